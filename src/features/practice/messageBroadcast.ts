@@ -1,7 +1,8 @@
 // A broadcast of socket-style messages that delivers like the socket service: every listener
 // subscribed when a message is added gets it in a later turn of the event loop, in order; nothing
 // is kept for later listeners, and nothing is delivered once the broadcast is closed.
-import type { MessageStream, SocketMessage } from '../../core/network/gameTransport';
+import type { SocketMessage } from '../../core/network/gameTransport';
+import type { MessageStream } from '../../core/network/messageStream';
 
 type Listener = (message: SocketMessage) => void;
 
@@ -18,8 +19,8 @@ export class MessageBroadcast {
     return this.closedFlag;
   }
 
-  get stream(): MessageStream {
-    return { listen: (listener) => this.listen(listener) };
+  get stream(): MessageStream<SocketMessage> {
+    return { subscribe: (listener) => this.subscribe(listener) };
   }
 
   add(event: string, data: unknown): void {
@@ -37,7 +38,7 @@ export class MessageBroadcast {
     this.listeners.clear();
   }
 
-  private listen(listener: Listener): () => void {
+  private subscribe(listener: Listener): () => void {
     if (this.closedFlag) return () => {};
     // A function added twice is two subscriptions; wrap it so each can leave on its own.
     const own: Listener = (m) => listener(m);

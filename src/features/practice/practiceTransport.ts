@@ -1,6 +1,7 @@
 // The game transport of the practice mode: it plays the server's part on the phone against bots,
 // with the live server's event names, so the game controller and the table need no practice branch.
-import type { GameTransport, MessageStream } from '../../core/network/gameTransport';
+import type { CardGroups, DrawSource, GameTransport, SocketMessage } from '../../core/network/gameTransport';
+import type { MessageStream } from '../../core/network/messageStream';
 import { autoArrange } from './engine/arrange';
 import { botDiscardOrDeclare, botDraw, botWinningArrangement } from './engine/bot';
 import { isJoker, type PCard } from './engine/cards';
@@ -55,8 +56,6 @@ export type PracticeDeps = Readonly<{
   createDeal?: DealFactory;
 }>;
 
-type CardGroups = readonly (readonly number[])[];
-
 export class PracticeTransport implements GameTransport {
   readonly humanUserId: string;
   readonly humanName: string;
@@ -101,7 +100,7 @@ export class PracticeTransport implements GameTransport {
     this.broadcast = new MessageBroadcast(() => this.onSubscribe());
   }
 
-  get messages(): MessageStream {
+  get messages(): MessageStream<SocketMessage> {
     return this.broadcast.stream;
   }
 
@@ -160,7 +159,7 @@ export class PracticeTransport implements GameTransport {
     });
   }
 
-  drawCard(_tableId: string, source: string, _roundId?: number | null): void {
+  drawCard(_tableId: string, source: DrawSource, _roundId?: number | null): void {
     this.humanMove((deal, seat) => {
       this.humanTimeouts = 0;
       deal.draw(seat, source);
