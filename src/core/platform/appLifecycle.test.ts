@@ -1,5 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { BrowserAppLifecycle, FakeAppLifecycle, lifecycleSteps, type AppLifecycleState } from './appLifecycle';
+import {
+  BrowserAppLifecycle,
+  FakeAppLifecycle,
+  lifecycleSteps,
+  type AppLifecycleState,
+} from './appLifecycle';
 
 describe('lifecycleSteps', () => {
   test.each<[string, AppLifecycleState, AppLifecycleState, AppLifecycleState[]]>([

@@ -16,7 +16,12 @@ describe('BrowserHaptics', () => {
 
   test.each([
     ['vibrate missing', undefined],
-    ['vibrate throwing', () => { throw new Error('blocked'); }],
+    [
+      'vibrate throwing',
+      () => {
+        throw new Error('blocked');
+      },
+    ],
   ])('%s does not fail', async (_name, vibrate) => {
     await expect(new BrowserHaptics(vibrate).impact('light')).resolves.toBeUndefined();
   });

@@ -19,7 +19,9 @@ describe('BrowserOrientationControl', () => {
   test('a refused lock is tolerated and the request is still recorded', async () => {
     const lock = vi.fn().mockRejectedValue(new DOMException('not in full screen', 'NotSupportedError'));
     const control = new BrowserOrientationControl({ lock, unlock: vi.fn() });
-    await expect(control.setPreferredOrientations(['landscapeLeft', 'landscapeRight'])).resolves.toBeUndefined();
+    await expect(
+      control.setPreferredOrientations(['landscapeLeft', 'landscapeRight']),
+    ).resolves.toBeUndefined();
     expect(lock).toHaveBeenCalledWith('landscape');
     expect(control.lastRequest).toEqual(['landscapeLeft', 'landscapeRight']);
   });

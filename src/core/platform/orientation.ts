@@ -43,7 +43,9 @@ export class BrowserOrientationControl implements OrientationControl {
   /** The last request, for tests; null before the first. */
   lastRequest: readonly DeviceOrientation[] | null = null;
 
-  constructor(private readonly screenOrientation: ScreenOrientationLike | undefined = globalThis.screen?.orientation) {}
+  constructor(
+    private readonly screenOrientation: ScreenOrientationLike | undefined = globalThis.screen?.orientation,
+  ) {}
 
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     this.lastRequest = [...orientations];

@@ -15,7 +15,9 @@ export class CapacitorPackageInfo implements PackageInfo {
 
 /** The browser build has no package: its number is set at build time with VITE_APP_BUILD. */
 export class BrowserPackageInfo implements PackageInfo {
-  constructor(private readonly build: string = import.meta.env.VITE_APP_BUILD?.trim() || DEFAULT_BROWSER_BUILD) {}
+  constructor(
+    private readonly build: string = import.meta.env.VITE_APP_BUILD?.trim() || DEFAULT_BROWSER_BUILD,
+  ) {}
 
   async buildNumber(): Promise<string> {
     return this.build;

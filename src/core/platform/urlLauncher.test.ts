@@ -25,7 +25,12 @@ describe('BrowserUrlLauncher', () => {
 
   test.each([
     ['a blocked popup', () => null],
-    ['a throwing window.open', () => { throw new Error('denied'); }],
+    [
+      'a throwing window.open',
+      () => {
+        throw new Error('denied');
+      },
+    ],
   ])('%s reports false', async (_name, open) => {
     expect(await new BrowserUrlLauncher(open).openExternal('https://example.com/app.apk')).toBe(false);
   });

@@ -1,6 +1,12 @@
 import { atom, createStore } from 'jotai';
 import { describe, expect, test } from 'vitest';
-import { futureProvider, futureProviderFamily, invalidate, readFuture, type AsyncValue } from './futureProvider';
+import {
+  futureProvider,
+  futureProviderFamily,
+  invalidate,
+  readFuture,
+  type AsyncValue,
+} from './futureProvider';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

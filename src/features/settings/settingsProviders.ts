@@ -13,15 +13,24 @@ function setting<T>(read: () => T, label: string): PrimitiveAtom<T> {
   return provider;
 }
 
-export const soundEnabledProvider = setting(() => Prefs.getBool(PREF_KEYS.soundEnabled), 'soundEnabledProvider');
+export const soundEnabledProvider = setting(
+  () => Prefs.getBool(PREF_KEYS.soundEnabled),
+  'soundEnabledProvider',
+);
 export const musicVolumeProvider = setting(
   () => Prefs.getDouble(PREF_KEYS.musicVolume, DEFAULT_MUSIC_VOLUME),
   'musicVolumeProvider',
 );
-export const sfxVolumeProvider = setting(() => Prefs.getDouble(PREF_KEYS.sfxVolume, DEFAULT_SFX_VOLUME), 'sfxVolumeProvider');
+export const sfxVolumeProvider = setting(
+  () => Prefs.getDouble(PREF_KEYS.sfxVolume, DEFAULT_SFX_VOLUME),
+  'sfxVolumeProvider',
+);
 export const vibrationEnabledProvider = setting(
   () => Prefs.getBool(PREF_KEYS.vibrationEnabled),
   'vibrationEnabledProvider',
 );
 /** Kept and saved; nothing reads it yet. */
-export const autoSortEnabledProvider = setting(() => Prefs.getBool(PREF_KEYS.autoSortEnabled), 'autoSortEnabledProvider');
+export const autoSortEnabledProvider = setting(
+  () => Prefs.getBool(PREF_KEYS.autoSortEnabled),
+  'autoSortEnabledProvider',
+);
