@@ -54,16 +54,14 @@ async function wholeMatches(label: string, runs: number, play: () => Promise<Mat
   return `${label}: ${runs} matches, ${(deals / runs).toFixed(1)} deals each, median ${f(percentile(times, 0.5))}, p90 ${f(percentile(times, 0.9))}, max ${f(times[times.length - 1] ?? 0)}`;
 }
 
-export async function benchPractice(): Promise<string[]> {
-  return [
+export async function run(): Promise<void> {
+  console.log('\nPractice matches (no waits)');
+  const lines = [
     await dealsPerSecond(2, 2_000),
     await dealsPerSecond(6, 3_000),
     await wholeMatches('Pool 101, 6 seats', 20, () => playMatch('pool', 6, 101)),
     await wholeMatches('Pool 201, 6 seats', 10, () => playMatch('pool', 6, 201)),
     await wholeMatches('Deals 6, 6 seats', 10, () => playMatch('deals', 6, 101, 6)),
   ];
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const line of await benchPractice()) console.log(line);
+  for (const line of lines) console.log(`  ${line}`);
 }
