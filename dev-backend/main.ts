@@ -21,12 +21,22 @@ const port = intFromEnv('PORT', 8787, 0, 65535);
 const accessTokenTtlMs = intFromEnv('ACCESS_TOKEN_TTL_MS', 15 * 60_000, 1, 2_147_483_647);
 const demo = demoCredentialsFromEnv();
 
-if (!existsSync(join(DEFAULT_DIST_DIR, 'index.html'))) console.warn('dist/ is not built yet: run "npm run build" to serve the app.');
+if (!existsSync(join(DEFAULT_DIST_DIR, 'index.html')))
+  console.warn('dist/ is not built yet: run "npm run build" to serve the app.');
 
-const backend = await startBackend({ port, host: '127.0.0.1', control, accessTokenTtlMs, demoUser: demo.username, demoPassword: demo.password });
+const backend = await startBackend({
+  port,
+  host: '127.0.0.1',
+  control,
+  accessTokenTtlMs,
+  demoUser: demo.username,
+  demoPassword: demo.password,
+});
 console.log(`Kervalon stand-in backend: ${backend.url}`);
 // A password chosen through DEMO_PASSWORD is the operator's own; only the built-in default is shown.
-console.log(`Demo sign-in: user "${demo.username}", password ${demo.passwordFromEnv ? '(from DEMO_PASSWORD)' : `"${demo.password}"`}`);
+console.log(
+  `Demo sign-in: user "${demo.username}", password ${demo.passwordFromEnv ? '(from DEMO_PASSWORD)' : `"${demo.password}"`}`,
+);
 if (control) console.log(`Control interface on: ${backend.url}/__control/`);
 
 let stopping = false;

@@ -45,7 +45,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
 
   const api = new Router(
     (token) => state.userForAccessToken(token),
-    (err, req) => log(`${req.method} /api${req.path} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`),
+    (err, req) =>
+      log(
+        `${req.method} /api${req.path} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+      ),
   );
   const serveStatic = createStaticHandler(opts.distDir ?? DEFAULT_DIST_DIR);
 
@@ -53,7 +56,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
       log(`request failed: ${err instanceof Error ? err.message : String(err)}`);
-      if (!res.headersSent) sendJson(res, { status: 500, body: errorBody('INTERNAL', 'Internal server error') });
+      if (!res.headersSent)
+        sendJson(res, { status: 500, body: errorBody('INTERNAL', 'Internal server error') });
       else res.destroy();
     });
   });
@@ -75,7 +79,13 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         sendJson(res, { status: 413, body: errorBody('PAYLOAD_TOO_LARGE', 'Request body too large') });
         return;
       }
-      const request: ApiRequest = { method: req.method ?? 'GET', path: pathname.slice(4) || '/', query, headers: req.headers, rawBody };
+      const request: ApiRequest = {
+        method: req.method ?? 'GET',
+        path: pathname.slice(4) || '/',
+        query,
+        headers: req.headers,
+        rawBody,
+      };
       const status = await answerApi(request, res);
       log(`${request.method} ${pathname} ${status} ${Date.now() - started} ms`);
       return;
@@ -87,7 +97,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       }
       const rawBody = (await readBody(req)) ?? '';
       const path = pathname.slice('/__control'.length) || '/';
-      sendJson(res, await controlApi.handle({ method: req.method ?? 'GET', path, query, headers: req.headers, rawBody }));
+      sendJson(
+        res,
+        await controlApi.handle({ method: req.method ?? 'GET', path, query, headers: req.headers, rawBody }),
+      );
       return;
     }
     await serveStatic(req, res, pathname);
@@ -106,7 +119,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     const injected = fault && faultAnswer(fault);
     if (injected) {
-      res.writeHead(injected.status, { 'Content-Type': injected.contentType, 'Cache-Control': 'no-store' }).end(injected.text);
+      res
+        .writeHead(injected.status, { 'Content-Type': injected.contentType, 'Cache-Control': 'no-store' })
+        .end(injected.text);
       return injected.status;
     }
     const answer = await api.handle(request);
@@ -133,7 +148,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const close = (): Promise<void> =>
     (closing ??= (async () => {
       state.setPushSink(() => 0);
-      await hub.close();
+      hub.close();
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));
     })());
@@ -143,7 +158,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
 
 function sendJson(res: ServerResponse, answer: ApiAnswer): void {
   if (res.destroyed) return;
-  res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }).end(JSON.stringify(answer.body));
+  res
+    .writeHead(answer.status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+    })
+    .end(JSON.stringify(answer.body));
 }
 
 /** The body as text, or null when it is larger than the limit. */

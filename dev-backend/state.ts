@@ -22,11 +22,21 @@ export type StateOptions = Readonly<{
 }>;
 
 type Account = { user: User; salt: Buffer; hash: Buffer };
-type Session = { userId: number; accessToken: string; accessExpiresAt: number; refreshToken: string; refreshExpiresAt: number };
+type Session = {
+  userId: number;
+  accessToken: string;
+  accessExpiresAt: number;
+  refreshToken: string;
+  refreshExpiresAt: number;
+};
 type PushSink = (userId: number, event: string, args: readonly unknown[]) => number;
 
 /** The demo credentials: DEMO_USER and DEMO_PASSWORD when set and not empty, else the defaults. */
-export function demoCredentialsFromEnv(env: NodeJS.ProcessEnv = process.env): { username: string; password: string; passwordFromEnv: boolean } {
+export function demoCredentialsFromEnv(env: NodeJS.ProcessEnv = process.env): {
+  username: string;
+  password: string;
+  passwordFromEnv: boolean;
+} {
   const username = env.DEMO_USER?.trim() || DEFAULT_DEMO_USER;
   const password = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   return { username, password, passwordFromEnv: Boolean(env.DEMO_PASSWORD) };
@@ -44,10 +54,50 @@ export function defaultConfig(): Record<string, unknown> {
 /** Rooms waiting for players; deadlines are counted from the moment they are listed. */
 export function seededRooms(now: number): Record<string, unknown>[] {
   return [
-    { tableId: 'room-101', templateId: 1, variant: 'points', entryFee: 10, maxPlayers: 2, seated: 1, poolLimit: null, dealsCount: null, deadline: now + 45_000 },
-    { tableId: 'room-102', templateId: 2, variant: 'points', entryFee: 50, maxPlayers: 6, seated: 4, poolLimit: null, dealsCount: null, deadline: now + 20_000 },
-    { tableId: 'room-201', templateId: 5, variant: 'pool101', entryFee: 25, maxPlayers: 6, seated: 2, poolLimit: 101, dealsCount: null, deadline: now + 90_000 },
-    { tableId: 'room-301', templateId: 9, variant: 'deals', entryFee: 20, maxPlayers: 2, seated: 1, poolLimit: null, dealsCount: 2, deadline: null },
+    {
+      tableId: 'room-101',
+      templateId: 1,
+      variant: 'points',
+      entryFee: 10,
+      maxPlayers: 2,
+      seated: 1,
+      poolLimit: null,
+      dealsCount: null,
+      deadline: now + 45_000,
+    },
+    {
+      tableId: 'room-102',
+      templateId: 2,
+      variant: 'points',
+      entryFee: 50,
+      maxPlayers: 6,
+      seated: 4,
+      poolLimit: null,
+      dealsCount: null,
+      deadline: now + 20_000,
+    },
+    {
+      tableId: 'room-201',
+      templateId: 5,
+      variant: 'pool101',
+      entryFee: 25,
+      maxPlayers: 6,
+      seated: 2,
+      poolLimit: 101,
+      dealsCount: null,
+      deadline: now + 90_000,
+    },
+    {
+      tableId: 'room-301',
+      templateId: 9,
+      variant: 'deals',
+      entryFee: 20,
+      maxPlayers: 2,
+      seated: 1,
+      poolLimit: null,
+      dealsCount: 2,
+      deadline: null,
+    },
   ];
 }
 

@@ -42,7 +42,13 @@ export function controlRouter(state: BackendState, hub: SocketHub): Router {
   router.get(
     '/requests',
     ({ query }) =>
-      state.control.requestLog().filter((r) => (query.path === undefined || r.path === query.path) && (query.method === undefined || r.method === query.method.toUpperCase())),
+      state.control
+        .requestLog()
+        .filter(
+          (r) =>
+            (query.path === undefined || r.path === query.path) &&
+            (query.method === undefined || r.method === query.method.toUpperCase()),
+        ),
     open,
   );
 
@@ -50,7 +56,12 @@ export function controlRouter(state: BackendState, hub: SocketHub): Router {
     '/sent',
     ({ query }) => {
       const user = queryUser(query);
-      return state.control.sentLog().filter((e) => (user === null || e.userId === user.id) && (query.event === undefined || e.event === query.event));
+      return state.control
+        .sentLog()
+        .filter(
+          (e) =>
+            (user === null || e.userId === user.id) && (query.event === undefined || e.event === query.event),
+        );
     },
     open,
   );
@@ -59,8 +70,10 @@ export function controlRouter(state: BackendState, hub: SocketHub): Router {
     '/push',
     ({ body }) => {
       const [b, user] = bodyUser(body);
-      if (typeof b.event !== 'string' || b.event === '') throw new ApiError(400, 'VALIDATION_ERROR', '"event" must be text');
-      if (b.args !== undefined && !Array.isArray(b.args)) throw new ApiError(400, 'VALIDATION_ERROR', '"args" must be a list');
+      if (typeof b.event !== 'string' || b.event === '')
+        throw new ApiError(400, 'VALIDATION_ERROR', '"event" must be text');
+      if (b.args !== undefined && !Array.isArray(b.args))
+        throw new ApiError(400, 'VALIDATION_ERROR', '"args" must be a list');
       const args: unknown[] = Array.isArray(b.args) ? b.args : 'payload' in b ? [b.payload] : [];
       return { delivered: hub.pushToUser(user.id, b.event, ...args) };
     },
@@ -83,7 +96,8 @@ export function controlRouter(state: BackendState, hub: SocketHub): Router {
       const values = bodyObject(b.values ?? {});
       if (b.replace === true) for (const key of Object.keys(state.config)) delete state.config[key];
       Object.assign(state.config, values);
-      if (Array.isArray(b.unset)) for (const key of b.unset) if (typeof key === 'string') delete state.config[key];
+      if (Array.isArray(b.unset))
+        for (const key of b.unset) if (typeof key === 'string') delete state.config[key];
       return { ...state.config };
     },
     open,
@@ -93,18 +107,27 @@ export function controlRouter(state: BackendState, hub: SocketHub): Router {
     '/rooms',
     ({ body }) => {
       const rooms = bodyObject(body).rooms;
-      if (rooms !== null && !Array.isArray(rooms)) throw new ApiError(400, 'VALIDATION_ERROR', '"rooms" must be a list or null');
+      if (rooms !== null && !Array.isArray(rooms))
+        throw new ApiError(400, 'VALIDATION_ERROR', '"rooms" must be a list or null');
       state.rooms = rooms;
       return null;
     },
     open,
   );
 
-  router.post('/disconnect', ({ body }) => ({ disconnected: hub.disconnectUser(bodyUser(body)[1].id) }), open);
+  router.post(
+    '/disconnect',
+    ({ body }) => ({ disconnected: hub.disconnectUser(bodyUser(body)[1].id) }),
+    open,
+  );
 
   router.get('/sockets', ({ query }) => ({ count: hub.socketCount(requiredQueryUser(query).id) }), open);
 
-  router.get('/devices', ({ query }) => [...(state.devices.get(requiredQueryUser(query).id)?.values() ?? [])], open);
+  router.get(
+    '/devices',
+    ({ query }) => [...(state.devices.get(requiredQueryUser(query).id)?.values() ?? [])],
+    open,
+  );
 
   return router;
 }

@@ -63,15 +63,23 @@ export class ControlStore {
 
   addFault(spec: FaultSpec): void {
     const times = spec.times ?? 1;
-    if (typeof spec.path !== 'string' || !Number.isInteger(times) || times < 1) throw new Error('A fault needs a path and a whole number of times >= 1');
+    if (typeof spec.path !== 'string' || !Number.isInteger(times) || times < 1)
+      throw new Error('A fault needs a path and a whole number of times >= 1');
     const path = spec.path.startsWith('/api/') ? spec.path.slice(4) : spec.path;
-    this.faults.push({ spec, method: spec.method ? spec.method.toUpperCase() : null, segments: splitPath(path), remaining: times });
+    this.faults.push({
+      spec,
+      method: spec.method ? spec.method.toUpperCase() : null,
+      segments: splitPath(path),
+      remaining: times,
+    });
   }
 
   /** The first waiting fault for this request, counted as used. */
   takeFault(method: string, path: string): FaultSpec | null {
     const segments = splitPath(path);
-    const fault = this.faults.find((f) => (f.method === null || f.method === method) && matchPath(f.segments, segments) !== null);
+    const fault = this.faults.find(
+      (f) => (f.method === null || f.method === method) && matchPath(f.segments, segments) !== null,
+    );
     if (!fault) return null;
     if (--fault.remaining === 0) this.faults.splice(this.faults.indexOf(fault), 1);
     return fault.spec;
@@ -107,12 +115,39 @@ export class ControlStore {
 /** The answer a fault gives, or null when it only delays a normal answer. */
 export function faultAnswer(spec: FaultSpec): FaultAnswer | null {
   const json = 'application/json; charset=utf-8';
-  if (spec.malformed) return { status: spec.status ?? 200, contentType: spec.contentType ?? json, text: '{"ok": true, "data": {' };
-  if (spec.rawBody !== undefined) return { status: spec.status ?? 200, contentType: spec.contentType ?? 'text/plain; charset=utf-8', text: spec.rawBody };
-  if (spec.body !== undefined) return { status: spec.status ?? 200, contentType: spec.contentType ?? json, text: JSON.stringify(spec.body) };
-  if (spec.error !== undefined) return { status: spec.status ?? 500, contentType: json, text: JSON.stringify({ ok: false, error: spec.error }) };
+  if (spec.malformed)
+    return {
+      status: spec.status ?? 200,
+      contentType: spec.contentType ?? json,
+      text: '{"ok": true, "data": {',
+    };
+  if (spec.rawBody !== undefined)
+    return {
+      status: spec.status ?? 200,
+      contentType: spec.contentType ?? 'text/plain; charset=utf-8',
+      text: spec.rawBody,
+    };
+  if (spec.body !== undefined)
+    return {
+      status: spec.status ?? 200,
+      contentType: spec.contentType ?? json,
+      text: JSON.stringify(spec.body),
+    };
+  if (spec.error !== undefined)
+    return {
+      status: spec.status ?? 500,
+      contentType: json,
+      text: JSON.stringify({ ok: false, error: spec.error }),
+    };
   if (spec.status !== undefined) {
-    return { status: spec.status, contentType: json, text: JSON.stringify({ ok: false, error: { code: 'INJECTED_FAILURE', message: `Injected failure (${spec.status})` } }) };
+    return {
+      status: spec.status,
+      contentType: json,
+      text: JSON.stringify({
+        ok: false,
+        error: { code: 'INJECTED_FAILURE', message: `Injected failure (${spec.status})` },
+      }),
+    };
   }
   return null;
 }

@@ -4,7 +4,8 @@ import { badRequest } from './apiError';
 export type JsonObject = Record<string, unknown>;
 
 export function bodyObject(body: unknown): JsonObject {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('Request body must be a JSON object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw badRequest('Request body must be a JSON object');
   return body as JsonObject;
 }
 

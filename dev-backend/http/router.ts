@@ -44,7 +44,10 @@ export function splitPath(path: string): string[] {
 }
 
 /** The params of `path` when it matches `pattern` ("/tables/:id"), else null. */
-export function matchPath(pattern: string | readonly string[], path: string | readonly string[]): Record<string, string> | null {
+export function matchPath(
+  pattern: string | readonly string[],
+  path: string | readonly string[],
+): Record<string, string> | null {
   const want = typeof pattern === 'string' ? splitPath(pattern) : pattern;
   const got = typeof path === 'string' ? splitPath(path) : path;
   if (want.length !== got.length) return null;
@@ -84,11 +87,22 @@ export class Router {
     return this.add('DELETE', path, handler, opts);
   }
 
-  private add<A extends boolean>(method: string, pattern: string, handler: RouteHandler<A>, opts?: RouteOptions<A>): this {
+  private add<A extends boolean>(
+    method: string,
+    pattern: string,
+    handler: RouteHandler<A>,
+    opts?: RouteOptions<A>,
+  ): this {
     const segments = splitPath(pattern);
     const clash = this.routes.find((r) => r.method === method && r.segments.join('/') === segments.join('/'));
     if (clash) throw new Error(`Route registered twice: ${method} ${pattern}`);
-    this.routes.push({ method, pattern, segments, auth: opts?.auth !== false, handler: handler as RouteHandler<boolean> });
+    this.routes.push({
+      method,
+      pattern,
+      segments,
+      auth: opts?.auth !== false,
+      handler: handler as RouteHandler<boolean>,
+    });
     return this;
   }
 
@@ -120,11 +134,18 @@ export class Router {
         break;
       }
     }
-    if (!found) throw pathKnown ? new ApiError(405, 'METHOD_NOT_ALLOWED', 'Method not allowed') : new ApiError(404, 'NOT_FOUND', 'Not found');
+    if (!found)
+      throw pathKnown
+        ? new ApiError(405, 'METHOD_NOT_ALLOWED', 'Method not allowed')
+        : new ApiError(404, 'NOT_FOUND', 'Not found');
 
     const user = this.userOf(req.headers);
     if (found.route.auth && !user) {
-      throw new ApiError(401, 'UNAUTHORIZED', bearerOf(req.headers) ? 'Invalid or expired access token' : 'Missing access token');
+      throw new ApiError(
+        401,
+        'UNAUTHORIZED',
+        bearerOf(req.headers) ? 'Invalid or expired access token' : 'Missing access token',
+      );
     }
 
     let body: unknown;

@@ -37,7 +37,9 @@ export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-export function createStaticHandler(distDir: string): (req: IncomingMessage, res: ServerResponse, pathname: string) => Promise<void> {
+export function createStaticHandler(
+  distDir: string,
+): (req: IncomingMessage, res: ServerResponse, pathname: string) => Promise<void> {
   const root = resolve(distDir);
   let realRoot: Promise<string> | null = null;
 
@@ -65,7 +67,9 @@ export function createStaticHandler(distDir: string): (req: IncomingMessage, res
 
   return async (req, res, pathname) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }).end('Method not allowed');
+      res
+        .writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' })
+        .end('Method not allowed');
       return;
     }
     let found = pathname.endsWith('/') ? null : await fileFor(pathname);
@@ -77,7 +81,9 @@ export function createStaticHandler(distDir: string): (req: IncomingMessage, res
       }
       found = await fileFor('/index.html');
       if (!found) {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The app is not built: run "npm run build".');
+        res
+          .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+          .end('The app is not built: run "npm run build".');
         return;
       }
     }
@@ -119,5 +125,7 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size:
     res.end();
     return;
   }
-  createReadStream(file, { start, end }).on('error', () => res.destroy()).pipe(res);
+  createReadStream(file, { start, end })
+    .on('error', () => res.destroy())
+    .pipe(res);
 }

@@ -10,7 +10,10 @@ export function register(router: Router, state: BackendState): void {
       const b = bodyObject(body);
       const user = state.checkPassword(requireString(b, 'username'), requireString(b, 'password'));
       if (!user) throw new ApiError(401, 'INVALID_CREDENTIALS', 'Invalid username or password');
-      return { tokens: state.issueTokens(user.id), user: { id: user.id, username: user.username, role: user.role } };
+      return {
+        tokens: state.issueTokens(user.id),
+        user: { id: user.id, username: user.username, role: user.role },
+      };
     },
     { auth: false },
   );

@@ -42,7 +42,11 @@ export class SocketHub {
       const auth = socket.handshake.auth as Record<string, unknown> | undefined;
       const user = state.userForAccessToken(auth?.token);
       if (!user) {
-        next(Object.assign(new Error('Unauthorized'), { data: { code: 'UNAUTHORIZED', message: 'Invalid or expired access token' } }));
+        next(
+          Object.assign(new Error('Unauthorized'), {
+            data: { code: 'UNAUTHORIZED', message: 'Invalid or expired access token' },
+          }),
+        );
         return;
       }
       socket.data.user = user;
@@ -82,13 +86,9 @@ export class SocketHub {
     return count;
   }
 
-  close(): Promise<void> {
-    this.io.disconnectSockets(true);
-    // Closing the engine only: the HTTP server is closed by its owner.
-    return new Promise((resolve) => {
-      this.io.engine.close();
-      resolve();
-    });
+  /** Drops every connection as a stopping server does ("transport close"), so clients retry. */
+  close(): void {
+    this.io.engine.close();
   }
 
   private accept(socket: Socket): void {
@@ -97,15 +97,30 @@ export class SocketHub {
     socket.onAny((event: string, ...raw: unknown[]) => {
       // An acknowledgement callback is not data; the client never asks for one.
       const args = raw.filter((a) => typeof a !== 'function');
-      this.state.control.recordSent({ socketId: socket.id, userId: user.id, username: user.username, event, args });
+      this.state.control.recordSent({
+        socketId: socket.id,
+        userId: user.id,
+        username: user.username,
+        event,
+        args,
+      });
       const handler = this.handlers.get(event);
       if (!handler) return;
-      const ctx: ClientEventContext = { user, socket, state: this.state, hub: this, reply: (e, ...a) => void socket.emit(e, ...a) };
+      const ctx: ClientEventContext = {
+        user,
+        socket,
+        state: this.state,
+        hub: this,
+        reply: (e, ...a) => void socket.emit(e, ...a),
+      };
       Promise.resolve()
         .then(() => handler(ctx, ...args))
         .catch((err: unknown) => {
           if (err instanceof ClientEventError) socket.emit('error', { code: err.code, message: err.message });
-          else this.log(`socket handler "${event}" failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+          else
+            this.log(
+              `socket handler "${event}" failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+            );
         });
     });
   }

@@ -26,9 +26,17 @@ export class ControlClient {
   }
 
   /** Waits until at least `count` (default 1) matching events were sent; returns them all. */
-  async waitForSent(filter: { user?: UserRef; event?: string; count?: number } = {}, timeoutMs = 5000): Promise<SentEvent[]> {
+  async waitForSent(
+    filter: { user?: UserRef; event?: string; count?: number } = {},
+    timeoutMs = 5000,
+  ): Promise<SentEvent[]> {
     const { count = 1, ...rest } = filter;
-    return poll(() => this.sentEvents(rest), (events) => events.length >= count, timeoutMs, `${count} sent event(s) ${JSON.stringify(rest)}`);
+    return poll(
+      () => this.sentEvents(rest),
+      (events) => events.length >= count,
+      timeoutMs,
+      `${count} sent event(s) ${JSON.stringify(rest)}`,
+    );
   }
 
   /** The REST requests the backend received (method, path, raw body, Authorization), in order. */
@@ -42,7 +50,10 @@ export class ControlClient {
   }
 
   /** Merges `values` into GET "/config"'s answer (replace: start from empty; unset: remove keys). */
-  async setConfig(values: Record<string, unknown>, opts: { replace?: boolean; unset?: string[] } = {}): Promise<Record<string, unknown>> {
+  async setConfig(
+    values: Record<string, unknown>,
+    opts: { replace?: boolean; unset?: string[] } = {},
+  ): Promise<Record<string, unknown>> {
     return (await this.call('POST', '/config', { values, ...opts })) as Record<string, unknown>;
   }
 
@@ -61,7 +72,12 @@ export class ControlClient {
   }
 
   async waitForSockets(user: UserRef, count = 1, timeoutMs = 5000): Promise<number> {
-    return poll(() => this.socketCount(user), (n) => n === count, timeoutMs, `${count} socket(s) of ${user}`);
+    return poll(
+      () => this.socketCount(user),
+      (n) => n === count,
+      timeoutMs,
+      `${count} socket(s) of ${user}`,
+    );
   }
 
   async devices(user: UserRef): Promise<Device[]> {
@@ -79,7 +95,11 @@ export class ControlClient {
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    const json = (await res.json()) as { ok: boolean; data?: unknown; error?: { code: string; message: string } };
+    const json = (await res.json()) as {
+      ok: boolean;
+      data?: unknown;
+      error?: { code: string; message: string };
+    };
     if (!json.ok) throw new Error(`control ${path}: ${json.error?.code} ${json.error?.message}`);
     return json.data;
   }
@@ -90,12 +110,18 @@ function queryOf(filter: Record<string, string | number | undefined>): string {
   return entries.length === 0 ? '' : `?${new URLSearchParams(entries.map(([k, v]) => [k, String(v)]))}`;
 }
 
-async function poll<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs: number, what: string): Promise<T> {
+async function poll<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  timeoutMs: number,
+  what: string,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();
     if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}; last: ${JSON.stringify(value)}`);
+    if (Date.now() > deadline)
+      throw new Error(`Timed out waiting for ${what}; last: ${JSON.stringify(value)}`);
     await new Promise((r) => setTimeout(r, 25));
   }
 }

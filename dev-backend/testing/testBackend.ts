@@ -32,10 +32,21 @@ export type TestBackend = {
   close(): Promise<void>;
 };
 
-export async function startTestBackend(opts: Omit<BackendOptions, 'control' | 'state'> = {}): Promise<TestBackend> {
-  const demo = { username: opts.demoUser ?? TEST_DEMO.username, password: opts.demoPassword ?? TEST_DEMO.password };
+export async function startTestBackend(
+  opts: Omit<BackendOptions, 'control' | 'state'> = {},
+): Promise<TestBackend> {
+  const demo = {
+    username: opts.demoUser ?? TEST_DEMO.username,
+    password: opts.demoPassword ?? TEST_DEMO.password,
+  };
   const state = new BackendState({ ...opts, demoUser: demo.username, demoPassword: demo.password });
-  let backend: Backend | undefined = await startBackend({ quiet: true, ...opts, port: opts.port ?? 0, control: true, state });
+  let backend: Backend | undefined = await startBackend({
+    quiet: true,
+    ...opts,
+    port: opts.port ?? 0,
+    control: true,
+    state,
+  });
   const { port, url } = backend;
 
   const stop = async (): Promise<void> => {
@@ -57,8 +68,16 @@ export async function startTestBackend(opts: Omit<BackendOptions, 'control' | 's
       return backend;
     },
     async login(username = demo.username, password = demo.password) {
-      const res = await fetch(`${url}/api/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username, password }) });
-      const json = (await res.json()) as { ok: boolean; data: { tokens: Tokens; user: User }; error?: { message: string } };
+      const res = await fetch(`${url}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username, password }),
+      });
+      const json = (await res.json()) as {
+        ok: boolean;
+        data: { tokens: Tokens; user: User };
+        error?: { message: string };
+      };
       if (!json.ok) throw new Error(`login failed: ${json.error?.message}`);
       return { ...json.data.tokens, user: json.data.user };
     },
