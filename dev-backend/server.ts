@@ -116,7 +116,11 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       rawBody: request.rawBody,
     });
     const fault = control ? state.control.takeFault(request.method, request.path) : null;
-    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.delayMs) {
+      await new Promise((r) => setTimeout(r, fault.delayMs));
+      // The client may have given up (a time-out test) or the server stopped meanwhile.
+      if (res.destroyed) return 0;
+    }
     const injected = fault && faultAnswer(fault);
     if (injected) {
       res
