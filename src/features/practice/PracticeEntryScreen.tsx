@@ -177,7 +177,9 @@ export function PracticeEntryScreen() {
 const gold = 'var(--k-accent-gold, #E9B84A)';
 const styles = {
   page: {
-    minHeight: '100dvh',
+    height: '100dvh',
+    display: 'flex',
+    flexDirection: 'column',
     boxSizing: 'border-box',
     padding: '8px 16px 16px',
     color: 'var(--k-text-body, #FFFFFF)',
@@ -202,7 +204,7 @@ const styles = {
   playerName: { fontWeight: 700 },
   balance: { marginLeft: 'auto', color: gold, fontWeight: 700 },
   columns: { display: 'flex', padding: '0 12px 6px', color: 'var(--k-muted-green-grey, #BFD8C6)', fontSize: 12, fontWeight: 700 },
-  list: { listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 10 },
+  list: { listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 10, flex: 1, overflowY: 'auto' },
   row: {
     display: 'flex',
     alignItems: 'center',
