@@ -169,10 +169,10 @@ describe('the human turn clock', () => {
     await advance(45_000); // time-out 2
     await humanTurn();
     h.transport.drawCard('practice', 'closed');
-    const hand = snap(h.named('table_state').at(-1)).yourHand;
     await flush();
-    h.transport.discardCard('practice', snap(h.named('table_state').at(-1)).yourHand[0]!.id);
-    expect(hand).toHaveLength(13);
+    const drawn = snap(h.named('table_state').at(-1));
+    expect(drawn.yourHand).toHaveLength(14);
+    h.transport.discardCard('practice', drawn.yourHand[0]!.id);
     await flush();
     await humanTurn();
     await advance(45_000); // a first time-out again: skipped, not dropped
