@@ -112,6 +112,13 @@ describe('PLAY and the end of practice', () => {
     act(() => endPractice(store));
   });
 
+  test('a server template seating more than a practice table holds plays with five bots', async () => {
+    const store = renderAt('/practice?variant=points', { loading: false, value: [table({ maxPlayers: 9 })] });
+    await userEvent.click(screen.getByRole('button', { name: 'PLAY' }));
+    expect(store.get(practiceTransportProvider)).toMatchObject({ botCount: 5 });
+    act(() => endPractice(store));
+  });
+
   test('a server Pool template without a limit plays to 101', async () => {
     const store = renderAt('/practice?variant=pool', { loading: false, value: [table({ variant: 'pool_101', maxPlayers: 6 })] });
     await userEvent.click(screen.getByRole('button', { name: 'PLAY' }));
