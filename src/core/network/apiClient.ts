@@ -6,7 +6,6 @@
 // limit falls inside it), and the renewal's connect-only 10 s becomes a 10 s limit on the whole
 // renewal exchange, which is a few hundred bytes each way.
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import type { TokenStorage } from '../storage/tokenStorage';
 
 export type ApiTimeouts = Readonly<{ requestMs: number; renewalMs: number }>;
 export const API_TIMEOUTS: ApiTimeouts = { requestMs: 15_000, renewalMs: 10_000 };
@@ -19,6 +18,17 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     extra?: RequestExtra;
   }
+}
+
+/**
+ * What the client needs of the token storage. Declared here rather than imported so that the
+ * repositories, which hold an ApiClient, stay clear of the platform's storage code.
+ */
+export interface ApiTokens {
+  readAccess(): Promise<string | null>;
+  readRefresh(): Promise<string | null>;
+  save(accessToken: string, refreshToken: string): Promise<void>;
+  clear(): Promise<void>;
 }
 
 export type Query = Readonly<Record<string, string | number | boolean | null | undefined>>;
@@ -49,7 +59,7 @@ export class ApiClient {
   private renewal: Promise<boolean> | null = null;
 
   constructor(
-    private readonly tokens: TokenStorage,
+    private readonly tokens: ApiTokens,
     origin: string,
     private readonly timeouts: ApiTimeouts = API_TIMEOUTS,
   ) {
