@@ -48,10 +48,8 @@ describe('service providers', () => {
   });
 
   test('debug labels carry the provider names', () => {
-    expect([tokenStorageProvider, apiClientProvider, gameTransportProvider].map((p) => p.debugLabel)).toEqual([
-      'tokenStorageProvider',
-      'apiClientProvider',
-      'gameTransportProvider',
-    ]);
+    expect([tokenStorageProvider, apiClientProvider, gameTransportProvider].map((p) => p.debugLabel)).toEqual(
+      ['tokenStorageProvider', 'apiClientProvider', 'gameTransportProvider'],
+    );
   });
 });

@@ -38,12 +38,17 @@ export const configRepositoryProvider = labelled(
 );
 
 export const socketServiceProvider = labelled(
-  atomWithDefault<SocketService>((get) => new SocketService(get(tokenStorageProvider), { origin: BACKEND_ORIGIN })),
+  atomWithDefault<SocketService>(
+    (get) => new SocketService(get(tokenStorageProvider), { origin: BACKEND_ORIGIN }),
+  ),
   'socketServiceProvider',
 );
 
 /** Holds the practice match's transport while one is shown. */
-export const practiceTransportProvider = labelled(atom<GameTransport | null>(null), 'practiceTransportProvider');
+export const practiceTransportProvider = labelled(
+  atom<GameTransport | null>(null),
+  'practiceTransportProvider',
+);
 
 /** The practice transport while one is set, the socket service otherwise. */
 export const gameTransportProvider = labelled(

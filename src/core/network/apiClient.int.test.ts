@@ -48,7 +48,10 @@ class StubServer {
   }
 }
 
-const ok = (data?: unknown): Answer => ({ status: 200, body: data === undefined ? { ok: true } : { ok: true, data } });
+const ok = (data?: unknown): Answer => ({
+  status: 200,
+  body: data === undefined ? { ok: true } : { ok: true, data },
+});
 const refused = (status: number, code: string, message: string): Answer => ({
   status,
   body: { ok: false, error: { code, message } },
@@ -82,7 +85,9 @@ async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
 }
 
 /** Answers 401 to the old token, renews to "new-access", and serves the protected paths. */
-function renewingServer(renewal: () => Answer = () => ok({ accessToken: 'new-access', refreshToken: 'new-refresh' })) {
+function renewingServer(
+  renewal: () => Answer = () => ok({ accessToken: 'new-access', refreshToken: 'new-refresh' }),
+) {
   server.handler = (req) => {
     if (req.url === '/api/auth/refresh') return renewal();
     if (req.authorization !== 'Bearer new-access') return refused(401, 'UNAUTHORIZED', 'Token expired');
@@ -98,8 +103,18 @@ describe('requests and the envelope', () => {
     await client.put('/me/settings', { theme: 3 });
     await client.post('/auth/logout');
     expect(server.seen).toEqual([
-      { method: 'GET', url: '/api/wallet/balance?page=2&q=a+b', authorization: 'Bearer old-access', body: undefined },
-      { method: 'POST', url: '/api/wallet/withdraw', authorization: 'Bearer old-access', body: { amount: 100, upiId: 'x@y' } },
+      {
+        method: 'GET',
+        url: '/api/wallet/balance?page=2&q=a+b',
+        authorization: 'Bearer old-access',
+        body: undefined,
+      },
+      {
+        method: 'POST',
+        url: '/api/wallet/withdraw',
+        authorization: 'Bearer old-access',
+        body: { amount: 100, upiId: 'x@y' },
+      },
       { method: 'PUT', url: '/api/me/settings', authorization: 'Bearer old-access', body: { theme: 3 } },
       { method: 'POST', url: '/api/auth/logout', authorization: 'Bearer old-access', body: undefined },
     ]);
@@ -123,11 +138,31 @@ describe('requests and the envelope', () => {
   });
 
   test.each<[string, Answer, string, string | RegExp]>([
-    ['200 with ok false is not trusted', { status: 200, body: { ok: false, error: { code: 'X', message: 'y' } } }, 'BAD_RESPONSE', 'Unexpected server response'],
-    ['200 with a body that is not a map', { status: 200, body: [true] }, 'BAD_RESPONSE', 'Unexpected server response'],
-    ['200 with plain text', { status: 200, body: 'hello', raw: true }, 'BAD_RESPONSE', 'Unexpected server response'],
+    [
+      '200 with ok false is not trusted',
+      { status: 200, body: { ok: false, error: { code: 'X', message: 'y' } } },
+      'BAD_RESPONSE',
+      'Unexpected server response',
+    ],
+    [
+      '200 with a body that is not a map',
+      { status: 200, body: [true] },
+      'BAD_RESPONSE',
+      'Unexpected server response',
+    ],
+    [
+      '200 with plain text',
+      { status: 200, body: 'hello', raw: true },
+      'BAD_RESPONSE',
+      'Unexpected server response',
+    ],
     ['an error answer', refused(409, 'NAME_TAKEN', 'Name in use'), 'NAME_TAKEN', 'Name in use'],
-    ['an error answer without a code', { status: 400, body: { ok: false, error: { message: 'm' } } }, 'null', 'm'],
+    [
+      'an error answer without a code',
+      { status: 400, body: { ok: false, error: { message: 'm' } } },
+      'null',
+      'm',
+    ],
     ['a plain-text 502', { status: 502, body: 'Bad Gateway', raw: true }, 'NETWORK', /502/],
     ['a 500 whose JSON is no envelope', { status: 500, body: { oops: 1 } }, 'NETWORK', /500/],
   ])('failure: %s', async (_name, answer, code, message) => {
@@ -179,9 +214,15 @@ describe('token renewal', () => {
     };
     const calls = [client.get('/a'), client.get('/b'), client.post('/c', { n: 1 })];
     await vi.waitFor(() => expect(server.count('POST', '/auth/refresh')).toBe(1));
-    await vi.waitFor(() => expect(server.seen.filter((s) => s.authorization === 'Bearer old-access')).toHaveLength(3));
+    await vi.waitFor(() =>
+      expect(server.seen.filter((s) => s.authorization === 'Bearer old-access')).toHaveLength(3),
+    );
     release();
-    await expect(Promise.all(calls)).resolves.toEqual([{ path: '/api/a' }, { path: '/api/b' }, { path: '/api/c' }]);
+    await expect(Promise.all(calls)).resolves.toEqual([
+      { path: '/api/a' },
+      { path: '/api/b' },
+      { path: '/api/c' },
+    ]);
     expect(server.count('POST', '/auth/refresh')).toBe(1);
     expect(server.seen.find((s) => s.url === '/api/auth/refresh')).toMatchObject({
       authorization: undefined,
@@ -234,15 +275,18 @@ describe('token renewal', () => {
     ['a numeric refresh token', () => ok({ accessToken: 'a', refreshToken: 42 })],
     ['data that is not a map', () => ok('tokens')],
     ['a plain-text error', () => ({ status: 503, body: 'down', raw: true })],
-  ])('a renewal answer with %s fails: tokens cleared, "null" never stored, each waiter signs out once', async (_name, renewal) => {
-    renewingServer(renewal);
-    const errors = await Promise.all([failureOf(client.get('/a')), failureOf(client.get('/b'))]);
-    expect(errors.map((e) => e.code)).toEqual(['UNAUTHORIZED', 'UNAUTHORIZED']);
-    expect(server.count('POST', '/auth/refresh')).toBe(1);
-    expect([...store.values.keys()]).toEqual([]);
-    expect(store.calls.filter(([op]) => op === 'set')).toEqual([]);
-    expect(signedOut).toBe(2);
-  });
+  ])(
+    'a renewal answer with %s fails: tokens cleared, "null" never stored, each waiter signs out once',
+    async (_name, renewal) => {
+      renewingServer(renewal);
+      const errors = await Promise.all([failureOf(client.get('/a')), failureOf(client.get('/b'))]);
+      expect(errors.map((e) => e.code)).toEqual(['UNAUTHORIZED', 'UNAUTHORIZED']);
+      expect(server.count('POST', '/auth/refresh')).toBe(1);
+      expect([...store.values.keys()]).toEqual([]);
+      expect(store.calls.filter(([op]) => op === 'set')).toEqual([]);
+      expect(signedOut).toBe(2);
+    },
+  );
 
   test('a renewal that cannot save the tokens counts as failed', async () => {
     renewingServer();

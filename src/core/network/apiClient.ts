@@ -5,7 +5,12 @@
 // send (15 s) and receive (15 s) limits become one 15 s limit on the main client (the connect
 // limit falls inside it), and the renewal's connect-only 10 s becomes a 10 s limit on the whole
 // renewal exchange, which is a few hundred bytes each way.
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 export type ApiTimeouts = Readonly<{ requestMs: number; renewalMs: number }>;
 export const API_TIMEOUTS: ApiTimeouts = { requestMs: 15_000, renewalMs: 10_000 };
@@ -169,7 +174,8 @@ function networkDescription(error: AxiosError): string {
   const message = error.message.trim();
   if (error.response) return message || `Request failed with status code ${error.response.status}`;
   const timedOut = error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT;
-  if (timedOut) return /timeout/i.test(message) ? message : `Connection timeout${message ? `: ${message}` : ''}`;
+  if (timedOut)
+    return /timeout/i.test(message) ? message : `Connection timeout${message ? `: ${message}` : ''}`;
   if (!message) return 'Network error';
   return /connection/i.test(message) ? message : `Connection failed: ${message}`;
 }

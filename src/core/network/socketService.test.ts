@@ -26,9 +26,11 @@ beforeEach(() => {
     createSocket: sockets.create,
     log: (line) => lines.push(line),
     random: () => 0,
-    subscribeLifecycle: (listener) => {
-      lifecycle = listener;
-      return () => (lifecycle = null);
+    lifecycle: {
+      onChange: (listener) => {
+        lifecycle = listener as (state: string) => void;
+        return () => (lifecycle = null);
+      },
     },
   });
   received = [];
@@ -51,7 +53,12 @@ describe('operations', () => {
   const groups = [[1, 2, 3], [4], [5, 6, 7]];
   test.each<[string, (s: SocketService) => void, string, unknown]>([
     ['joinTable', (s) => s.joinTable(12), 'join_table', { templateId: 12 }],
-    ['cancelRejoin with an offer', (s) => s.cancelRejoin('t1', 'o1'), 'cancel_rejoin', { tableId: 't1', offerId: 'o1' }],
+    [
+      'cancelRejoin with an offer',
+      (s) => s.cancelRejoin('t1', 'o1'),
+      'cancel_rejoin',
+      { tableId: 't1', offerId: 'o1' },
+    ],
     ['cancelRejoin without', (s) => s.cancelRejoin('t1', null), 'cancel_rejoin', { tableId: 't1' }],
     ['rejoin', (s) => s.rejoin('t1', 'o2'), 'rejoin', { tableId: 't1', offerId: 'o2' }],
     ['rejoin without an offer', (s) => s.rejoin('t1'), 'rejoin', { tableId: 't1' }],
@@ -67,11 +74,31 @@ describe('operations', () => {
     ['drop without a deal', (s) => s.drop('t1', null), 'drop', { tableId: 't1' }],
     ['submitGroups', (s) => s.submitGroups('t1', groups), 'submit_groups', { tableId: 't1', groups }],
     ['ready', (s) => s.ready('t1'), 'ready', { tableId: 't1' }],
-    ['declare', (s) => s.declare('t1', groups, 2), 'declare', { tableId: 't1', arrangement: groups, roundId: 2 }],
-    ['drawCard without a deal', (s) => s.drawCard('t1', 'closed'), 'draw_card', { tableId: 't1', source: 'closed' }],
-    ['drawCard', (s) => s.drawCard('t1', 'open', 0), 'draw_card', { tableId: 't1', source: 'open', roundId: 0 }],
+    [
+      'declare',
+      (s) => s.declare('t1', groups, 2),
+      'declare',
+      { tableId: 't1', arrangement: groups, roundId: 2 },
+    ],
+    [
+      'drawCard without a deal',
+      (s) => s.drawCard('t1', 'closed'),
+      'draw_card',
+      { tableId: 't1', source: 'closed' },
+    ],
+    [
+      'drawCard',
+      (s) => s.drawCard('t1', 'open', 0),
+      'draw_card',
+      { tableId: 't1', source: 'open', roundId: 0 },
+    ],
     ['roundReady', (s) => s.roundReady('t1', 4), 'round_ready', { tableId: 't1', roundId: 4 }],
-    ['discardCard', (s) => s.discardCard('t1', 77, 1), 'discard_card', { tableId: 't1', cardId: 77, roundId: 1 }],
+    [
+      'discardCard',
+      (s) => s.discardCard('t1', 77, 1),
+      'discard_card',
+      { tableId: 't1', cardId: 77, roundId: 1 },
+    ],
     ['rearrange', (s) => s.rearrange('t1', groups), 'rearrange', { tableId: 't1', groups }],
     ['listAvailable', (s) => s.listAvailable(), 'list_available', {}],
   ])('%s sends one plain event with its payload', (_name, call, event, payload) => {
@@ -249,7 +276,10 @@ describe('messages', () => {
 });
 
 describe('connection-failure report', () => {
-  const report = { event: 'error', data: { code: 'CONNECT_ERROR', message: 'Cannot reach the game server. Check your connection.' } };
+  const report = {
+    event: 'error',
+    data: { code: 'CONNECT_ERROR', message: 'Cannot reach the game server. Check your connection.' },
+  };
 
   test('errors at 0 s and 200 s give a single report at 500 s', async () => {
     service.connect('tok');
@@ -338,7 +368,10 @@ describe('diagnostic lines', () => {
       '◀ event "blob" [{"token":"nested stays"}]',
       '✖ DISCONNECTED (reason: ping timeout)',
     ]);
-    expect(received.find((m) => m.event === 'room_created')?.data).toEqual({ token: 'secret-abc', code: 'R1' });
+    expect(received.find((m) => m.event === 'room_created')?.data).toEqual({
+      token: 'secret-abc',
+      code: 'R1',
+    });
     expect(lines.join('\n')).not.toContain('secret-abc');
   });
 
@@ -356,7 +389,10 @@ describe('diagnostic lines', () => {
 
   test('release builds print no socket lines; development builds go to the debug console', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const quiet = new SocketService(new TokenStorage(store), { origin: 'http://game.test', createSocket: sockets.create });
+    const quiet = new SocketService(new TokenStorage(store), {
+      origin: 'http://game.test',
+      createSocket: sockets.create,
+    });
     vi.stubEnv('DEV', false);
     quiet.joinTable(1);
     expect(debug).not.toHaveBeenCalled();

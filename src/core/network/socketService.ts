@@ -2,6 +2,7 @@
 // sends each table operation as one plain event, and broadcasts every incoming event (plus the
 // local "_connected", "_disconnected" and connection "error") as a SocketMessage.
 import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
+import type { AppLifecycle } from '../platform/appLifecycle';
 import type { TokenStorage } from '../storage/tokenStorage';
 import type { CardGroups, DrawSource, GameTransport, SocketMessage } from './gameTransport';
 import { Broadcast, type MessageStream } from './messageStream';
@@ -47,8 +48,8 @@ export type SocketServiceOptions = Readonly<{
   /** Where diagnostic lines go; by default the console, in development builds only. */
   log?: (line: string) => void;
   random?: () => number;
-  /** The platform's app-lifecycle notifications; returns the unsubscribe function. */
-  subscribeLifecycle?: (listener: (state: string) => void) => () => void;
+  /** The platform's app-lifecycle notifications (a resume probes the connection). */
+  lifecycle?: Pick<AppLifecycle, 'onChange'>;
 }>;
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -78,7 +79,8 @@ export class SocketService implements GameTransport {
     this.createSocket = options.createSocket ?? ((url, opts) => io(url, opts));
     this.log = options.log ?? devConsoleLine;
     this.random = options.random ?? Math.random;
-    this.unsubscribeLifecycle = options.subscribeLifecycle?.((state) => this.onAppLifecycle(state)) ?? (() => {});
+    this.unsubscribeLifecycle =
+      options.lifecycle?.onChange((state) => this.onAppLifecycle(state)) ?? (() => {});
   }
 
   get messages(): MessageStream<SocketMessage> {
@@ -233,7 +235,9 @@ export class SocketService implements GameTransport {
 
   /** Sends one plain event while connected; otherwise drops it. Absent optional keys are left out. */
   private emit(event: string, fields: Record<string, unknown>): void {
-    const payload = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined && v !== null));
+    const payload = Object.fromEntries(
+      Object.entries(fields).filter(([, v]) => v !== undefined && v !== null),
+    );
     const socket = this.socket;
     if (!socket?.connected) {
       this.log(`▶ emit "${event}" SKIPPED (not connected) ${formatPayload(payload)}`);
@@ -273,7 +277,10 @@ export class SocketService implements GameTransport {
       this.failureTimer = setTimeout(() => {
         this.failureTimer = null;
         if (this.socket?.connected || this.broadcast.isClosed) return;
-        this.broadcast.add({ event: 'error', data: { code: 'CONNECT_ERROR', message: CONNECT_ERROR_MESSAGE } });
+        this.broadcast.add({
+          event: 'error',
+          data: { code: 'CONNECT_ERROR', message: CONNECT_ERROR_MESSAGE },
+        });
       }, CONNECT_FAILURE_REPORT_MS);
       this.keepTrying(socket);
     });
@@ -289,7 +296,13 @@ export class SocketService implements GameTransport {
    * this socket is still the signed-in player's, go on with the same growing delay.
    */
   private keepTrying(socket: SocketLike): void {
-    if (this.socket !== socket || socket.active || this.retryTimer || this.retryAttempts >= RECONNECT.attempts) return;
+    if (
+      this.socket !== socket ||
+      socket.active ||
+      this.retryTimer ||
+      this.retryAttempts >= RECONNECT.attempts
+    )
+      return;
     const delay = reconnectDelayMs(this.retryAttempts++, this.random);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
@@ -346,7 +359,9 @@ function devConsoleLine(line: string): void {
 function formatPayload(data: unknown): string {
   if (data === null || data === undefined) return '';
   const value =
-    typeof data === 'object' && !Array.isArray(data) && 'token' in data ? { ...data, token: '***redacted***' } : data;
+    typeof data === 'object' && !Array.isArray(data) && 'token' in data
+      ? { ...data, token: '***redacted***' }
+      : data;
   let text: string;
   if (typeof value === 'object') {
     try {

@@ -20,8 +20,16 @@ describe('AuthResult.fromJson', () => {
     ['an id as text', { tokens, user: { id: '7', username: 'a' } }, '"id" must be a number, found string'],
     ['no username', { tokens, user: { id: 7 } }, '"username" must be a text, found nothing'],
     ['a numeric role', { tokens, user: { ...user, role: 1 } }, '"role" must be a text, found number'],
-    ['no refresh token', { tokens: { accessToken: 'a' }, user }, '"refreshToken" must be a text, found nothing'],
-    ['a null access token', { tokens: { accessToken: null, refreshToken: 'r' }, user }, '"accessToken" must be a text, found null'],
+    [
+      'no refresh token',
+      { tokens: { accessToken: 'a' }, user },
+      '"refreshToken" must be a text, found nothing',
+    ],
+    [
+      'a null access token',
+      { tokens: { accessToken: null, refreshToken: 'r' }, user },
+      '"accessToken" must be a text, found null',
+    ],
   ])('fails with a type error: %s', (_name, json, message) => {
     expect(() => AuthResult.fromJson(json)).toThrow(new TypeError(message));
   });

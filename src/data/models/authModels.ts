@@ -46,7 +46,8 @@ export const AuthResult = {
 
 export function requireMap(json: Json, key: string): Json {
   const value = json[key];
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw typeMismatch(key, 'an object', value);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw typeMismatch(key, 'an object', value);
   return value as Json;
 }
 
@@ -70,6 +71,13 @@ function optionalText(json: Json, key: string): string | undefined {
 }
 
 function typeMismatch(key: string, expected: string, value: unknown): TypeError {
-  const found = value === undefined ? 'nothing' : value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
+  const found =
+    value === undefined
+      ? 'nothing'
+      : value === null
+        ? 'null'
+        : Array.isArray(value)
+          ? 'a list'
+          : typeof value;
   return new TypeError(`"${key}" must be ${expected}, found ${found}`);
 }

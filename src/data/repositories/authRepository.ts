@@ -20,7 +20,9 @@ export class AuthRepository {
 
 export function asMap(data: unknown): Readonly<Record<string, unknown>> {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new TypeError(`Expected an object, found ${data === null ? 'null' : Array.isArray(data) ? 'a list' : typeof data}`);
+    throw new TypeError(
+      `Expected an object, found ${data === null ? 'null' : Array.isArray(data) ? 'a list' : typeof data}`,
+    );
   }
   return data as Readonly<Record<string, unknown>>;
 }

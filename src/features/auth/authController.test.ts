@@ -1,12 +1,12 @@
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { ApiClient} from '../../core/network/apiClient';
+import type { ApiClient } from '../../core/network/apiClient';
 import { ApiException } from '../../core/network/apiClient';
 import type { SocketService } from '../../core/network/socketService';
 import { FakeSecureStore } from '../../core/platform/secureStore';
 import { TokenStorage } from '../../core/storage/tokenStorage';
 import { apiClientProvider, socketServiceProvider, tokenStorageProvider } from '../../providers';
-import type { AuthController} from './authController';
+import type { AuthController } from './authController';
 import { authControllerFor, authControllerProvider } from './authController';
 import { AuthState } from './authState';
 
@@ -35,7 +35,10 @@ class StubApi {
 }
 
 const ME = { userId: 7.9, name: 'asha', role: 'player' };
-const LOGIN = { tokens: { accessToken: 'new-access', refreshToken: 'new-refresh' }, user: { id: 7, username: 'asha' } };
+const LOGIN = {
+  tokens: { accessToken: 'new-access', refreshToken: 'new-refresh' },
+  user: { id: 7, username: 'asha' },
+};
 const asha = { id: 7, username: 'asha' };
 
 let secure: FakeSecureStore;
@@ -46,7 +49,11 @@ let auth: AuthController;
 let states: AuthState[];
 
 beforeEach(() => {
-  secure = new FakeSecureStore({ access_token: 'old-access', refresh_token: 'old-refresh', device_id: 'dev-1' });
+  secure = new FakeSecureStore({
+    access_token: 'old-access',
+    refresh_token: 'old-refresh',
+    device_id: 'dev-1',
+  });
   api = new StubApi();
   api.routes.set('POST /me/devices', async () => null);
   socket = { connect: vi.fn(), disconnect: vi.fn() };
@@ -91,7 +98,10 @@ describe('restore', () => {
     expect(auth.state).toEqual({ status: 'authenticated', user: asha, busy: false, error: null });
     expect(socket.connect).toHaveBeenCalledWith('old-access');
     await settle();
-    expect(api.calls).toEqual([['GET', '/auth/me'], ['POST', '/me/devices', { deviceId: 'dev-1', platform: 'android' }]]);
+    expect(api.calls).toEqual([
+      ['GET', '/auth/me'],
+      ['POST', '/me/devices', { deviceId: 'dev-1', platform: 'android' }],
+    ]);
   });
 
   test('the socket connects with the token renewed while the user loaded', async () => {
@@ -104,10 +114,18 @@ describe('restore', () => {
   });
 
   test.each<[string, () => Promise<unknown>, (string | undefined)[]]>([
-    ['a refused token', () => Promise.reject(new ApiException('UNAUTHORIZED', 'Token expired')), [undefined, undefined]],
+    [
+      'a refused token',
+      () => Promise.reject(new ApiException('UNAUTHORIZED', 'Token expired')),
+      [undefined, undefined],
+    ],
     ['an answer without "userId"', async () => ({ name: 'asha' }), [undefined, undefined]],
     ['a numeric role', async () => ({ userId: 1, role: 3 }), [undefined, undefined]],
-    ['no network: the tokens stay for the next start', () => Promise.reject(new ApiException('NETWORK', 'Connection failed')), ['old-access', 'old-refresh']],
+    [
+      'no network: the tokens stay for the next start',
+      () => Promise.reject(new ApiException('NETWORK', 'Connection failed')),
+      ['old-access', 'old-refresh'],
+    ],
   ])('a failure (%s) signs out', async (_name, me, left) => {
     api.routes.set('GET /auth/me', me);
     await auth.restore();
@@ -183,8 +201,16 @@ describe('login', () => {
   });
 
   test.each<[string, () => Promise<unknown>, string]>([
-    ['wrong password', () => Promise.reject(new ApiException('INVALID_CREDENTIALS', 'Invalid username or password')), 'Invalid username or password'],
-    ['no network', () => Promise.reject(new ApiException('NETWORK', 'Connection failed: connect ECONNREFUSED')), 'Connection failed: connect ECONNREFUSED'],
+    [
+      'wrong password',
+      () => Promise.reject(new ApiException('INVALID_CREDENTIALS', 'Invalid username or password')),
+      'Invalid username or password',
+    ],
+    [
+      'no network',
+      () => Promise.reject(new ApiException('NETWORK', 'Connection failed: connect ECONNREFUSED')),
+      'Connection failed: connect ECONNREFUSED',
+    ],
     [
       'tokens without "refreshToken"',
       async () => ({ ...LOGIN, tokens: { accessToken: 'a' } }),
@@ -258,7 +284,10 @@ describe('logout and the watchdog', () => {
 
 test('copyWith keeps the user and takes busy and error as given', () => {
   const signedIn = AuthState.signedIn(asha);
-  expect(AuthState.copyWith({ ...signedIn, error: 'old' }, { busy: true, error: null })).toEqual({ ...signedIn, busy: true });
+  expect(AuthState.copyWith({ ...signedIn, error: 'old' }, { busy: true, error: null })).toEqual({
+    ...signedIn,
+    busy: true,
+  });
   expect(AuthState.copyWith(signedIn, { status: 'unauthenticated', busy: false, error: 'e' })).toEqual({
     status: 'unauthenticated',
     user: asha,

@@ -2,7 +2,12 @@
 // failed token renewal. Publishes every state to authControllerProvider.
 import { atom, type Atom, type createStore } from 'jotai';
 import { ApiException } from '../../core/network/apiClient';
-import { apiClientProvider, authRepositoryProvider, socketServiceProvider, tokenStorageProvider } from '../../providers';
+import {
+  apiClientProvider,
+  authRepositoryProvider,
+  socketServiceProvider,
+  tokenStorageProvider,
+} from '../../providers';
 import { AuthState } from './authState';
 
 type Store = ReturnType<typeof createStore>;
@@ -79,7 +84,9 @@ export class AuthController {
       this.registerDevice();
       return true;
     } catch (error) {
-      this.publish(AuthState.copyWith(this.state, { status: 'unauthenticated', busy: false, error: String(error) }));
+      this.publish(
+        AuthState.copyWith(this.state, { status: 'unauthenticated', busy: false, error: String(error) }),
+      );
       return false;
     }
   }

@@ -17,7 +17,8 @@ export class FakeSocket implements SocketLike {
   private managerListeners: ((attempt: number) => void)[] = [];
 
   readonly io = {
-    on: (_event: 'reconnect_attempt', listener: (attempt: number) => void) => this.managerListeners.push(listener),
+    on: (_event: 'reconnect_attempt', listener: (attempt: number) => void) =>
+      this.managerListeners.push(listener),
     off: (_event: 'reconnect_attempt', listener: (attempt: number) => void) => {
       this.managerListeners = this.managerListeners.filter((l) => l !== listener);
     },
@@ -112,7 +113,11 @@ export class FakeSocket implements SocketLike {
 }
 
 /** A socket factory that keeps every socket it made, latest last. */
-export function fakeSocketFactory(): { create: SocketFactory; sockets: FakeSocket[]; readonly last: FakeSocket } {
+export function fakeSocketFactory(): {
+  create: SocketFactory;
+  sockets: FakeSocket[];
+  readonly last: FakeSocket;
+} {
   const sockets: FakeSocket[] = [];
   return {
     create: (url, options) => {
