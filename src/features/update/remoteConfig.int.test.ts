@@ -4,8 +4,8 @@ import { ApiClient } from '../../core/network/apiClient';
 import { FakeSecureStore } from '../../core/platform/secureStore';
 import { FakePackageInfo } from '../../core/platform/packageInfo';
 import { TokenStorage } from '../../core/storage/tokenStorage';
-import { checkAppUpdate } from '../../features/update/appUpdate';
-import { ConfigRepository } from './configRepository';
+import { checkAppUpdate } from './appUpdate';
+import { ConfigRepository } from '../../data/repositories/configRepository';
 
 let backend: TestBackend;
 let config: ConfigRepository;
