@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { FakePreferenceStore } from '../platform/preferenceStore';
+import { FakeSecureStore } from '../platform/secureStore';
+import { Prefs } from './prefs';
+import { makeDeviceId, TokenStorage } from './tokenStorage';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('Prefs', () => {
+  afterEach(() => Prefs.resetForTests());
+
+  test('reads give their defaults before init and on a fresh install', async () => {
+    expect(Prefs.getBool('sound_enabled')).toBe(true);
+    expect(Prefs.getDouble('music_volume', 0.6)).toBe(0.6);
+    await Prefs.init(new FakePreferenceStore());
+    expect(Prefs.getBool('vibration_enabled')).toBe(true);
+    expect(Prefs.getDouble('sfx_volume', 0.9)).toBe(0.9);
+  });
+
+  test('writes before init are lost; the next run still sees the defaults', async () => {
+    const store = new FakePreferenceStore();
+    Prefs.setBool('sound_enabled', false);
+    Prefs.setDouble('music_volume', 0.1);
+    await Prefs.init(store);
+    expect(store.writes).toEqual([]);
+    expect(Prefs.getBool('sound_enabled')).toBe(true);
+  });
+
+  test('values written after init are read back at once and survive a restart', async () => {
+    const store = new FakePreferenceStore();
+    await Prefs.init(store);
+    Prefs.setBool('sound_enabled', false);
+    Prefs.setDouble('music_volume', 0.25);
+    expect(Prefs.getBool('sound_enabled')).toBe(false);
+    await flush();
+    Prefs.resetForTests();
+    await Prefs.init(store);
+    expect(Prefs.getBool('sound_enabled')).toBe(false);
+    expect(Prefs.getDouble('music_volume', 0.6)).toBe(0.25);
+  });
+
+  test.each([
+    ['a truth value under a number key', 'music_volume', 'true', 0.6],
+    ['empty text', 'music_volume', '', 0.6],
+    ['a whole number', 'music_volume', '1', 1],
+  ])('getDouble with %s', async (_name, key, stored, expected) => {
+    await Prefs.init(new FakePreferenceStore({ [key]: stored }));
+    expect(Prefs.getDouble(key, 0.6)).toBe(expected);
+  });
+
+  test('a failed write is not reported and the new value stays', async () => {
+    const store = new FakePreferenceStore();
+    store.write = () => Promise.reject(new Error('disk full'));
+    await Prefs.init(store);
+    Prefs.setBool('vibration_enabled', false);
+    await flush();
+    expect(Prefs.getBool('vibration_enabled')).toBe(false);
+  });
+});
+
+describe('TokenStorage', () => {
+  test('save writes access then refresh; clear removes them in order and keeps the device id', async () => {
+    const store = new FakeSecureStore({ device_id: 'abc' });
+    const tokens = new TokenStorage(store);
+    await tokens.save('A1', 'R1');
+    expect(await tokens.readAccess()).toBe('A1');
+    expect(await tokens.readRefresh()).toBe('R1');
+    await tokens.clear();
+    expect(store.calls.filter((c) => c[0] !== 'get')).toEqual([
+      ['set', 'access_token', 'A1'],
+      ['set', 'refresh_token', 'R1'],
+      ['remove', 'access_token'],
+      ['remove', 'refresh_token'],
+    ]);
+    expect(await tokens.readAccess()).toBeNull();
+    expect(await tokens.readRefresh()).toBeNull();
+    expect(await tokens.ensureDeviceId()).toBe('abc');
+  });
+
+  test('ensureDeviceId makes the id once and then returns the stored one', async () => {
+    const store = new FakeSecureStore();
+    let micros = 1_766_339_000_123_456;
+    const tokens = new TokenStorage(store, () => micros++);
+    const first = await tokens.ensureDeviceId();
+    expect(first).toMatch(/^[0-9a-f]{18}$/);
+    expect(await tokens.ensureDeviceId()).toBe(first);
+    expect(store.values.get('device_id')).toBe(first);
+  });
+
+  test.each([
+    ['millisecond 0', 0, '186a0'],
+    ['millisecond 902', 902, 'f3f7e'],
+    ['millisecond 903 wraps', 903, '187c3'],
+  ])('device id tail at %s', (_name, ms, tail) => {
+    const reads = [1_766_339_000_000_000, 1_766_339_000_000_000 + ms * 1000 + 7];
+    const id = makeDeviceId(() => reads.shift()!);
+    expect(id).toBe((1_766_339_000_000_000).toString(16) + tail);
+  });
+
+  test('storage errors reach the caller', async () => {
+    const store = new FakeSecureStore();
+    store.failWith = new Error('keystore locked');
+    await expect(new TokenStorage(store).readAccess()).rejects.toThrow('keystore locked');
+  });
+});
