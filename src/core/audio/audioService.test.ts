@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { AudioPlayerMode } from '../platform/audio.ts';
 import { RecordingAudioPlayer } from '../platform/audioFake.ts';
-import { AudioService, type AppLifecycleState } from './audioService.ts';
+import type { AppLifecycleState } from '../platform/appLifecycle.ts';
+import { AudioService } from './audioService.ts';
 
 function setup() {
   const players: { mode: AudioPlayerMode; player: RecordingAudioPlayer }[] = [];
@@ -14,7 +15,7 @@ function setup() {
       return player;
     },
     lifecycle: {
-      subscribe(l) {
+      onChange(l) {
         listener = l;
         return () => {
           unsubscribed = true;
@@ -186,8 +187,8 @@ describe('app lifecycle', () => {
 
   test.each<[string, AppLifecycleState, boolean]>([
     ['hidden goes to the background', 'hidden', true],
+    ['paused goes to the background', 'paused', true],
     ['inactive changes nothing', 'inactive', false],
-    ['detached changes nothing', 'detached', false],
   ])('%s', async (_name, state, backgrounded) => {
     const { service, lifecycle } = setup();
     await service.playMenu();

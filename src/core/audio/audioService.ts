@@ -2,17 +2,11 @@
 // effects can overlap. Obeys sound on/off, the two volumes and the app's visibility.
 import { A, sfxPath } from '../constants/assets.ts';
 import type { AudioPlayer, AudioPlayerMode } from '../platform/audio.ts';
-
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
-
-export interface AudioLifecycleSource {
-  /** Calls `listener` with every lifecycle change; returns the unsubscribe action. */
-  subscribe(listener: (state: AppLifecycleState) => void): () => void;
-}
+import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle.ts';
 
 export type AudioServiceDeps = Readonly<{
   createPlayer: (mode: AudioPlayerMode) => AudioPlayer;
-  lifecycle?: AudioLifecycleSource;
+  lifecycle?: Pick<AppLifecycle, 'onChange'>;
 }>;
 
 const EFFECT_PLAYERS = 4;
@@ -46,7 +40,7 @@ export class AudioService {
     });
     ignore(this.music.setLooping(true));
     ignore(this.music.setMode('mediaPlayer'));
-    this.unsubscribe = deps.lifecycle?.subscribe((s) => this.onLifecycle(s)) ?? (() => undefined);
+    this.unsubscribe = deps.lifecycle?.onChange((s) => this.onLifecycle(s)) ?? (() => undefined);
   }
 
   get currentTrack(): string | undefined {
@@ -127,7 +121,6 @@ export class AudioService {
         ignore(this.music.pause());
         return;
       case 'inactive':
-      case 'detached':
         return;
       default: {
         const never: never = state;

@@ -1,12 +1,13 @@
 // Loading, failed with "Retry", or the loaded content. A value being reloaded keeps showing its
 // previous data; the state container decides which case a value is in.
 import type { ReactNode } from 'react';
+import { hasFailed, type AsyncValue } from '../../core/state/futureProvider.ts';
 import { cleanError } from './cleanError.ts';
 import { Icon } from './Icon.tsx';
 import { Spinner } from './Spinner.tsx';
 import './kit.css';
 
-export type AsyncValue<T> = Readonly<{ loading: boolean; value?: T; error?: unknown }>;
+export type { AsyncValue };
 
 function hasValue<T>(v: AsyncValue<T>): v is AsyncValue<T> & { value: T } {
   return 'value' in v && v.value !== undefined;
@@ -14,7 +15,7 @@ function hasValue<T>(v: AsyncValue<T>): v is AsyncValue<T> & { value: T } {
 
 export function AsyncView<T>({ value, data, onRetry }: { value: AsyncValue<T>; data: (value: T) => ReactNode; onRetry: () => void }) {
   if (value.loading && hasValue(value)) return <>{data(value.value)}</>;
-  if (value.error !== undefined && !value.loading) {
+  if (hasFailed(value)) {
     return (
       <div className="k-async-error">
         <Icon name="wifiOff" size={40} color="#BFD8C6" />

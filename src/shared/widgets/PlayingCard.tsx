@@ -60,11 +60,11 @@ function CardBack({ w }: { w: number }) {
   return <img className="k-card-img" src={image.src} alt="" draggable={false} onError={image.onError} />;
 }
 
-function Plate({ w, accentBorder, children }: { w: number; accentBorder?: string; children: ReactNode }) {
+function Plate({ w, accentBorder, drawn, children }: { w: number; accentBorder?: string; drawn: 'face' | 'joker'; children: ReactNode }) {
   return (
     <div
       className="k-card-plate"
-      data-drawn="face"
+      data-drawn={drawn}
       style={{ borderRadius: 0.12 * w, border: accentBorder ? `1.5px solid ${accentBorder}` : undefined }}
     >
       {children}
@@ -83,7 +83,7 @@ function DrawnFace({ code, w }: { code: string; w: number }) {
     </>
   );
   return (
-    <Plate w={w}>
+    <Plate w={w} drawn="face">
       <div className="k-card-drawn" style={{ color }} data-rank={rank} data-suit={suit}>
         <div className="k-card-index k-card-index-top">{index}</div>
         {suit && (
@@ -99,8 +99,8 @@ function DrawnFace({ code, w }: { code: string; w: number }) {
 
 function DrawnJoker({ w }: { w: number }) {
   return (
-    <Plate w={w} accentBorder="#E9B84A">
-      <div className="k-card-joker" data-drawn-joker="true">
+    <Plate w={w} accentBorder="#E9B84A" drawn="joker">
+      <div className="k-card-joker">
         <Icon name="star" size={0.5 * w} color={RED} />
         <span style={{ fontSize: 0.16 * w, fontWeight: 900, letterSpacing: 1, color: INK }}>JOKER</span>
       </div>

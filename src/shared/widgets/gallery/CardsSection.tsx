@@ -32,7 +32,7 @@ export function CardsSection() {
           </div>
         </div>
         <div>
-          <Label>Drawn faces: XS (image fails), empty code, AX, 9C and PJ drawn</Label>
+          <Label>Drawn faces: XS (its image fails), the empty code, AX and T</Label>
           <div className="kit-row" data-testid="drawn">
             <PlayingCard code="XS" width={70} />
             <PlayingCard code="" width={70} />

@@ -48,9 +48,14 @@ export function FramesSection() {
         </div>
       </div>
       <div className="kit-cols3" style={{ marginTop: 10 }}>
-        <GlassCard padding={14} highlighted={highlighted} onTap={() => setHighlighted((h) => !h)}>
-          <div style={{ fontSize: 13, fontWeight: 700 }}>Glass card (tap: {highlighted ? 'highlighted' : 'plain'})</div>
-        </GlassCard>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <GlassCard padding={14} highlighted={highlighted} onTap={() => setHighlighted((h) => !h)}>
+            <div style={{ fontSize: 13, fontWeight: 700 }}>Glass card (tap: {highlighted ? 'highlighted' : 'plain'})</div>
+          </GlassCard>
+          <GlassCard padding={14} highlighted>
+            <div style={{ fontSize: 13, fontWeight: 700 }}>Highlighted, not a tap target</div>
+          </GlassCard>
+        </div>
         <div style={{ border: '1px dashed rgba(191,216,198,0.3)', borderRadius: 14 }}>
           <AsyncView value={failed} data={(v) => v} onRetry={() => setRetries((n) => n + 1)} />
           <div className="kit-readout" style={{ textAlign: 'center', paddingBottom: 6 }} data-testid="retries">

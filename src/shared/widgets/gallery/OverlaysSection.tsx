@@ -55,7 +55,7 @@ export function OverlaysSection() {
           </div>
           <div style={{ display: 'flex', gap: 8 }}>
             <AppButton label="Confetti" kind="primary" height={42} fontSize={13} onPressed={showConfetti} />
-            <button type="button" data-testid="underneath" className="k-retry" onClick={() => setUnderneath((n) => n + 1)}>
+            <button type="button" data-testid="underneath" className="k-retry" style={{ whiteSpace: 'nowrap' }} onClick={() => setUnderneath((n) => n + 1)}>
               Underneath: {underneath}
             </button>
           </div>
