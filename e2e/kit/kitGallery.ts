@@ -7,6 +7,16 @@ import { launchChromium, newPhoneContext, recordErrors } from '../support/index.
 
 export type KitPage = Readonly<{ page: Page; errors: string[] }>;
 
+// What the gallery page exposes to tests (set in src/shared/widgets/gallery/main.tsx).
+declare global {
+  interface Window {
+    /** Every call the page's audio players received. */
+    __kitAudio: { op: string; path?: string }[];
+    /** The Android back button as the app shell forwards it. */
+    __kitBack: () => boolean;
+  }
+}
+
 export function setupKitGallery() {
   let server: ViteDevServer | undefined;
   let browser: Browser | undefined;
@@ -33,7 +43,7 @@ export function setupKitGallery() {
 
   return {
     /** Opens kit.html; `prepare` runs before navigation (to route requests, for example). */
-    async open(prepare?: (context: BrowserContext) => Promise<void>): Promise<KitPage> {
+    async open(prepare?: (context: BrowserContext) => Promise<unknown>): Promise<KitPage> {
       const context = await newPhoneContext(browser!, 'landscape', origin);
       contexts.push(context);
       await prepare?.(context);
