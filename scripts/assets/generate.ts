@@ -60,7 +60,10 @@ async function video(r: Renderer): Promise<void> {
   frames.forEach((f, i) => writeFileSync(join(dir, `f${String(i).padStart(4, '0')}.png`), f));
   execFileSync('ffmpeg', [
     '-v', 'error', '-y', '-framerate', String(SPLASH_FPS), '-i', join(dir, 'f%04d.png'),
-    '-c:v', 'libx264', '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-crf', '30', '-preset', 'slow',
+    // Tagged BT.709 so web views decode the felt green as drawn.
+    '-vf', 'scale=out_color_matrix=bt709:out_range=tv,format=yuv420p',
+    '-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv',
+    '-c:v', 'libx264', '-profile:v', 'main', '-crf', '23', '-preset', 'slow',
     '-movflags', '+faststart', '-an', out(A.splashVideo),
   ]);
   rmSync(dir, { recursive: true });

@@ -35,7 +35,7 @@ window.draw = (f) => {
     g.save();
     g.translate(x, y);
     g.rotate(Math.sin(a + i * 0.7) * 0.5);
-    g.globalAlpha = 0.1 + 0.08 * Math.sin(a * 2 + i);
+    g.globalAlpha = 0.2 + 0.1 * Math.sin(a * 2 + i);
     g.fillStyle = '#E9B84A';
     g.font = '700 ' + size + 'px Poppins, sans-serif';
     g.textAlign = 'center';
