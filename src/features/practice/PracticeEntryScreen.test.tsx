@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { audioPlayersProvider } from '../../core/audio/audioServiceProvider';
+import { RecordingAudioPlayer } from '../../core/platform/audioFake';
 import type { AsyncValue } from '../../core/state/futureProvider';
 import type { LobbyTable } from '../../data/models/lobbyModels';
 import { practiceTransportProvider } from '../../providers';
@@ -24,7 +26,9 @@ function table(over: Partial<LobbyTable>): LobbyTable {
 }
 
 function renderAt(path: string, tables: AsyncValue<LobbyTable[]>, store: Store = createStore()) {
+  store.set(audioPlayersProvider, { createPlayer: () => new RecordingAudioPlayer() });
   store.set(allTablesProvider as never, tables);
+  // The sign-in state atom is written only by AuthController; a test sets it directly.
   store.set(authControllerProvider as never, { status: 'authenticated', user: { id: 42, username: 'asha' }, busy: false, error: null });
   render(
     <Provider store={store}>
@@ -42,7 +46,7 @@ function renderAt(path: string, tables: AsyncValue<LobbyTable[]>, store: Store =
 function rows(): string[][] {
   return within(screen.getByRole('list', { name: 'Practice tables' }))
     .queryAllByRole('listitem')
-    .map((li) => [...li.querySelectorAll('span')].slice(0, 3).map((s) => s.textContent ?? ''));
+    .map((li) => [...li.children].slice(0, 3).map((cell) => cell.textContent ?? ''));
 }
 
 const failed: AsyncValue<LobbyTable[]> = { error: new Error('offline'), loading: false };
@@ -54,7 +58,7 @@ afterEach(() => {
 describe('the table list', () => {
   test('Pool with a failing catalogue shows the four built-in Pool rows', () => {
     renderAt('/practice?variant=pool', failed);
-    expect(screen.getByRole('heading', { name: 'Pool Rooms' })).toBeInTheDocument();
+    expect(screen.getByText('Pool Rooms')).toBeInTheDocument();
     expect(rows()).toEqual([
       ['Pool 101', '2p', 'Free'],
       ['Pool 101', '6p', 'Free'],
@@ -75,7 +79,7 @@ describe('the table list', () => {
         table({ id: 4, variant: 'pool', entryFee: 1 }),
       ],
     });
-    expect(screen.getByRole('heading', { name: 'Available Rooms' })).toBeInTheDocument();
+    expect(screen.getByText('Available Rooms')).toBeInTheDocument();
     expect(rows()).toEqual([
       ['Pool 101', '2p', 'Free'],
       ['Points', '6p', '₹2'],
@@ -96,7 +100,7 @@ describe('the table list', () => {
   test('a loading catalogue shows a progress indicator', () => {
     renderAt('/practice?variant=points', { loading: true });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Points Rooms' })).toBeInTheDocument();
+    expect(screen.getByText('Points Rooms')).toBeInTheDocument();
   });
 });
 

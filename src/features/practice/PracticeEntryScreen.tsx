@@ -8,6 +8,11 @@ import type { LobbyTable } from '../../data/models/lobbyModels';
 import { practiceTransportProvider } from '../../providers';
 import { authControllerProvider } from '../auth/authController';
 import { allTablesProvider } from '../lobby/lobbyProviders';
+import { AppBackground } from '../../shared/widgets/AppBackground';
+import { AppButton, AppButtonKind } from '../../shared/widgets/AppButton';
+import { AvatarCircle } from '../../shared/widgets/AvatarCircle';
+import { ScreenHeader } from '../../shared/widgets/ScreenHeader';
+import { Spinner } from '../../shared/widgets/Spinner';
 import { PracticeTransport } from './practiceTransport';
 
 export type PracticeOptions = Readonly<{
@@ -132,106 +137,76 @@ export function PracticeEntryScreen() {
   const title = (variant !== null && TITLES[variant]) || 'Available Rooms';
 
   return (
-    <div style={styles.page} data-page="practice">
-      <header style={styles.header}>
-        <button type="button" aria-label="Back" style={styles.back} onClick={() => void navigate(-1)}>
-          ←
-        </button>
-        <h1 style={styles.title}>{title}</h1>
-      </header>
-      <div style={styles.playerLine}>
-        <span style={styles.avatar} aria-hidden />
-        <span style={styles.playerName}>{auth.user?.username ?? 'You'}</span>
-        <span style={styles.balance}>Balance ₹0.00</span>
-      </div>
-      <div style={styles.columns} role="row">
-        <span style={styles.cellType}>GAME TYPE</span>
-        <span style={styles.cell}>MAX</span>
-        <span style={styles.cell}>POINT</span>
-        <span style={{ width: BUTTON_SLOT }} />
-      </div>
-      {rows === null ? (
-        <div style={styles.loading}>
-          <span role="progressbar" aria-label="Loading tables" style={styles.spinner} />
+    <div style={styles.frame} data-page="practice">
+      <AppBackground>
+        <div style={styles.page}>
+          <ScreenHeader title={title} />
+          <div style={styles.playerLine}>
+            <AvatarCircle size={34} />
+            <span style={styles.playerName}>{auth.user?.username ?? 'You'}</span>
+            <span style={styles.balance}>Balance ₹0.00</span>
+          </div>
+          <div style={styles.columns}>
+            <span style={styles.cellType}>GAME TYPE</span>
+            <span style={styles.cell}>MAX</span>
+            <span style={styles.cell}>POINT</span>
+            <span style={{ width: BUTTON_SLOT }} />
+          </div>
+          {rows === null ? (
+            <div style={styles.loading}>
+              <Spinner />
+            </div>
+          ) : (
+            <ul style={styles.list} aria-label="Practice tables">
+              {rows.map((row) => (
+                <li key={row.key} style={styles.row}>
+                  <span style={styles.cellType}>{row.label}</span>
+                  <span style={styles.cell}>{`${row.seats}p`}</span>
+                  <span style={styles.cell}>{row.price}</span>
+                  <span style={{ width: BUTTON_SLOT }}>
+                    <AppButton
+                      label="PLAY"
+                      kind={AppButtonKind.primary}
+                      height={36}
+                      fontSize={14}
+                      onPressed={() => startPractice(store, navigate, row.options)}
+                    />
+                  </span>
+                </li>
+              ))}
+            </ul>
+          )}
         </div>
-      ) : (
-        <ul style={styles.list} aria-label="Practice tables">
-          {rows.map((row) => (
-            <li key={row.key} style={styles.row}>
-              <span style={styles.cellType}>{row.label}</span>
-              <span style={styles.cell}>{`${row.seats}p`}</span>
-              <span style={styles.cell}>{row.price}</span>
-              <span style={{ width: BUTTON_SLOT }}>
-                <button type="button" style={styles.play} onClick={() => startPractice(store, navigate, row.options)}>
-                  PLAY
-                </button>
-              </span>
-            </li>
-          ))}
-        </ul>
-      )}
+      </AppBackground>
     </div>
   );
 }
 
-const gold = 'var(--k-accent-gold, #E9B84A)';
 const styles = {
+  frame: { height: '100dvh' },
   page: {
-    height: '100dvh',
+    height: '100%',
     display: 'flex',
     flexDirection: 'column',
     boxSizing: 'border-box',
-    padding: '8px 16px 16px',
-    color: 'var(--k-text-body, #FFFFFF)',
-    fontFamily: 'var(--k-font, sans-serif)',
-    background:
-      'radial-gradient(circle at 50% 30%, var(--k-felt-highlight, #0E7A3A), var(--k-felt-green, #063E1E) 70%, var(--k-vignette, #041A0E))',
+    padding:
+      'max(8px, env(safe-area-inset-top)) max(16px, env(safe-area-inset-right)) max(12px, env(safe-area-inset-bottom)) max(16px, env(safe-area-inset-left))',
+    color: '#FFFFFF',
   },
-  header: { display: 'flex', alignItems: 'center', gap: 8 },
-  back: { background: 'none', border: 'none', color: gold, fontSize: 24, cursor: 'pointer' },
-  title: { margin: 0, flex: 1, color: gold, fontSize: 20, fontWeight: 900 },
   playerLine: { display: 'flex', alignItems: 'center', gap: 10, margin: '6px 0 10px' },
-  avatar: {
-    width: 34,
-    height: 34,
-    borderRadius: '50%',
-    boxSizing: 'border-box',
-    border: `1.5px solid ${gold}`,
-    background: 'linear-gradient(135deg, #0E7A3A, #063E1E)',
-    backgroundImage: 'url(/assets/avatars/avatar_default_1.png), linear-gradient(135deg, #0E7A3A, #063E1E)',
-    backgroundSize: 'cover',
-  },
   playerName: { fontWeight: 700 },
-  balance: { marginLeft: 'auto', color: gold, fontWeight: 700 },
-  columns: { display: 'flex', padding: '0 12px 6px', color: 'var(--k-muted-green-grey, #BFD8C6)', fontSize: 12, fontWeight: 700 },
+  balance: { marginLeft: 'auto', color: '#E9B84A', fontWeight: 700 },
+  columns: { display: 'flex', padding: '0 12px 6px', color: '#BFD8C6', fontSize: 12, fontWeight: 700 },
   list: { listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 10, flex: 1, overflowY: 'auto' },
   row: {
     display: 'flex',
     alignItems: 'center',
-    padding: '8px 12px',
+    padding: '6px 12px',
     borderRadius: 12,
-    border: '1px solid var(--k-frame-gold, #C9962E)',
-    background: 'var(--k-panel-green, #0A3320)',
+    border: '1px solid #C9962E',
+    background: 'rgba(5, 36, 26, 0.85)',
   },
   cellType: { flex: 2, fontWeight: 700 },
   cell: { flex: 1 },
-  play: {
-    width: BUTTON_SLOT,
-    height: 36,
-    borderRadius: 18,
-    border: 'none',
-    fontWeight: 800,
-    color: 'var(--k-on-primary, #5A3E12)',
-    background: 'var(--k-primary, #F4C21B)',
-    cursor: 'pointer',
-  },
-  loading: { display: 'flex', justifyContent: 'center', padding: 32 },
-  spinner: {
-    width: 32,
-    height: 32,
-    borderRadius: '50%',
-    border: `3px solid ${gold}`,
-    borderTopColor: 'transparent',
-    display: 'inline-block',
-  },
+  loading: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
 } satisfies Record<string, CSSProperties>;
