@@ -10,12 +10,30 @@ describe('autoArrange', () => {
     ['an empty hand', '', null, '', 0],
     ['two printed jokers stay single', 'PJ PJ', null, 'PJ | PJ', 0],
     ['no meld: one card per group in hand order', '9C 2D KH 5S', null, '9C | 2D | KH | 5S', 26],
-    ['a full declaration', 'AS 2S 3S 5H 6H 7H 9D 9H 9C KC KD KS KH', null, 'AS 2S 3S | 5H 6H 7H | 9D 9H 9C | KC KD KS KH', 0],
-    ['a joker fills a gap and comes last', 'AS 2S 3S 5H PJ 7H 9D 9H 9C KC KD KS 4D', null, 'AS 2S 3S | 5H 7H PJ | 9D 9H 9C | KC KD KS | 4D', 4],
+    [
+      'a full declaration',
+      'AS 2S 3S 5H 6H 7H 9D 9H 9C KC KD KS KH',
+      null,
+      'AS 2S 3S | 5H 6H 7H | 9D 9H 9C | KC KD KS KH',
+      0,
+    ],
+    [
+      'a joker fills a gap and comes last',
+      'AS 2S 3S 5H PJ 7H 9D 9H 9C KC KD KS 4D',
+      null,
+      'AS 2S 3S | 5H 7H PJ | 9D 9H 9C | KC KD KS | 4D',
+      4,
+    ],
     ['queen-king-ace is shown in value order', 'AS KS QS', null, 'QS KS AS', 0],
     ['ace-two-three is shown in value order', '3S AS 2S', null, 'AS 2S 3S', 0],
     ['king-ace-two is never a meld', 'KS AS 2S', null, 'KS | AS | 2S', 22],
-    ['a set without two sequences is deadwood: the pure run wins', '4S 5S 6S 6H 6D 9C', null, '4S 5S 6S | 6H | 6D | 9C', 21],
+    [
+      'a set without two sequences is deadwood: the pure run wins',
+      '4S 5S 6S 6H 6D 9C',
+      null,
+      '4S 5S 6S | 6H | 6D | 9C',
+      21,
+    ],
     ['a wild card of the suit makes a run pure', '5S 6S 7S 7H 8D', 6, '5S 6S 7S | 7H | 8D', 15],
     [
       'sets count only beside two sequences, so the joker goes to the second sequence',
@@ -31,9 +49,21 @@ describe('autoArrange', () => {
       'AS 2S 3S | 5H 6H 7H PJ | 9C 9D 9S | KH KD KC',
       0,
     ],
-    ['three wild cards are the second sequence', '5S 6S 7S 7H 7D 7C 2H 3H 4H', 7, '5S 6S 7S | 2H 7H 7D | 3H 4H 7C', 0],
+    [
+      'three wild cards are the second sequence',
+      '5S 6S 7S 7H 7D 7C 2H 3H 4H',
+      7,
+      '5S 6S 7S | 2H 7H 7D | 3H 4H 7C',
+      0,
+    ],
     ['two packs: twins go to different melds', '7S 7H 7D 7S 8S 9S', null, '7S 8S 9S | 7H 7D 7S', 21],
-    ['without a pure sequence every card counts, melds still shown', '5H 6H PJ 9C 9D 9S KD', null, '5H 6H PJ | 9C 9D 9S | KD', 48],
+    [
+      'without a pure sequence every card counts, melds still shown',
+      '5H 6H PJ 9C 9D 9S KD',
+      null,
+      '5H 6H PJ | 9C 9D 9S | KD',
+      48,
+    ],
   ])('%s', (_name, codes, wild, expected, points) => {
     const hand = cards(codes);
     const groups = autoArrange(hand, wild);
@@ -61,8 +91,17 @@ describe('autoArrange', () => {
 function slowBest(hand: readonly PCard[], wild: WildRank): { points: number; declarable: boolean } {
   const n = hand.length;
   const meldsFrom: number[][] = Array.from({ length: n }, () => []);
-  const grow = (from: number, mask: number, group: PCard[], suit: string | null, rank: number | null, sameSuit: boolean, sameRank: boolean): void => {
-    if (group.length >= 3 && classifyMeld(group, wild) !== 'invalid') meldsFrom[31 - Math.clz32(mask & -mask)]!.push(mask);
+  const grow = (
+    from: number,
+    mask: number,
+    group: PCard[],
+    suit: string | null,
+    rank: number | null,
+    sameSuit: boolean,
+    sameRank: boolean,
+  ): void => {
+    if (group.length >= 3 && classifyMeld(group, wild) !== 'invalid')
+      meldsFrom[31 - Math.clz32(mask & -mask)]!.push(mask);
     for (let i = from; i < n; i++) {
       const card = hand[i]!;
       let [s, r, ss, sr] = [suit, rank, sameSuit, sameRank];
@@ -121,7 +160,12 @@ function everyGroupingBest(hand: readonly PCard[], wild: WildRank): number {
 }
 
 function checkShape(hand: readonly PCard[], wild: WildRank, groups: PCard[][]): void {
-  expect(groups.flat().map((c) => c.id).sort((a, b) => a - b)).toEqual(hand.map((c) => c.id).sort((a, b) => a - b));
+  expect(
+    groups
+      .flat()
+      .map((c) => c.id)
+      .sort((a, b) => a - b),
+  ).toEqual(hand.map((c) => c.id).sort((a, b) => a - b));
   const singlesFrom = groups.findIndex((g) => g.length === 1);
   const melds = singlesFrom < 0 ? groups : groups.slice(0, singlesFrom);
   const singles = singlesFrom < 0 ? [] : groups.slice(singlesFrom);
@@ -145,7 +189,9 @@ function dealt(size: number) {
 }
 
 // Cards from a narrow band of ranks in two suits, so that runs, sets, twins and jokers crowd.
-const crowded = deck.filter((c) => c.isPrintedJoker || (c.rank! <= 5 && (c.suit === 'S' || c.suit === 'H')) || c.rank === 9);
+const crowded = deck.filter(
+  (c) => c.isPrintedJoker || (c.rank! <= 5 && (c.suit === 'S' || c.suit === 'H')) || c.rank === 9,
+);
 
 // Three to six jokers (wild-rank cards and printed jokers) among 13 cards.
 const jokerHeavy = fc
@@ -180,17 +226,23 @@ describe('autoArrange finds the least deadwood', () => {
     ['dealt 14-card hands', dealt(14), 500],
     ['crowded 13-card hands', fc.shuffledSubarray(crowded, { minLength: 13, maxLength: 13 }), 300],
     ['13-card hands full of jokers', jokerHeavy, 60],
-  ])('on %s against the slow search', (_name, hands, numRuns) => {
-    fc.assert(
-      fc.property(hands, wildRank, (dealtHand, dealtWild) => {
-        const [hand, wild] = Array.isArray(dealtHand) ? [dealtHand, dealtWild] : [dealtHand.hand, dealtHand.wild];
-        const groups = autoArrange(hand, wild);
-        checkShape(hand, wild, groups);
-        const slow = slowBest(hand, wild);
-        expect(scoreArrangement(groups, wild).points).toBe(slow.points);
-        if (hand.length === 13) expect(validateDeclaration(groups, hand, wild).valid).toBe(slow.declarable);
-      }),
-      { seed: 4242, numRuns },
-    );
-  }, 120_000);
+  ])(
+    'on %s against the slow search',
+    (_name, hands, numRuns) => {
+      fc.assert(
+        fc.property(hands, wildRank, (dealtHand, dealtWild) => {
+          const [hand, wild] = Array.isArray(dealtHand)
+            ? [dealtHand, dealtWild]
+            : [dealtHand.hand, dealtHand.wild];
+          const groups = autoArrange(hand, wild);
+          checkShape(hand, wild, groups);
+          const slow = slowBest(hand, wild);
+          expect(scoreArrangement(groups, wild).points).toBe(slow.points);
+          if (hand.length === 13) expect(validateDeclaration(groups, hand, wild).valid).toBe(slow.declarable);
+        }),
+        { seed: 4242, numRuns },
+      );
+    },
+    120_000,
+  );
 });

@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { buildDeck, cardFromCode, cardPoints, isJoker, parseRank, wildRankFromCode, wildRankOf } from './cards.ts';
+import {
+  buildDeck,
+  cardFromCode,
+  cardPoints,
+  isJoker,
+  parseRank,
+  wildRankFromCode,
+  wildRankOf,
+} from './cards.ts';
 
 describe('cardFromCode', () => {
   test.each([

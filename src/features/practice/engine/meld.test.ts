@@ -1,7 +1,16 @@
 import { describe, expect, test } from 'vitest';
 import * as fc from 'fast-check';
 import { buildDeck, type PCard, type WildRank } from './cards.ts';
-import { classifyMeld, isPureSequence, isSequence, isSequenceType, isSet, scoreArrangement, validateDeclaration, type MeldType } from './meld.ts';
+import {
+  classifyMeld,
+  isPureSequence,
+  isSequence,
+  isSequenceType,
+  isSet,
+  scoreArrangement,
+  validateDeclaration,
+  type MeldType,
+} from './meld.ts';
 import { cards } from './testing/fixtures.ts';
 
 /** "AS 2S 3S | 9D 9H" -> groups with ids numbered across the whole arrangement. */
@@ -58,13 +67,23 @@ describe('classifyMeld', () => {
 
   // The meld tests use every wild-rank card as a joker at once; this is the test spelled out over
   // every choice of wild cards as jokers or as themselves, which it must agree with.
-  function forEachWildAssignment(group: PCard[], wild: WildRank, pass: (naturals: PCard[], jokers: number) => boolean): boolean {
+  function forEachWildAssignment(
+    group: PCard[],
+    wild: WildRank,
+    pass: (naturals: PCard[], jokers: number) => boolean,
+  ): boolean {
     const printed = group.filter((c) => c.isPrintedJoker).length;
     const others = group.filter((c) => !c.isPrintedJoker);
     const wilds = others.filter((c) => wild !== null && c.rank === wild);
     for (let m = 0; m < 1 << wilds.length; m++) {
       const asJoker = new Set(wilds.filter((_, j) => m & (1 << j)));
-      if (pass(others.filter((c) => !asJoker.has(c)), printed + asJoker.size)) return true;
+      if (
+        pass(
+          others.filter((c) => !asJoker.has(c)),
+          printed + asJoker.size,
+        )
+      )
+        return true;
     }
     return false;
   }
@@ -79,7 +98,13 @@ describe('classifyMeld', () => {
       const ranks = naturals.map((c) => c.rank!);
       if (new Set(ranks).size !== ranks.length) return false;
       if (fits(ranks, n)) return true;
-      return ranks.includes(1) && fits(ranks.map((r) => (r === 1 ? 14 : r)), n);
+      return (
+        ranks.includes(1) &&
+        fits(
+          ranks.map((r) => (r === 1 ? 14 : r)),
+          n,
+        )
+      );
     });
   }
   function slowSet(group: PCard[], wild: WildRank): boolean {
@@ -100,10 +125,14 @@ describe('classifyMeld', () => {
       fc.constantFrom(...deck.filter((c) => c.rank !== null && (c.rank <= 4 || c.rank >= 11))),
     );
     fc.assert(
-      fc.property(fc.uniqueArray(card, { minLength: 0, maxLength: 7, selector: (c) => c.id }), fc.option(fc.integer({ min: 1, max: 13 })), (group, wild) => {
-        expect(isSequence(group, wild)).toBe(slowSequence(group, wild));
-        expect(isSet(group, wild)).toBe(slowSet(group, wild));
-      }),
+      fc.property(
+        fc.uniqueArray(card, { minLength: 0, maxLength: 7, selector: (c) => c.id }),
+        fc.option(fc.integer({ min: 1, max: 13 })),
+        (group, wild) => {
+          expect(isSequence(group, wild)).toBe(slowSequence(group, wild));
+          expect(isSet(group, wild)).toBe(slowSet(group, wild));
+        },
+      ),
       { seed: 1104, numRuns: 3000 },
     );
   });
@@ -115,8 +144,18 @@ describe('scoreArrangement', () => {
     ['pure, impure, set and a loose nine', 'AS 2S 3S | 5H 6H PJ | KC KD KS | 9D', null, 9],
     ['a set is deadwood beside fewer than two sequences', 'AS 2S 3S | KC KD KS | 7C 7D 7H | 9D', null, 60],
     ['no pure sequence: every card counts', '5H 6H PJ | 7S 8S PJ | KC KD KS', null, 56],
-    ['no pure sequence, capped at 80', 'KS | KH | KD | KC | QS | QH | QD | QC | JS | JH | JD | JC | TS', null, 80],
-    ['deadwood over 80 is capped', 'AS 2S 3S | KH | KD | KC | QS | QH | QD | QC | JS | JH | JD | JC', null, 80],
+    [
+      'no pure sequence, capped at 80',
+      'KS | KH | KD | KC | QS | QH | QD | QC | JS | JH | JD | JC | TS',
+      null,
+      80,
+    ],
+    [
+      'deadwood over 80 is capped',
+      'AS 2S 3S | KH | KD | KC | QS | QH | QD | QC | JS | JH | JD | JC',
+      null,
+      80,
+    ],
     ['jokers in deadwood add nothing', 'AS 2S 3S | 4H 5H 6H | PJ | 7D', 7, 0],
     ['wild cards in deadwood add nothing', 'AS 2S 3S | 4H 5H 6H | 7D | 8D', 7, 8],
     ['two pure sequences make sets count', 'AS 2S 3S | 4H 5H 6H | 9C 9D 9S | 2D', null, 2],
@@ -131,8 +170,18 @@ describe('validateDeclaration', () => {
   const valid = 'AS 2S 3S | 5H 6H PJ | 9C 9D 9S | KH KD KC 8D';
   test.each<[string, string, string, boolean]>([
     ['pure, impure and two sets', 'AS 2S 3S | 5H 6H PJ | 9C 9D 9S | KH KD KC KS', '', true],
-    ['two impure sequences and two sets: no pure sequence', '5H 6H PJ | 2S 3S PJ | 9C 9D 9S | KH KD KC KS', '', false],
-    ['a pure sequence and three sets: one sequence', 'AS 2S 3S | 9C 9D 9S | KH KD KC | QH QD QC QS', '', false],
+    [
+      'two impure sequences and two sets: no pure sequence',
+      '5H 6H PJ | 2S 3S PJ | 9C 9D 9S | KH KD KC KS',
+      '',
+      false,
+    ],
+    [
+      'a pure sequence and three sets: one sequence',
+      'AS 2S 3S | 9C 9D 9S | KH KD KC | QH QD QC QS',
+      '',
+      false,
+    ],
     ['two pure sequences and a four-card set', 'AS 2S 3S | 4H 5H 6H | 9C 9D 9S | KH KD KC KS', '', true],
     ['a loose card', 'AS 2S 3S | 5H 6H PJ | 9C 9D 9S | KH KD KC | 8D', '', false],
     ['a pair', 'AS 2S 3S 4S | 5H 6H PJ | 9C 9D 9S | KH KD', '', false],
@@ -155,7 +204,10 @@ describe('validateDeclaration', () => {
 
   test.each([
     ['an id the hand does not hold', (card: PCard): PCard => ({ ...card, id: 999 })],
-    ["a hand card's id under another code", (card: PCard): PCard => ({ ...card, code: '8D', suit: 'D', rank: 8 })],
+    [
+      "a hand card's id under another code",
+      (card: PCard): PCard => ({ ...card, code: '8D', suit: 'D', rank: 8 }),
+    ],
   ])('a card foreign to the hand never validates: %s', (_name, forge) => {
     const groups = arrangement('AS 2S 3S | 5H 6H PJ | 9C 9D 9S | KH KD KC KS');
     const hand = groups.flat();

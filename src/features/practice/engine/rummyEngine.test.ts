@@ -1,7 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import { autoArrange } from './arrange.ts';
 import { scoreArrangement } from './meld.ts';
-import { EngineSeat, EngineStateError, RummyEngine, secureRandom, type EngineOptions, type Penalties, type RandomSource } from './rummyEngine.ts';
+import {
+  EngineSeat,
+  EngineStateError,
+  RummyEngine,
+  secureRandom,
+  type EngineOptions,
+  type Penalties,
+  type RandomSource,
+} from './rummyEngine.ts';
 import { seededRandom, stackedDeck, type StackedDeal } from './testing/fixtures.ts';
 
 const HANDS = [
@@ -15,14 +23,26 @@ function seats(count: number): EngineSeat[] {
   return Array.from({ length: count }, (_, i) => new EngineSeat(i, `u${i}`, `Player ${i}`));
 }
 
-type Setup = Partial<StackedDeal> & { seats?: number; penalties?: Penalties | null; toss?: boolean; first?: number; random?: RandomSource };
+type Setup = Partial<StackedDeal> & {
+  seats?: number;
+  penalties?: Penalties | null;
+  toss?: boolean;
+  first?: number;
+  random?: RandomSource;
+};
 
 /** Seat i holds HANDS[i]; the cut card 8C makes eights wild; 5C is open; a second KS tops the closed pile. */
 function engine(setup: Setup = {}): RummyEngine {
   const count = setup.seats ?? 2;
   const deck = stackedDeck({ hands: HANDS.slice(0, count), wild: '8C', open: '5C', closed: 'KS', ...setup });
   const options: EngineOptions = { deck, random: setup.random ?? seededRandom(7) };
-  return new RummyEngine(setup.penalties ?? null, seats(count), setup.first ?? 0, setup.toss ?? false, options);
+  return new RummyEngine(
+    setup.penalties ?? null,
+    seats(count),
+    setup.first ?? 0,
+    setup.toss ?? false,
+    options,
+  );
 }
 
 /** The ids of the seat's cards with these codes, first match first. */
@@ -70,16 +90,25 @@ describe('dealing', () => {
     [2, 78],
     [6, 26],
     [7, 13],
-  ])('%i seats from a secure shuffle: 13 cards each, %i closed, one open, the cut card apart', (count, closed) => {
-    const e = new RummyEngine(null, seats(count), 0, false);
-    expect(e.turnOrder.map((s) => s.hand.length)).toEqual(Array(count).fill(13));
-    expect(e.closedCount).toBe(closed);
-    expect(e.openDeckHistory).toHaveLength(1);
-    const dealtIds = [...e.turnOrder.flatMap((s) => s.hand.map((c) => c.id)), e.openTop!.id, e.wildJoker.id];
-    expect(new Set(dealtIds).size).toBe(13 * count + 2);
-    expect(e.turnOrder.every((s) => s.groups.length === 13 && s.groups.every((g) => g.length === 1))).toBe(true);
-    expect(e.phase).toBe('awaitingDraw');
-  });
+  ])(
+    '%i seats from a secure shuffle: 13 cards each, %i closed, one open, the cut card apart',
+    (count, closed) => {
+      const e = new RummyEngine(null, seats(count), 0, false);
+      expect(e.turnOrder.map((s) => s.hand.length)).toEqual(Array(count).fill(13));
+      expect(e.closedCount).toBe(closed);
+      expect(e.openDeckHistory).toHaveLength(1);
+      const dealtIds = [
+        ...e.turnOrder.flatMap((s) => s.hand.map((c) => c.id)),
+        e.openTop!.id,
+        e.wildJoker.id,
+      ];
+      expect(new Set(dealtIds).size).toBe(13 * count + 2);
+      expect(e.turnOrder.every((s) => s.groups.length === 13 && s.groups.every((g) => g.length === 1))).toBe(
+        true,
+      );
+      expect(e.phase).toBe('awaitingDraw');
+    },
+  );
 
   test('the shuffle draws every swap from the random source it is given', () => {
     const bounds: number[] = [];
@@ -99,8 +128,18 @@ describe('dealing', () => {
 
   test('a stacked deck deals as listed; the cut card sets the wild rank', () => {
     const e = engine();
-    expect(e.handOf(0).map((c) => c.code).join(' ')).toBe(HANDS[0]);
-    expect(e.handOf(1).map((c) => c.code).join(' ')).toBe(HANDS[1]);
+    expect(
+      e
+        .handOf(0)
+        .map((c) => c.code)
+        .join(' '),
+    ).toBe(HANDS[0]);
+    expect(
+      e
+        .handOf(1)
+        .map((c) => c.code)
+        .join(' '),
+    ).toBe(HANDS[1]);
     expect([e.wildJoker.code, e.wildRank, e.openTop!.code]).toEqual(['8C', 8, '5C']);
   });
 
@@ -154,11 +193,29 @@ describe('toss', () => {
 describe('refusals leave the deal unchanged', () => {
   const draw0 = (e: RummyEngine) => e.draw(0, 'closed');
   test.each<[string, Setup, (e: RummyEngine) => void, (e: RummyEngine) => unknown, string]>([
-    ['a move after the deal', {}, (e) => (draw0(e), e.declare(0, declaration(e))), (e) => e.draw(1, 'closed'), 'Game over'],
-    ['a dropped seat, before the turn check', { seats: 3 }, (e) => e.drop(0), (e) => e.draw(0, 'closed'), 'Seat inactive'],
+    [
+      'a move after the deal',
+      {},
+      (e) => (draw0(e), e.declare(0, declaration(e))),
+      (e) => e.draw(1, 'closed'),
+      'Game over',
+    ],
+    [
+      'a dropped seat, before the turn check',
+      { seats: 3 },
+      (e) => e.drop(0),
+      (e) => e.draw(0, 'closed'),
+      'Seat inactive',
+    ],
     ["another seat's turn", {}, () => {}, (e) => e.draw(1, 'closed'), 'Not your turn'],
     ['a second draw', {}, draw0, (e) => e.draw(0, 'open'), 'Already drew'],
-    ['an empty open pile', { seats: 3 }, (e) => (e.draw(0, 'open'), e.drop(0)), (e) => e.draw(1, 'open'), 'Open deck empty'],
+    [
+      'an empty open pile',
+      { seats: 3 },
+      (e) => (e.draw(0, 'open'), e.drop(0)),
+      (e) => e.draw(1, 'open'),
+      'Open deck empty',
+    ],
     [
       'no closed cards and one open card',
       { seats: 3, closed: 'QS', rest: false },
@@ -172,20 +229,34 @@ describe('refusals leave the deal unchanged', () => {
     ],
     ['a discard before drawing', {}, () => {}, (e) => e.discard(0, id(e, 0, '4D')), 'Draw before discarding'],
     ['a card of another hand', {}, draw0, (e) => e.discard(0, id(e, 1, 'KS')), 'Card not in hand'],
-    ['a declaration before drawing', {}, () => {}, (e) => e.declare(0, declaration(e, ['AS 2S 3S', '5H 6H 7H', '9C 9D 9S', 'KH KD KC 4D'])), 'Draw before declaring'],
-    ['12 declared cards', {}, draw0, (e) => e.declare(0, declaration(e, ['AS 2S 3S', '5H 6H 7H', '9C 9D 9S', 'KH KD KC'])), 'Declaration must use 13 cards'],
+    [
+      'a declaration before drawing',
+      {},
+      () => {},
+      (e) => e.declare(0, declaration(e, ['AS 2S 3S', '5H 6H 7H', '9C 9D 9S', 'KH KD KC 4D'])),
+      'Draw before declaring',
+    ],
+    [
+      '12 declared cards',
+      {},
+      draw0,
+      (e) => e.declare(0, declaration(e, ['AS 2S 3S', '5H 6H 7H', '9C 9D 9S', 'KH KD KC'])),
+      'Declaration must use 13 cards',
+    ],
     [
       'a repeated id',
       {},
       draw0,
-      (e) => e.declare(0, [...declaration(e, ['AS 2S 3S', '5H 6H 7H', '9C 9D 9S', 'KH KD KC']), [id(e, 0, 'KH')]]),
+      (e) =>
+        e.declare(0, [...declaration(e, ['AS 2S 3S', '5H 6H 7H', '9C 9D 9S', 'KH KD KC']), [id(e, 0, 'KH')]]),
       'Exactly one card must remain to finish',
     ],
     [
       'an id from another hand',
       {},
       draw0,
-      (e) => e.declare(0, [...declaration(e, ['AS 2S 3S', '5H 6H 7H', '9C 9D 9S', 'KH KD KC']), [id(e, 1, 'QH')]]),
+      (e) =>
+        e.declare(0, [...declaration(e, ['AS 2S 3S', '5H 6H 7H', '9C 9D 9S', 'KH KD KC']), [id(e, 1, 'QH')]]),
       'Exactly one card must remain to finish',
     ],
   ])('%s: %s', (_name, setup, before, move, message) => {
@@ -211,7 +282,12 @@ describe('playing the deal', () => {
     expect(e.discard(0, four).code).toBe('4D');
     expect(e.seatOf(0).groups[0]).toEqual([card.id]);
     expect(e.seatOf(0).groups.flat()).toHaveLength(13);
-    expect([e.openTop!.code, e.openDeckHistory, e.turnSeat, e.phase]).toEqual(['4D', ['5C', '4D'], 1, 'awaitingDraw']);
+    expect([e.openTop!.code, e.openDeckHistory, e.turnSeat, e.phase]).toEqual([
+      '4D',
+      ['5C', '4D'],
+      1,
+      'awaitingDraw',
+    ]);
     expect(e.draw(1, 'open').code).toBe('4D');
     expect(e.openTop!.code).toBe('5C');
     expect(e.openDeckHistory).toEqual(['5C', '4D']);
@@ -267,7 +343,9 @@ describe('playing the deal', () => {
   ])('a wrong declaration costs 80 with %s and hands the deal to the last seat', (_name, penalties) => {
     const e = engine({ penalties });
     e.draw(0, 'closed');
-    expect(e.declare(0, declaration(e, ['AS 2S 3S', '5H 6H 7H', '9C 9D 9S 4D', 'KH KD KC']))).toEqual({ valid: false });
+    expect(e.declare(0, declaration(e, ['AS 2S 3S', '5H 6H 7H', '9C 9D 9S 4D', 'KH KD KC']))).toEqual({
+      valid: false,
+    });
     expect(e.seatOf(0)).toMatchObject({ result: 'wrong_declaration', points: 80, active: false });
     expect(e.handOf(0)).toHaveLength(13);
     expect(e.openTop!.code).toBe('KS');
@@ -286,7 +364,14 @@ describe('playing the deal', () => {
     ['a drop before the first draw', null, () => {}, (e) => e.drop(0), 'dropped_first', 20],
     ['a first drop in pool 201', POOL_201, () => {}, (e) => e.drop(0), 'dropped_first', 25],
     ['a drop after a draw', null, (e) => void e.draw(0, 'closed'), (e) => e.drop(0), 'dropped_middle', 40],
-    ['a middle drop in pool 201', POOL_201, (e) => void e.draw(0, 'closed'), (e) => e.drop(0), 'dropped_middle', 50],
+    [
+      'a middle drop in pool 201',
+      POOL_201,
+      (e) => void e.draw(0, 'closed'),
+      (e) => e.drop(0),
+      'dropped_middle',
+      50,
+    ],
     [
       'a drop after a missed turn',
       null,

@@ -146,12 +146,14 @@ export class RummyEngine {
     const deck = stacked ? [...stacked] : buildDeck();
     // Hands, the cut card, the first open card, and one toss card per seat from the closed pile.
     const needed = HAND_SIZE * seats + 2 + (this.withToss ? seats : 0);
-    if (seats === 0 || deck.length < needed) throw new RangeError(`A deck of ${deck.length} cards cannot deal ${seats} seats`);
+    if (seats === 0 || deck.length < needed)
+      throw new RangeError(`A deck of ${deck.length} cards cannot deal ${seats} seats`);
     if (new Set(deck.map((c) => c.id)).size !== deck.length) throw new RangeError('Deck card ids repeat');
     if (!stacked) shuffle(deck, this.random);
 
     for (const seat of this._turnOrder) seat.hand = [];
-    for (let round = 0; round < HAND_SIZE; round++) for (const seat of this._turnOrder) seat.hand.push(deck.pop()!);
+    for (let round = 0; round < HAND_SIZE; round++)
+      for (const seat of this._turnOrder) seat.hand.push(deck.pop()!);
     this._wildJoker = deck.pop()!;
     this._wildRank = wildRankOf(this._wildJoker);
     const first = deck.pop()!;
@@ -171,7 +173,12 @@ export class RummyEngine {
   private runToss(): void {
     const drawn = this._turnOrder.map((seat, position) => ({ seat, position, card: this.closed.pop()! }));
     const taken = drawn.map((entry) => entry.card);
-    drawn.sort((a, b) => tossValue(b.card) - tossValue(a.card) || tossSuit(b.card) - tossSuit(a.card) || a.position - b.position);
+    drawn.sort(
+      (a, b) =>
+        tossValue(b.card) - tossValue(a.card) ||
+        tossSuit(b.card) - tossSuit(a.card) ||
+        a.position - b.position,
+    );
     this._turnOrder = drawn.map((entry) => entry.seat);
     this._tossCards = drawn.map((entry) => entry.card);
     this._tossOrder = drawn.map((entry) => entry.seat.userId);
@@ -314,7 +321,12 @@ export class RummyEngine {
     const s = this.seatOf(seat);
     const ids = groups.flat();
     const inHand = new Set(s.hand.map((card) => card.id));
-    if (ids.length !== s.hand.length || new Set(ids).size !== ids.length || !ids.every((id) => inHand.has(id))) return;
+    if (
+      ids.length !== s.hand.length ||
+      new Set(ids).size !== ids.length ||
+      !ids.every((id) => inHand.has(id))
+    )
+      return;
     s.groups = groups.map((group) => [...group]);
   }
 
@@ -329,7 +341,9 @@ export class RummyEngine {
   private removeFromHand(s: EngineSeat, cardId: number): PCard {
     const at = s.hand.findIndex((card) => card.id === cardId);
     const [card] = s.hand.splice(at, 1);
-    s.groups = s.groups.map((group) => group.filter((id) => id !== cardId)).filter((group) => group.length > 0);
+    s.groups = s.groups
+      .map((group) => group.filter((id) => id !== cardId))
+      .filter((group) => group.length > 0);
     return card!;
   }
 
