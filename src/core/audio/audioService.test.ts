@@ -102,10 +102,12 @@ describe('music', () => {
     expect(service.playing).toBe(true);
   });
 
-  test('a pause failure while turning sound off reaches the caller', async () => {
+  test('a pause failure while turning sound off is swallowed and sound stays off', async () => {
     const { service, music } = setup();
     music.fail('pause');
-    await expect(service.setEnabled(false)).rejects.toThrow('pause failed');
+    await expect(service.setEnabled(false)).resolves.toBeUndefined();
+    expect(service.enabled).toBe(false);
+    expect(service.playing).toBe(false);
   });
 
   test.each([

@@ -90,7 +90,8 @@ export class AudioService {
       if (this.track !== undefined) await this.play(this.track);
     } else {
       this.isPlaying = false;
-      await this.music.pause();
+      // Audio never throws: a settings change must not fail because a player did.
+      await this.music.pause().catch(() => {});
     }
   }
 

@@ -53,7 +53,7 @@ const KIND_UNIT = 1;
 const POINT_UNIT = 1 << 12;
 const INFEASIBLE = 2 ** 30;
 const isFeasible = (value: number): boolean => value < INFEASIBLE / 2;
-const pointsOf = (value: number): number => Math.ceil(value / POINT_UNIT);
+const pointsOf = (value: number): number => Math.max(0, Math.ceil(value / POINT_UNIT));
 
 const CHOICE_LOOSE = -1;
 const CHOICE_BASE = 2 ** 16;
@@ -69,9 +69,12 @@ function lowestBitIndex(x: number): number {
   return 31 - Math.clz32(x & -x);
 }
 
+// Values run from 1 to 14: an Ace sits at 1 (low) and again at 14 (high).
+const VALUES = 15;
+const slotOf = (suit: number, value: number, copy: number): number => (suit * VALUES + value) * 2 + copy;
+
 class HandSearch {
-  readonly n: number;
-  readonly points: number[];
+  readonly points: number[] = [];
   readonly jokerIndices: number[] = [];
   readonly jokerCount: number;
   plainMask = 0;
@@ -79,32 +82,55 @@ class HandSearch {
   total = 0;
   readonly candidates: Candidate[] = [];
   /** Candidates by their lowest plain index, the only card at which the search can take them. */
-  readonly byLowest: Candidate[][];
-  private readonly seenMasks = new Map<number, Candidate>();
+  readonly byLowest: Candidate[][] = [];
+  /** Hand indices of the non-printed cards by suit, value and copy (two packs), -1 when absent. */
+  private readonly slots = new Int8Array(4 * VALUES * 2).fill(-1);
+  private readonly aceMasks = new Map<number, Candidate>();
+  private readonly picked: number[] = [];
 
   constructor(
     readonly hand: readonly PCard[],
     readonly wildRank: WildRank,
   ) {
-    const n = hand.length;
-    this.n = n;
-    this.points = hand.map((card) => cardPoints(card, wildRank));
-    hand.forEach((card, i) => {
-      this.total += this.points[i]!;
+    for (let i = 0; i < hand.length; i++) {
+      const card = hand[i]!;
+      const points = cardPoints(card, wildRank);
+      this.points.push(points);
+      this.total += points;
+      this.byLowest.push([]);
       if (isJoker(card, wildRank)) {
         this.jokerIndices.push(i);
-        if (!card.isPrintedJoker) this.wildMask |= 1 << i;
+        if (card.isPrintedJoker) continue;
+        this.wildMask |= 1 << i;
       } else {
         this.plainMask |= 1 << i;
       }
-    });
+      const suit = SUITS.indexOf(card.suit!);
+      this.putSlot(suit, card.rank!, i);
+      if (card.rank === 1) this.putSlot(suit, 14, i);
+    }
     this.jokerCount = this.jokerIndices.length;
-    this.byLowest = Array.from({ length: n }, () => []);
-    for (const suit of SUITS) {
+    for (let suit = 0; suit < 4; suit++) {
       this.addPureSequences(suit);
-      this.addImpureSequences(suit);
+      if (this.jokerCount > 0) this.addImpureSequences(suit);
     }
     this.addSets();
+  }
+
+  private putSlot(suit: number, value: number, i: number): void {
+    const first = slotOf(suit, value, 0);
+    // A third copy cannot occur with two packs; a longer hand keeps the first two.
+    if (this.slots[first] === -1) this.slots[first] = i;
+    else if (this.slots[first + 1] === -1) this.slots[first + 1] = i;
+  }
+
+  private copies(suit: number, value: number): number {
+    const first = slotOf(suit, value, 0);
+    return this.slots[first] === -1 ? 0 : this.slots[first + 1] === -1 ? 1 : 2;
+  }
+
+  private isWildValue(value: number): boolean {
+    return this.wildRank !== null && (value === 14 ? 1 : value) === this.wildRank;
   }
 
   private add(cards: number[], jokers: number, kind: number): void {
@@ -114,156 +140,136 @@ class HandSearch {
       mask |= 1 << i;
       points += this.points[i]!;
     }
-    const seen = this.seenMasks.get(mask);
-    if (seen) {
-      // The same cards from the Ace-high pass may need fewer jokers.
-      if (seen.kind === kind && jokers < seen.jokers) {
-        seen.jokers = jokers;
-        seen.cards = cards;
-      }
-      return;
-    }
     const candidate: Candidate = { mask, jokers, kind, points, cards };
-    this.seenMasks.set(mask, candidate);
     this.candidates.push(candidate);
     this.byLowest[lowestBitIndex(mask & this.plainMask)]!.push(candidate);
   }
 
-  /** Hand indices by value for one suit; Ace is 1 or, with aceHigh, 14. */
-  private byValue(suit: string, includeWild: boolean, aceHigh: boolean): number[][] {
-    const values: number[][] = Array.from({ length: 15 }, () => []);
-    this.hand.forEach((card, i) => {
-      if (card.suit !== suit) return;
-      if (!includeWild && !(this.plainMask & (1 << i))) return;
-      values[card.rank === 1 && aceHigh ? 14 : card.rank!]!.push(i);
-    });
-    return values;
+  /** Every way of taking one copy per value from the values listed, in value order. */
+  private addChoices(
+    suit: number,
+    values: readonly number[],
+    jokers: number,
+    kind: number,
+    hasAce: boolean,
+  ): void {
+    let doubled = 0;
+    for (const v of values) if (this.copies(suit, v) === 2) doubled++;
+    for (let bits = 0; bits < 1 << doubled; bits++) {
+      const cards: number[] = [];
+      let d = 0;
+      for (const v of values) {
+        const copy = this.copies(suit, v) === 2 ? (bits >> (doubled - 1 - d++)) & 1 : 0;
+        cards.push(this.slots[slotOf(suit, v, copy)]!);
+      }
+      if (hasAce && kind === KIND_SEQUENCE) this.addAceRun(cards, jokers);
+      else this.add(cards, jokers, kind);
+    }
+  }
+
+  // The same cards with an Ace can be a run Ace low and Ace high; keep the one with fewer jokers.
+  private addAceRun(cards: number[], jokers: number): void {
+    let mask = 0;
+    for (const i of cards) mask |= 1 << i;
+    const seen = this.aceMasks.get(mask);
+    if (!seen) {
+      this.add(cards, jokers, KIND_SEQUENCE);
+      this.aceMasks.set(mask, this.candidates[this.candidates.length - 1]!);
+    } else if (jokers < seen.jokers) {
+      seen.jokers = jokers;
+      seen.cards = cards;
+    }
   }
 
   // Every run of three or more values held in the suit, one card per value, wild-rank cards at
-  // face value. The Ace-high pass only adds the runs that end on the Ace.
-  private addPureSequences(suit: string): void {
-    for (const aceHigh of [false, true]) {
-      const values = this.byValue(suit, true, aceHigh);
-      for (let start = 1; start <= 12; start++) {
-        let end = start;
-        while (end <= 14 && values[end]!.length > 0) end++;
-        for (let last = start + 2; last < end; last++) {
-          if (aceHigh && last !== 14) continue;
-          this.forEachChoice(values, start, last, (cards) => this.add(cards, 0, KIND_PURE));
-        }
+  // face value; a run holds the Ace at one end only.
+  private addPureSequences(suit: number): void {
+    const values: number[] = [];
+    for (let start = 1; start <= 12; start++) {
+      values.length = 0;
+      for (let v = start; v <= (start === 1 ? 13 : 14) && this.copies(suit, v) > 0; v++) {
+        values.push(v);
+        if (values.length >= 3) this.addChoices(suit, values, 0, KIND_PURE, false);
       }
     }
   }
 
-  private forEachChoice(values: number[][], start: number, last: number, visit: (cards: number[]) => void): void {
-    const picked: number[] = [];
-    const walk = (v: number): void => {
-      if (v > last) {
-        visit([...picked]);
-        return;
-      }
-      for (const i of values[v]!) {
-        picked.push(i);
-        walk(v + 1);
-        picked.pop();
-      }
-    };
-    walk(start);
+  // Plain cards of one suit and distinct values, jokers in the gaps (and at an end up to three
+  // cards). Runs that need no joker are pure and found above; wild-rank cards count as jokers.
+  private addImpureSequences(suit: number): void {
+    const present: number[] = [];
+    for (let v = 1; v <= 14; v++) if (this.copies(suit, v) > 0 && !this.isWildValue(v)) present.push(v);
+    this.extendRun(suit, present, 0);
   }
 
-  // Same-suit plain cards of distinct values with jokers in the gaps (and at the ends up to three
-  // cards). Runs that need no joker are pure and found above.
-  private addImpureSequences(suit: string): void {
+  private extendRun(suit: number, present: readonly number[], from: number): void {
+    const chosen = this.picked;
     const spare = this.jokerCount;
-    if (spare === 0) return;
-    for (const aceHigh of [false, true]) {
-      const values = this.byValue(suit, false, aceHigh);
-      const present: number[] = [];
-      for (let v = 1; v <= 14; v++) if (values[v]!.length > 0) present.push(v);
-      const chosen: number[] = [];
-      const extend = (from: number, hasAce: boolean): void => {
-        if (chosen.length > 0 && (!aceHigh || hasAce)) {
-          const first = chosen[0]!;
-          const span = chosen[chosen.length - 1]! - first + 1;
-          const jokers = Math.max(3, span) - chosen.length;
-          if (jokers >= 1 && jokers <= spare) this.forEachPick(values, chosen, (cards) => this.add(cards, jokers, KIND_SEQUENCE));
-        }
-        for (let p = from; p < present.length; p++) {
-          const v = present[p]!;
-          // The gaps inside a run only grow as values are added.
-          if (chosen.length > 0 && v - chosen[0]! + 1 - (chosen.length + 1) > spare) break;
-          chosen.push(v);
-          extend(p + 1, hasAce || v === 14);
-          chosen.pop();
-        }
-      };
-      extend(0, false);
+    if (chosen.length > 0) {
+      const span = chosen[chosen.length - 1]! - chosen[0]! + 1;
+      const jokers = Math.max(3, span) - chosen.length;
+      const hasAce = chosen[0] === 1 || chosen[chosen.length - 1] === 14;
+      if (jokers >= 1 && jokers <= spare) this.addChoices(suit, chosen, jokers, KIND_SEQUENCE, hasAce);
     }
-  }
-
-  private forEachPick(values: number[][], chosen: readonly number[], visit: (cards: number[]) => void): void {
-    const picked: number[] = [];
-    const walk = (k: number): void => {
-      if (k === chosen.length) {
-        visit([...picked]);
-        return;
-      }
-      for (const i of values[chosen[k]!]!) {
-        picked.push(i);
-        walk(k + 1);
-        picked.pop();
-      }
-    };
-    walk(0);
+    for (let p = from; p < present.length; p++) {
+      const v = present[p]!;
+      if (v === 14 && chosen[0] === 1) break;
+      // The gaps inside a run only grow as values are added.
+      if (chosen.length > 0 && v - chosen[0]! - chosen.length > spare) break;
+      chosen.push(v);
+      this.extendRun(suit, present, p + 1);
+      chosen.pop();
+    }
   }
 
   // Three or four plain cards of one rank in distinct suits, or two with one joker.
   private addSets(): void {
-    const byRank = new Map<number, number[][]>();
-    this.hand.forEach((card, i) => {
-      if (!(this.plainMask & (1 << i))) return;
-      let suits = byRank.get(card.rank!);
-      if (!suits) byRank.set(card.rank!, (suits = SUITS.map(() => [])));
-      suits[SUITS.indexOf(card.suit!)]!.push(i);
-    });
-    for (const suits of byRank.values()) {
-      const held = suits.filter((s) => s.length > 0);
-      for (const size of [3, 4, 2]) {
-        if (size === 2 && this.jokerCount === 0) continue;
-        for (const combo of combinations(held, size)) {
-          for (const cards of product(combo)) this.add(cards.sort((a, b) => a - b), size === 2 ? 1 : 0, KIND_SET);
-        }
+    for (let rank = 1; rank <= 13; rank++) {
+      if (this.isWildValue(rank)) continue;
+      const suits: number[] = [];
+      for (let suit = 0; suit < 4; suit++) if (this.copies(suit, rank) > 0) suits.push(suit);
+      if (suits.length < 2) continue;
+      if (suits.length >= 3) for (const combo of combinations(suits, 3)) this.addSetChoices(combo, rank, 0);
+      if (suits.length === 4) this.addSetChoices(suits, rank, 0);
+      if (this.jokerCount > 0) for (const combo of combinations(suits, 2)) this.addSetChoices(combo, rank, 1);
+    }
+  }
+
+  private addSetChoices(suits: readonly number[], rank: number, jokers: number): void {
+    let doubled = 0;
+    for (const s of suits) if (this.copies(s, rank) === 2) doubled++;
+    for (let bits = 0; bits < 1 << doubled; bits++) {
+      const cards: number[] = [];
+      let d = 0;
+      for (const s of suits) {
+        const copy = this.copies(s, rank) === 2 ? (bits >> (doubled - 1 - d++)) & 1 : 0;
+        cards.push(this.slots[slotOf(s, rank, copy)]!);
       }
+      this.add(
+        cards.sort((a, b) => a - b),
+        jokers,
+        KIND_SET,
+      );
     }
   }
 
   hasPureCandidate(): boolean {
     return this.candidates.some((c) => c.kind === KIND_PURE);
   }
-
-  makeSolver(filter: (c: Candidate) => boolean): Solver {
-    return new Solver(this, filter);
-  }
 }
 
-function* combinations<T>(items: readonly T[], k: number): Generator<T[]> {
-  if (k > items.length) return;
+function combinations<T>(items: readonly T[], k: number): T[][] {
+  const out: T[][] = [];
   const pos = Array.from({ length: k }, (_, i) => i);
+  if (k > items.length) return out;
   for (;;) {
-    yield pos.map((p) => items[p]!);
+    out.push(pos.map((p) => items[p]!));
     let i = k - 1;
     while (i >= 0 && pos[i] === i + items.length - k) i--;
-    if (i < 0) return;
+    if (i < 0) return out;
     pos[i]!++;
     for (let j = i + 1; j < k; j++) pos[j] = pos[j - 1]! + 1;
   }
-}
-
-function product(lists: readonly number[][]): number[][] {
-  let out: number[][] = [[]];
-  for (const list of lists) out = out.flatMap((prefix) => list.map((i) => [...prefix, i]));
-  return out;
 }
 
 type Meld = { cards: number[]; jokers: number; kind: number };
@@ -351,14 +357,16 @@ class Solver {
 type Plan = { melds: Meld[]; points: number };
 
 function bestPlan(search: HandSearch): Plan {
-  const all = search.makeSolver(() => true);
+  const all = new Solver(search, () => true);
   if (!search.hasPureCandidate()) {
     // No pure sequence is possible, so every card counts whatever the grouping; show the grouping
     // that would cover the most if sets and impure sequences counted.
     return { melds: all.melds(0, 0, NEED_NOTHING), points: search.total };
   }
   const full = all.value(0, 0, NEED_PURE_AND_SEQUENCE);
-  let best: Plan | null = isFeasible(full) ? { melds: all.melds(0, 0, NEED_PURE_AND_SEQUENCE), points: pointsOf(full) } : null;
+  let best: Plan | null = isFeasible(full)
+    ? { melds: all.melds(0, 0, NEED_PURE_AND_SEQUENCE), points: pointsOf(full) }
+    : null;
 
   // With a single sequence only that pure sequence is free: take the most valuable one, and show
   // sets beside it (they count all the same).
@@ -366,14 +374,17 @@ function bestPlan(search: HandSearch): Plan {
   for (const c of search.candidates) if (c.kind === KIND_PURE && c.points > topPoints) topPoints = c.points;
   const lone = search.total - topPoints;
   if (best && best.points <= lone) return best;
-  const sets = search.makeSolver((c) => c.kind === KIND_SET);
+  const sets = new Solver(search, (c) => c.kind === KIND_SET);
   let bestValue = INFEASIBLE;
   for (const c of search.candidates) {
     if (c.kind !== KIND_PURE || c.points !== topPoints) continue;
     const v = sets.value(c.mask, 0, NEED_NOTHING);
     if (v < bestValue) {
       bestValue = v;
-      best = { melds: [{ cards: c.cards, jokers: 0, kind: KIND_PURE }, ...sets.melds(c.mask, 0, NEED_NOTHING)], points: lone };
+      best = {
+        melds: [{ cards: c.cards, jokers: 0, kind: KIND_PURE }, ...sets.melds(c.mask, 0, NEED_NOTHING)],
+        points: lone,
+      };
     }
   }
   return best!;
@@ -387,7 +398,8 @@ function bestPlan(search: HandSearch): Plan {
  */
 export function autoArrange(hand: readonly PCard[], wildRank: WildRank): PCard[][] {
   if (hand.length === 0) return [];
-  if (hand.length > MAX_ARRANGE_CARDS) throw new RangeError(`autoArrange takes at most ${MAX_ARRANGE_CARDS} cards`);
+  if (hand.length > MAX_ARRANGE_CARDS)
+    throw new RangeError(`autoArrange takes at most ${MAX_ARRANGE_CARDS} cards`);
   const search = new HandSearch(hand, wildRank);
   const { melds } = bestPlan(search);
 
@@ -399,7 +411,12 @@ export function autoArrange(hand: readonly PCard[], wildRank: WildRank): PCard[]
 
   // A declaration cannot leave a joker loose: hand the rest to a sequence that is not the only
   // pure one (an impure one first, else the last pure one).
-  const types: MeldType[] = groups.map((g) => classifyMeld(g.map((i) => hand[i]!), wildRank));
+  const types: MeldType[] = groups.map((g) =>
+    classifyMeld(
+      g.map((i) => hand[i]!),
+      wildRank,
+    ),
+  );
   const pureCount = types.filter((t) => t === 'pureSequence').length;
   if (spare.length > 0 && pureCount > 0 && types.filter(isSequenceType).length >= 2) {
     let target = types.indexOf('sequence');

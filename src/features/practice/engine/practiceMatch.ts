@@ -1,6 +1,6 @@
 // The score keeper of an offline practice match: one deal engine per deal, the running totals
 // of Pool and Deals, Pool eliminations, the match winner and the Pool split.
-import { RummyEngine, type EngineSeat, type Penalties, type SeatOutcome } from './rummyEngine';
+import { EngineSeat, RummyEngine, type Penalties, type SeatOutcome } from './rummyEngine';
 
 export type SeatDef = Readonly<{ userId: string; name: string; isDummy: boolean }>;
 
@@ -68,18 +68,7 @@ export class PracticeMatch {
       const byId = new Map(ordered.map((s) => [s.userId, s]));
       ordered = this.seatOrder.flatMap((id) => byId.get(id) ?? []);
     }
-    const turnOrder: EngineSeat[] = ordered.map((def) => ({
-      seat: this.seats.indexOf(def),
-      userId: def.userId,
-      name: def.name,
-      hand: [],
-      groups: [],
-      active: true,
-      misses: 0,
-      hasDrawn: false,
-      result: null,
-      points: 0,
-    }));
+    const turnOrder = ordered.map((def) => new EngineSeat(this.seats.indexOf(def), def.userId, def.name));
     const first = previousDeals === 0;
     const deal = this.createDeal({
       penalties: this.variant === 'pool' && this.poolLimit === 201 ? POOL_201_PENALTIES : null,

@@ -1,141 +1,239 @@
-// Temporary stub until the rules engine lands: a working deal engine so the practice transport
-// can be exercised; replaced by main's file.
-import { autoArrange } from './arrange';
-import { buildDeck, type PCard } from './cards';
-import { scoreArrangement, validateDeclaration, type DeclarationResult } from './meld';
+// One deal of 13-card rummy with the server's authority: shuffle, deal, cut, toss, turns, draws,
+// discards, declarations, drops, and the losers' scores. No timers and no variants: penalties and
+// the first player come from the creator.
+import { autoArrange } from './arrange.ts';
+import { buildDeck, wildRankOf, type PCard } from './cards.ts';
+import { DECLARATION_SIZE, scoreArrangement, validateDeclaration, type DeclarationResult } from './meld.ts';
 
 export type Phase = 'awaitingDraw' | 'awaitingDiscard' | 'completed';
 export type SeatResult = 'won' | 'lost' | 'wrong_declaration' | 'dropped_first' | 'dropped_middle';
-export type EngineSeat = {
-  seat: number;
-  userId: string;
-  name: string;
-  hand: PCard[];
-  groups: number[][];
-  active: boolean;
-  misses: number;
-  hasDrawn: boolean;
-  result: SeatResult | null;
-  points: number;
-};
-export type SeatOutcome = Readonly<{ userId: string; points: number; result: SeatResult }>;
+
+/** Drop penalties under "first" and "middle"; "full" is carried and not read. */
 export type Penalties = Readonly<Record<string, number>>;
+export const DEFAULT_PENALTIES: Penalties = { first: 20, middle: 40, full: 80 };
+export const WRONG_DECLARATION_POINTS = 80;
+export const HAND_SIZE = 13;
 
+/** A refused move; its text form is the message alone, as the table shows it. */
 export class EngineStateError extends Error {
-  override name = 'StateError';
+  override name = 'EngineStateError';
+  override toString(): string {
+    return this.message;
+  }
 }
 
-const DEFAULT_PENALTIES: Penalties = { first: 20, middle: 40, full: 80 };
-
-function secureRandom(): number {
-  const buf = new Uint32Array(1);
-  globalThis.crypto.getRandomValues(buf);
-  return buf[0]! / 4294967296;
+/** A source of uniform integers in [0, bound). */
+export interface RandomSource {
+  nextInt(bound: number): number;
 }
+
+/** The platform's cryptographic generator, with rejection so that every value is equally likely. */
+export const secureRandom: RandomSource = {
+  nextInt(bound: number): number {
+    if (!Number.isInteger(bound) || bound < 1 || bound > 2 ** 32) throw new RangeError(`Bad bound ${bound}`);
+    const limit = 2 ** 32 - (2 ** 32 % bound);
+    const word = new Uint32Array(1);
+    for (;;) {
+      globalThis.crypto.getRandomValues(word);
+      if (word[0]! < limit) return word[0]! % bound;
+    }
+  },
+};
+
+/** One seat of the deal; the engine owns and updates it once the deal starts. */
+export class EngineSeat {
+  hand: PCard[] = [];
+  /** The seat's arrangement as card ids; it always covers the hand. */
+  groups: number[][] = [];
+  active = true;
+  /** Turns missed since the seat last drew. */
+  misses = 0;
+  hasDrawn = false;
+  result: SeatResult | null = null;
+  points = 0;
+
+  constructor(
+    /** The seat's position in the match's list of seats. */
+    readonly seat: number,
+    readonly userId: string,
+    readonly name: string,
+  ) {}
+}
+
+export type SeatOutcome = Readonly<{ userId: string; points: number; result: SeatResult }>;
+
+export type EngineOptions = Readonly<{
+  /** Shuffles the deck and every refill; the secure source unless a test fixes it. */
+  random?: RandomSource;
+  /** A stacked deck dealt as is instead of a shuffled one; the last card is dealt first. */
+  deck?: readonly PCard[];
+}>;
+
+function shuffle(cards: PCard[], random: RandomSource): void {
+  for (let i = cards.length - 1; i > 0; i--) {
+    const j = random.nextInt(i + 1);
+    [cards[i], cards[j]] = [cards[j]!, cards[i]!];
+  }
+}
+
+const tossValue = (card: PCard): number => (card.isPrintedJoker ? 14 : card.rank!);
+const TOSS_SUIT_VALUE: Readonly<Record<string, number>> = { S: 4, H: 3, D: 2, C: 1 };
+const tossSuit = (card: PCard): number => (card.isPrintedJoker ? 5 : TOSS_SUIT_VALUE[card.suit!]!);
 
 export class RummyEngine {
-  tossCards: PCard[] = [];
-  starterSeat = 0;
-  tossOrder: string[] = [];
-  turnOrder: EngineSeat[];
-  penalties: Penalties;
+  readonly penalties: Penalties;
+  private _turnOrder: EngineSeat[];
+  private readonly random: RandomSource;
+  private _tossCards: PCard[] = [];
+  private _tossOrder: string[] = [];
+  private _starterSeat = 0;
   private closed: PCard[] = [];
   private open: PCard[] = [];
-  openHistory: PCard[] = [];
-  wildJoker!: PCard;
-  wildRank = 0;
-  turnIndex = 0;
-  phase: Phase = 'awaitingDraw';
-  winnerId: string | null = null;
+  private _openHistory: PCard[] = [];
+  private _wildJoker!: PCard;
+  private _wildRank = 1;
+  private _turnIndex = 0;
+  private _phase: Phase = 'awaitingDraw';
+  private _winnerId: string | null = null;
 
   constructor(
     penalties: Penalties | null,
-    turnOrder: EngineSeat[],
+    turnOrder: readonly EngineSeat[],
     readonly firstTurnIndex: number,
     readonly withToss: boolean,
-    private readonly random: () => number = secureRandom,
+    options: EngineOptions = {},
   ) {
-    this.penalties = penalties ?? DEFAULT_PENALTIES;
-    this.turnOrder = turnOrder;
-    this.deal();
+    this.penalties = { ...DEFAULT_PENALTIES, ...penalties };
+    this._turnOrder = [...turnOrder];
+    this.random = options.random ?? secureRandom;
+    this.deal(options.deck);
   }
 
-  private shuffle(cards: PCard[]): void {
-    for (let i = cards.length - 1; i >= 1; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [cards[i], cards[j]] = [cards[j]!, cards[i]!];
-    }
+  get turnOrder(): readonly EngineSeat[] {
+    return this._turnOrder;
+  }
+  get tossCards(): readonly PCard[] {
+    return this._tossCards;
+  }
+  /** User ids in toss order; empty without a toss. */
+  get tossOrder(): readonly string[] {
+    return this._tossOrder;
+  }
+  get starterSeat(): number {
+    return this._starterSeat;
+  }
+  get openHistory(): readonly PCard[] {
+    return this._openHistory;
+  }
+  get wildJoker(): PCard {
+    return this._wildJoker;
+  }
+  get wildRank(): number {
+    return this._wildRank;
+  }
+  get turnIndex(): number {
+    return this._turnIndex;
+  }
+  get phase(): Phase {
+    return this._phase;
+  }
+  get winnerId(): string | null {
+    return this._winnerId;
   }
 
-  private deal(): void {
-    const deck = buildDeck();
-    this.shuffle(deck);
-    for (let r = 0; r < 13; r++) for (const s of this.turnOrder) s.hand.push(deck.pop()!);
-    this.wildJoker = deck.pop()!;
-    this.wildRank = this.wildJoker.isPrintedJoker ? 1 : this.wildJoker.rank!;
+  private deal(stacked: readonly PCard[] | undefined): void {
+    const seats = this._turnOrder.length;
+    const deck = stacked ? [...stacked] : buildDeck();
+    // Hands, the cut card, the first open card, and one toss card per seat from the closed pile.
+    const needed = HAND_SIZE * seats + 2 + (this.withToss ? seats : 0);
+    if (seats === 0 || deck.length < needed)
+      throw new RangeError(`A deck of ${deck.length} cards cannot deal ${seats} seats`);
+    if (new Set(deck.map((c) => c.id)).size !== deck.length) throw new RangeError('Deck card ids repeat');
+    if (!stacked) shuffle(deck, this.random);
+
+    for (const seat of this._turnOrder) seat.hand = [];
+    for (let round = 0; round < HAND_SIZE; round++)
+      for (const seat of this._turnOrder) seat.hand.push(deck.pop()!);
+    this._wildJoker = deck.pop()!;
+    this._wildRank = wildRankOf(this._wildJoker);
     const first = deck.pop()!;
     this.open = [first];
-    this.openHistory = [first];
+    this._openHistory = [first];
     this.closed = deck;
-    for (const s of this.turnOrder) s.groups = s.hand.map((c) => [c.id]);
-    if (this.withToss) this.runToss();
-    else {
-      this.turnIndex = Math.min(Math.max(this.firstTurnIndex, 0), this.turnOrder.length - 1);
-      this.starterSeat = this.turnOrder[this.turnIndex]!.seat;
+    for (const seat of this._turnOrder) seat.groups = seat.hand.map((card) => [card.id]);
+
+    if (this.withToss) {
+      this.runToss();
+    } else {
+      this._turnIndex = Math.min(Math.max(this.firstTurnIndex, 0), seats - 1);
+      this._starterSeat = this._turnOrder[this._turnIndex]!.seat;
     }
   }
 
   private runToss(): void {
-    const taken = this.turnOrder.map((seat, i) => ({ seat, card: this.closed.pop()!, i }));
-    const rankOf = (c: PCard) => (c.isPrintedJoker ? 14 : c.rank!);
-    const suitOf = (c: PCard) => (c.isPrintedJoker ? 5 : { S: 4, H: 3, D: 2, C: 1 }[c.suit!]!);
-    const sorted = [...taken].sort((a, b) => rankOf(b.card) - rankOf(a.card) || suitOf(b.card) - suitOf(a.card) || a.i - b.i);
-    this.turnOrder = sorted.map((t) => t.seat);
-    this.tossCards = sorted.map((t) => t.card);
-    this.tossOrder = sorted.map((t) => t.seat.userId);
-    this.turnIndex = 0;
-    this.starterSeat = sorted[0]!.seat.seat;
-    this.closed.unshift(...taken.map((t) => t.card).reverse());
+    const drawn = this._turnOrder.map((seat, position) => ({ seat, position, card: this.closed.pop()! }));
+    const taken = drawn.map((entry) => entry.card);
+    drawn.sort(
+      (a, b) =>
+        tossValue(b.card) - tossValue(a.card) ||
+        tossSuit(b.card) - tossSuit(a.card) ||
+        a.position - b.position,
+    );
+    this._turnOrder = drawn.map((entry) => entry.seat);
+    this._tossCards = drawn.map((entry) => entry.card);
+    this._tossOrder = drawn.map((entry) => entry.seat.userId);
+    this._turnIndex = 0;
+    this._starterSeat = this._turnOrder[0]!.seat;
+    // Back under the pile in the order taken, so the closed pile keeps its size.
+    this.closed.unshift(...taken);
   }
 
   seatOf(seat: number): EngineSeat {
-    const s = this.turnOrder.find((x) => x.seat === seat);
-    if (!s) throw new Error(`No seat ${seat}`);
-    return s;
+    const found = this._turnOrder.find((s) => s.seat === seat);
+    if (!found) throw new RangeError(`No seat ${seat} in this deal`);
+    return found;
   }
+
   seatOfUser(userId: string): EngineSeat | null {
-    return this.turnOrder.find((x) => x.userId === userId) ?? null;
+    return this._turnOrder.find((s) => s.userId === userId) ?? null;
   }
+
   handOf(seat: number): PCard[] {
     return [...this.seatOf(seat).hand];
   }
+
   get outcomes(): SeatOutcome[] {
-    return this.turnOrder.map((s) => ({ userId: s.userId, points: s.points, result: s.result ?? 'lost' }));
+    return this._turnOrder.map((s) => ({ userId: s.userId, points: s.points, result: s.result ?? 'lost' }));
   }
+
   get openDeckHistory(): string[] {
-    return this.openHistory.map((c) => c.code);
+    return this._openHistory.map((card) => card.code);
   }
+
   get closedCount(): number {
     return this.closed.length;
   }
+
   get openTop(): PCard | null {
     return this.open[this.open.length - 1] ?? null;
   }
+
   get turnSeat(): number | null {
-    return this.phase === 'completed' ? null : this.turnOrder[this.turnIndex]!.seat;
+    return this._phase === 'completed' ? null : this._turnOrder[this._turnIndex]!.seat;
   }
 
   private requireTurn(seat: number): EngineSeat {
-    if (this.phase === 'completed') throw new EngineStateError('Game over');
+    if (this._phase === 'completed') throw new EngineStateError('Game over');
     const s = this.seatOf(seat);
     if (!s.active) throw new EngineStateError('Seat inactive');
     if (this.turnSeat !== seat) throw new EngineStateError('Not your turn');
     return s;
   }
 
+  /** Draws from "open", or from the closed pile for any other source. */
   draw(seat: number, source: string): PCard {
     const s = this.requireTurn(seat);
-    if (this.phase !== 'awaitingDraw') throw new EngineStateError('Already drew');
+    if (this._phase !== 'awaitingDraw') throw new EngineStateError('Already drew');
     let card: PCard;
     if (source === 'open') {
       if (this.open.length === 0) throw new EngineStateError('Open deck empty');
@@ -148,128 +246,146 @@ export class RummyEngine {
     s.groups.push([card.id]);
     s.hasDrawn = true;
     s.misses = 0;
-    this.phase = 'awaitingDiscard';
+    this._phase = 'awaitingDiscard';
     return card;
   }
 
+  // An empty closed pile is refilled from the open pile under its top card.
   private ensureClosed(): void {
     if (this.closed.length > 0) return;
     if (this.open.length < 2) throw new EngineStateError('Deck exhausted');
     const top = this.open.pop()!;
     this.closed = this.open;
-    this.shuffle(this.closed);
+    shuffle(this.closed, this.random);
     this.open = [top];
-  }
-
-  private removeFromHand(s: EngineSeat, cardId: number): PCard {
-    const i = s.hand.findIndex((c) => c.id === cardId);
-    if (i < 0) throw new EngineStateError('Card not in hand');
-    const [card] = s.hand.splice(i, 1);
-    s.groups = s.groups.map((g) => g.filter((id) => id !== cardId)).filter((g) => g.length > 0);
-    return card!;
   }
 
   discard(seat: number, cardId: number): PCard {
     const s = this.requireTurn(seat);
-    if (this.phase !== 'awaitingDiscard') throw new EngineStateError('Draw before discarding');
+    if (this._phase !== 'awaitingDiscard') throw new EngineStateError('Draw before discarding');
+    if (!s.hand.some((card) => card.id === cardId)) throw new EngineStateError('Card not in hand');
     const card = this.removeFromHand(s, cardId);
-    this.open.push(card);
-    this.openHistory.push(card);
+    this.putOpen(card);
     this.endTurnOrFinish();
     return card;
   }
 
-  private endTurnOrFinish(): void {
-    const active = this.turnOrder.filter((s) => s.active);
-    if (active.length > 1) {
-      this.advanceTurn();
-      this.phase = 'awaitingDraw';
-    } else if (active.length === 1) this.finishWithWinner(active[0]!);
-    else this.phase = 'completed';
-  }
-
-  private advanceTurn(): void {
-    for (let i = 0; i < this.turnOrder.length; i++) {
-      this.turnIndex = (this.turnIndex + 1) % this.turnOrder.length;
-      if (this.turnOrder[this.turnIndex]!.active) return;
-    }
-  }
-
   declare(seat: number, arrangement: readonly (readonly number[])[]): DeclarationResult {
     const s = this.requireTurn(seat);
-    if (this.phase !== 'awaitingDiscard') throw new EngineStateError('Draw before declaring');
+    if (this._phase !== 'awaitingDiscard') throw new EngineStateError('Draw before declaring');
     const ids = arrangement.flat();
-    if (ids.length !== 13) throw new EngineStateError('Declaration must use 13 cards');
-    const idSet = new Set(ids);
-    const rest = s.hand.filter((c) => !idSet.has(c.id));
-    if (rest.length !== 1) throw new EngineStateError('Exactly one card must remain to finish');
-    const byId = new Map(s.hand.map((c) => [c.id, c]));
-    const groups = arrangement.map((g) => g.map((id) => byId.get(id)!));
-    const result = validateDeclaration(groups, s.hand, this.wildRank);
-    const finishing = this.removeFromHand(s, rest[0]!.id);
-    this.open.push(finishing);
-    this.openHistory.push(finishing);
+    if (ids.length !== DECLARATION_SIZE) throw new EngineStateError('Declaration must use 13 cards');
+    const declared = new Set(ids);
+    const left = s.hand.filter((card) => !declared.has(card.id));
+    // A repeated id or one the hand lacks leaves two cards or more over.
+    if (left.length !== 1) throw new EngineStateError('Exactly one card must remain to finish');
+
+    const byId = new Map(s.hand.map((card) => [card.id, card]));
+    const groups = arrangement.map((group) => group.map((id) => byId.get(id)!));
+    const result = validateDeclaration(groups, s.hand, this._wildRank);
+    this.putOpen(this.removeFromHand(s, left[0]!.id));
     if (result.valid) {
-      s.result = 'won';
-      s.points = 0;
-      s.groups = arrangement.map((g) => [...g]);
+      s.groups = arrangement.map((group) => [...group]);
       this.finishWithWinner(s);
     } else {
       s.result = 'wrong_declaration';
-      s.points = 80;
+      s.points = WRONG_DECLARATION_POINTS;
       s.active = false;
       this.endTurnOrFinish();
     }
     return result;
   }
 
+  /** A first drop before the seat's first draw and any missed turn; a middle drop otherwise. */
   drop(seat: number): void {
     const s = this.requireTurn(seat);
     const first = !s.hasDrawn && s.misses === 0;
-    s.result = first ? 'dropped_first' : 'dropped_middle';
-    s.points = first ? this.penalties.first! : this.penalties.middle!;
-    s.active = false;
-    this.phase = 'awaitingDraw';
-    this.endTurnOrFinish();
+    this.retire(s, first ? 'dropped_first' : 'dropped_middle');
   }
 
+  /** The turn timer ran out before a draw; after a draw nothing happens. */
   skipTurn(seat: number): void {
     const s = this.requireTurn(seat);
-    if (this.phase !== 'awaitingDraw') return;
-    s.misses += 1;
+    if (this._phase !== 'awaitingDraw') return;
+    s.misses++;
     this.advanceTurn();
   }
 
+  /** The forced drop after repeated time-outs: always the middle penalty. */
   midDrop(seat: number): void {
-    const s = this.requireTurn(seat);
-    s.result = 'dropped_middle';
-    s.points = this.penalties.middle!;
-    s.active = false;
-    this.phase = 'awaitingDraw';
-    this.endTurnOrFinish();
+    this.retire(this.requireTurn(seat), 'dropped_middle');
   }
 
+  /** Takes the seat's groups when they hold exactly its hand; anything else is ignored. */
   rearrange(seat: number, groups: readonly (readonly number[])[]): void {
     const s = this.seatOf(seat);
     const ids = groups.flat();
-    const hand = new Set(s.hand.map((c) => c.id));
-    if (ids.length !== s.hand.length || new Set(ids).size !== ids.length || !ids.every((id) => hand.has(id))) return;
-    s.groups = groups.map((g) => [...g]);
+    const inHand = new Set(s.hand.map((card) => card.id));
+    if (
+      ids.length !== s.hand.length ||
+      new Set(ids).size !== ids.length ||
+      !ids.every((id) => inHand.has(id))
+    )
+      return;
+    s.groups = groups.map((group) => [...group]);
   }
 
+  private retire(s: EngineSeat, result: 'dropped_first' | 'dropped_middle'): void {
+    s.result = result;
+    s.points = this.penalties[result === 'dropped_first' ? 'first' : 'middle']!;
+    s.active = false;
+    this._phase = 'awaitingDraw';
+    this.endTurnOrFinish();
+  }
+
+  private removeFromHand(s: EngineSeat, cardId: number): PCard {
+    const at = s.hand.findIndex((card) => card.id === cardId);
+    const [card] = s.hand.splice(at, 1);
+    s.groups = s.groups
+      .map((group) => group.filter((id) => id !== cardId))
+      .filter((group) => group.length > 0);
+    return card!;
+  }
+
+  private putOpen(card: PCard): void {
+    this.open.push(card);
+    this._openHistory.push(card);
+  }
+
+  private endTurnOrFinish(): void {
+    const active = this._turnOrder.filter((s) => s.active);
+    if (active.length > 1) {
+      this.advanceTurn();
+      this._phase = 'awaitingDraw';
+    } else if (active.length === 1) {
+      this.finishWithWinner(active[0]!);
+    } else {
+      this._phase = 'completed';
+    }
+  }
+
+  private advanceTurn(): void {
+    const seats = this._turnOrder.length;
+    for (let step = 0; step < seats; step++) {
+      this._turnIndex = (this._turnIndex + 1) % seats;
+      if (this._turnOrder[this._turnIndex]!.active) return;
+    }
+  }
+
+  // Losers are scored by their best arrangement; dropped and wrong seats keep their penalties.
   private finishWithWinner(winner: EngineSeat): void {
     winner.active = false;
     winner.result = 'won';
     winner.points = 0;
-    for (const s of this.turnOrder) {
+    for (const s of this._turnOrder) {
       if (s === winner || s.result !== null) continue;
-      const arrangement = autoArrange(s.hand, this.wildRank);
-      s.groups = arrangement.map((g) => g.map((c) => c.id));
-      s.points = scoreArrangement(arrangement, this.wildRank).points;
+      const arrangement = autoArrange(s.hand, this._wildRank);
+      s.groups = arrangement.map((group) => group.map((card) => card.id));
+      s.points = scoreArrangement(arrangement, this._wildRank).points;
       s.result = 'lost';
       s.active = false;
     }
-    this.phase = 'completed';
-    this.winnerId = winner.userId;
+    this._phase = 'completed';
+    this._winnerId = winner.userId;
   }
 }

@@ -21,8 +21,9 @@ export function seededRandom(seed: number): () => number {
 }
 
 export function seededDeals(seed: number): DealFactory {
-  const random = seededRandom(seed);
-  return (setup) => new RummyEngine(setup.penalties, setup.turnOrder, setup.firstTurnIndex, setup.withToss, random);
+  const next = seededRandom(seed);
+  const random = { nextInt: (bound: number) => Math.floor(next() * bound) };
+  return (setup) => new RummyEngine(setup.penalties, setup.turnOrder, setup.firstTurnIndex, setup.withToss, { random });
 }
 
 export type Recorded = SocketMessage & { at: number; data: Record<string, unknown> };
