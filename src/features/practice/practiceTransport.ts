@@ -138,8 +138,7 @@ export class PracticeTransport implements GameTransport {
     this.humanMove((deal, seat) => {
       this.humanTimeouts = 0;
       deal.drop(seat);
-      this.afterHumanMove();
-    });
+    }, () => this.afterHumanMove());
   }
 
   submitGroups(_tableId: string, groups: CardGroups): void {
@@ -156,24 +155,21 @@ export class PracticeTransport implements GameTransport {
       if (!result.valid) {
         this.emit('error', { code: 'INVALID_DECLARATION', message: 'Invalid declaration — 80 penalty' });
       }
-      this.afterHumanMove();
-    });
+    }, () => this.afterHumanMove());
   }
 
   drawCard(_tableId: string, source: DrawSource, _roundId?: number | null): void {
     this.humanMove((deal, seat) => {
       this.humanTimeouts = 0;
       deal.draw(seat, source);
-      this.emitState();
-    });
+    }, () => this.emitState());
   }
 
   discardCard(_tableId: string, cardId: number, _roundId?: number | null): void {
     this.humanMove((deal, seat) => {
       this.humanTimeouts = 0;
       deal.discard(seat, cardId);
-      this.afterHumanMove();
-    });
+    }, () => this.afterHumanMove());
   }
 
   rearrange(_tableId: string, groups: CardGroups): void {
@@ -231,7 +227,7 @@ export class PracticeTransport implements GameTransport {
    * Runs one of the human's moves. A move the rules refuse is answered as the live server answers
    * it, with an "error" event carrying the rules' text, instead of failing into the caller.
    */
-  private humanMove(move: (deal: RummyEngine, seat: number) => void): void {
+  private humanMove(move: (deal: RummyEngine, seat: number) => void, then?: () => void): void {
     if (this.broadcast.isClosed) return;
     const seat = this.humanSeat;
     if (seat === null) return;
@@ -240,7 +236,9 @@ export class PracticeTransport implements GameTransport {
     } catch (error) {
       if (!(error instanceof EngineStateError)) throw error;
       this.emit('error', { code: refusalCode(error.message), message: error.message });
+      return;
     }
+    then?.();
   }
 
   private emit(event: string, payload: Record<string, unknown>): void {
