@@ -1,8 +1,19 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { invalidate } from '../../core/state/futureProvider';
 import { FakeRestClient } from '../../data/repositories/testing/fakeRestClient';
-import { DepositInfo, DepositRepository, DepositRequest } from './depositProviders';
+import { settle, storeWith, TEST_ORIGIN as ORIGIN } from '../testing/serviceProviderFakes';
+import {
+  DepositInfo,
+  depositInfoProvider,
+  DepositRepository,
+  DepositRequest,
+  myDepositRequestsProvider,
+} from './depositProviders';
 
-const ORIGIN = 'http://127.0.0.1:8787';
+vi.mock('../../providers', async () =>
+  (await import('../testing/serviceProviderFakes')).fakeServiceProviders(),
+);
+vi.mock('../../core/constants/apiConfig', () => ({ BACKEND_ORIGIN: 'http://127.0.0.1:8787' }));
 const info = (json: Record<string, unknown>) => DepositInfo.fromJson(json, ORIGIN);
 const active = { isActive: true, upiId: 'shop@bank', payeeName: 'Ram Lal' };
 
@@ -114,5 +125,34 @@ describe('DepositRepository', () => {
     const repo = new DepositRepository(api, ORIGIN);
     expect((await repo.myRequests()).map((r) => r.id)).toEqual([9, 4]);
     await expect(repo.myRequests()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('deposit providers', () => {
+  test('the settings load with the QR path on the backend origin and load again after a retry', async () => {
+    const api = new FakeRestClient().answer(
+      'GET /deposit/info',
+      { qrImageUrl: '/qr/1.png', isActive: true },
+      {},
+    );
+    const store = await storeWith(api);
+    store.sub(depositInfoProvider, () => {});
+    await settle();
+    expect(store.get(depositInfoProvider).value?.qrImageUrl).toBe(`${ORIGIN}/qr/1.png`);
+    invalidate(store, depositInfoProvider);
+    await settle();
+    expect(store.get(depositInfoProvider).value?.qrImageUrl).toBeNull();
+  });
+
+  test('claims that failed to load load again when the deposit page opens again', async () => {
+    const api = new FakeRestClient().fail('GET /deposit/requests', new Error('offline'));
+    const store = await storeWith(api);
+    const stop = store.sub(myDepositRequestsProvider, () => {});
+    await settle();
+    stop();
+    api.answer('GET /deposit/requests', [{ id: 1 }]);
+    store.sub(myDepositRequestsProvider, () => {});
+    await settle();
+    expect(store.get(myDepositRequestsProvider).value?.map((r) => r.status)).toEqual(['pending']);
   });
 });

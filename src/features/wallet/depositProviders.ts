@@ -1,5 +1,8 @@
 // Deposits: the server's deposit settings with the UPI payment text built from them, the player's
 // payment claims, and the submission of a new claim.
+import { atom } from 'jotai';
+import { BACKEND_ORIGIN } from '../../core/constants/apiConfig';
+import { futureProvider } from '../../core/state/futureProvider';
 import {
   fields,
   finiteOr,
@@ -9,6 +12,7 @@ import {
   type JsonObject,
 } from '../../data/models/jsonRead';
 import type { RestCalls } from '../../data/repositories/restCalls';
+import { apiClientProvider } from '../../providers';
 
 export type DepositInfo = Readonly<{
   /** An absolute address on the backend origin, or none. */
@@ -95,3 +99,18 @@ export class DepositRepository {
     await this.api.post('/deposit/requests', { amount: finiteOr(amount, 0), utr });
   }
 }
+
+export const depositRepositoryProvider = atom(
+  (get) => new DepositRepository(get(apiClientProvider), BACKEND_ORIGIN),
+);
+depositRepositoryProvider.debugLabel = 'depositRepositoryProvider';
+
+export const depositInfoProvider = futureProvider<DepositInfo>(
+  (get) => get(depositRepositoryProvider).info(),
+  'depositInfoProvider',
+);
+
+export const myDepositRequestsProvider = futureProvider<DepositRequest[]>(
+  (get) => get(depositRepositoryProvider).myRequests(),
+  'myDepositRequestsProvider',
+);
