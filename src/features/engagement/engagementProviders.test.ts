@@ -1,4 +1,4 @@
-import { expect, test, vi } from 'vitest';
+import { expect, test } from 'vitest';
 import { invalidate, type FutureProvider } from '../../core/state/futureProvider';
 import { FakeRestClient } from '../../data/repositories/testing/fakeRestClient';
 import { settle, storeWith } from '../testing/serviceProviderFakes';
@@ -13,10 +13,6 @@ import {
   rgLimitsProvider,
   ticketsProvider,
 } from './engagementProviders';
-
-vi.mock('../../providers', async () =>
-  (await import('../testing/serviceProviderFakes')).fakeServiceProviders(),
-);
 
 test.each([
   [
@@ -55,7 +51,7 @@ test.each([
   '%s load lazily from their path and again after an invalidation',
   async (_name, provider, key, data, expected) => {
     const api = new FakeRestClient().answer(key, data);
-    const store = await storeWith(api);
+    const store = storeWith(api);
     expect(api.calls).toEqual([]);
     store.sub(provider, () => {});
     await settle();
@@ -70,7 +66,7 @@ test('a match summary loads once per match, and a failed one loads again when it
   const api = new FakeRestClient()
     .answer('GET /me/matches/42/summary', { variant: 'deals' })
     .fail('GET /me/matches/7/summary', new Error('offline'));
-  const store = await storeWith(api);
+  const store = storeWith(api);
   store.sub(matchSummaryProvider(42), () => {});
   const stop = store.sub(matchSummaryProvider(7), () => {});
   await settle();

@@ -1,7 +1,7 @@
 // Engagement data: statistics, history and match summaries, support, help, notifications,
 // identity documents, limits and referrals. Loaded at first use, kept for the run, loaded again
 // after an invalidation; a failed load is tried again when a page starts watching it.
-import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 import { futureProvider, futureProviderFamily } from '../../core/state/futureProvider';
 import type {
   FaqArticle,
@@ -17,7 +17,9 @@ import type {
 import { EngagementRepository } from '../../data/repositories/engagementRepository';
 import { apiClientProvider } from '../../providers';
 
-export const engagementRepositoryProvider = atom((get) => new EngagementRepository(get(apiClientProvider)));
+export const engagementRepositoryProvider = atomWithDefault<EngagementRepository>(
+  (get) => new EngagementRepository(get(apiClientProvider)),
+);
 engagementRepositoryProvider.debugLabel = 'engagementRepositoryProvider';
 
 export const playerStatsProvider = futureProvider<PlayerStats>(

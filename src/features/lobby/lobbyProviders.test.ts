@@ -1,11 +1,7 @@
-import { expect, test, vi } from 'vitest';
+import { expect, test } from 'vitest';
 import { FakeRestClient } from '../../data/repositories/testing/fakeRestClient';
 import { settle, storeWith } from '../testing/serviceProviderFakes';
 import { allTablesProvider, lobbyTablesProvider } from './lobbyProviders';
-
-vi.mock('../../providers', async () =>
-  (await import('../testing/serviceProviderFakes')).fakeServiceProviders(),
-);
 
 const table = (id: number, variant: string) => ({ id, variant, name: `T${id}`, maxPlayers: 2, entryFee: 10 });
 const catalogue = [
@@ -18,7 +14,7 @@ const catalogue = [
 
 test('each category keeps its own tables in the server order; the whole list stays whole', async () => {
   const api = new FakeRestClient().answer('GET /tables', catalogue);
-  const store = await storeWith(api);
+  const store = storeWith(api);
   for (const category of ['points', 'pool', 'deals'] as const) store.get(lobbyTablesProvider(category));
   store.get(allTablesProvider);
   await settle();
@@ -32,7 +28,7 @@ test('each category keeps its own tables in the server order; the whole list sta
 
 test('a stake list whose load failed loads again when the list is opened again', async () => {
   const api = new FakeRestClient().fail('GET /tables', new Error('offline'));
-  const store = await storeWith(api);
+  const store = storeWith(api);
   const stop = store.sub(lobbyTablesProvider('deals'), () => {});
   await settle();
   expect(store.get(lobbyTablesProvider('deals')).error).toBeDefined();

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { FakeRestClient } from '../../data/repositories/testing/fakeRestClient';
 import { settle, storeWith, TEST_ORIGIN as ORIGIN } from '../testing/serviceProviderFakes';
 import {
@@ -6,13 +6,16 @@ import {
   preferredTableThemeProvider,
   TableTheme,
   TableThemeRepository,
+  tableThemeRepositoryProvider,
   tableThemesProvider,
 } from './tableThemeProviders';
 
-vi.mock('../../providers', async () =>
-  (await import('../testing/serviceProviderFakes')).fakeServiceProviders(),
-);
-vi.mock('../../core/constants/apiConfig', () => ({ BACKEND_ORIGIN: 'http://127.0.0.1:8787' }));
+/** A store whose repository resolves image paths against the test origin. */
+function themeStore(api: FakeRestClient) {
+  const store = storeWith(api);
+  store.set(tableThemeRepositoryProvider, new TableThemeRepository(api, ORIGIN));
+  return store;
+}
 
 describe('TableTheme', () => {
   test.each([
@@ -89,7 +92,7 @@ describe('table theme providers', () => {
   ])('the stored choice from %s; never an error', async (_name, arrange, expected) => {
     const api = new FakeRestClient();
     arrange(api);
-    const store = await storeWith(api);
+    const store = themeStore(api);
     store.sub(preferredTableThemeProvider, () => {});
     await settle();
     expect(store.get(preferredTableThemeProvider)).toEqual({ value: expected, loading: false });
@@ -99,7 +102,7 @@ describe('table theme providers', () => {
     const api = new FakeRestClient()
       .answer('GET /table-themes/preference', { imageUrl: null })
       .fail('PUT /table-themes/preference', new Error('offline'));
-    const store = await storeWith(api);
+    const store = themeStore(api);
     store.sub(preferredTableThemeProvider, () => {});
     await settle();
     const done = PreferredTableTheme.select(store, night);
@@ -118,7 +121,7 @@ describe('table theme providers', () => {
     const api = new FakeRestClient()
       .answer('GET /table-themes/preference', { imageUrl: '/themes/emerald.png' })
       .answer('PUT /table-themes/preference', null);
-    const store = await storeWith(api);
+    const store = themeStore(api);
     store.sub(preferredTableThemeProvider, () => {});
     await PreferredTableTheme.select(store, night);
     await settle();
@@ -127,7 +130,7 @@ describe('table theme providers', () => {
 
   test('the theme list resolves image paths, and after a failure loads again for the next picker', async () => {
     const api = new FakeRestClient().fail('GET /table-themes', new Error('offline'));
-    const store = await storeWith(api);
+    const store = themeStore(api);
     const stop = store.sub(tableThemesProvider, () => {});
     await settle();
     expect(store.get(tableThemesProvider).error).toBeDefined();

@@ -2,6 +2,7 @@
 // server stores. The choice is held as the theme's absolute image address, or none for the
 // packaged default table.
 import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 import { BACKEND_ORIGIN } from '../../core/constants/apiConfig';
 import { futureProvider, type AsyncValue, type Store } from '../../core/state/futureProvider';
 import {
@@ -60,7 +61,7 @@ export class TableThemeRepository {
   }
 }
 
-export const tableThemeRepositoryProvider = atom(
+export const tableThemeRepositoryProvider = atomWithDefault<TableThemeRepository>(
   (get) => new TableThemeRepository(get(apiClientProvider), BACKEND_ORIGIN),
 );
 tableThemeRepositoryProvider.debugLabel = 'tableThemeRepositoryProvider';

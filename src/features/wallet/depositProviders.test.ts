@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { invalidate } from '../../core/state/futureProvider';
 import { FakeRestClient } from '../../data/repositories/testing/fakeRestClient';
 import { settle, storeWith, TEST_ORIGIN as ORIGIN } from '../testing/serviceProviderFakes';
@@ -6,14 +6,18 @@ import {
   DepositInfo,
   depositInfoProvider,
   DepositRepository,
+  depositRepositoryProvider,
   DepositRequest,
   myDepositRequestsProvider,
 } from './depositProviders';
 
-vi.mock('../../providers', async () =>
-  (await import('../testing/serviceProviderFakes')).fakeServiceProviders(),
-);
-vi.mock('../../core/constants/apiConfig', () => ({ BACKEND_ORIGIN: 'http://127.0.0.1:8787' }));
+/** A store whose repository resolves image paths against the test origin. */
+function depositStore(api: FakeRestClient) {
+  const store = storeWith(api);
+  store.set(depositRepositoryProvider, new DepositRepository(api, ORIGIN));
+  return store;
+}
+
 const info = (json: Record<string, unknown>) => DepositInfo.fromJson(json, ORIGIN);
 const active = { isActive: true, upiId: 'shop@bank', payeeName: 'Ram Lal' };
 
@@ -135,7 +139,7 @@ describe('deposit providers', () => {
       { qrImageUrl: '/qr/1.png', isActive: true },
       {},
     );
-    const store = await storeWith(api);
+    const store = depositStore(api);
     store.sub(depositInfoProvider, () => {});
     await settle();
     expect(store.get(depositInfoProvider).value?.qrImageUrl).toBe(`${ORIGIN}/qr/1.png`);
@@ -146,7 +150,7 @@ describe('deposit providers', () => {
 
   test('claims that failed to load load again when the deposit page opens again', async () => {
     const api = new FakeRestClient().fail('GET /deposit/requests', new Error('offline'));
-    const store = await storeWith(api);
+    const store = depositStore(api);
     const stop = store.sub(myDepositRequestsProvider, () => {});
     await settle();
     stop();

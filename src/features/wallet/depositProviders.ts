@@ -1,6 +1,6 @@
 // Deposits: the server's deposit settings with the UPI payment text built from them, the player's
 // payment claims, and the submission of a new claim.
-import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 import { BACKEND_ORIGIN } from '../../core/constants/apiConfig';
 import { futureProvider } from '../../core/state/futureProvider';
 import {
@@ -100,7 +100,7 @@ export class DepositRepository {
   }
 }
 
-export const depositRepositoryProvider = atom(
+export const depositRepositoryProvider = atomWithDefault<DepositRepository>(
   (get) => new DepositRepository(get(apiClientProvider), BACKEND_ORIGIN),
 );
 depositRepositoryProvider.debugLabel = 'depositRepositoryProvider';

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { invalidate, type AsyncValue, type FutureProvider } from '../../core/state/futureProvider';
 import { FakeRestClient } from '../../data/repositories/testing/fakeRestClient';
 import { settle, storeWith } from '../testing/serviceProviderFakes';
@@ -9,16 +9,12 @@ import {
   withdrawalEligibilityProvider,
 } from './walletProviders';
 
-vi.mock('../../providers', async () =>
-  (await import('../testing/serviceProviderFakes')).fakeServiceProviders(),
-);
-
 const balance = (total: number) => ({ total });
 
 describe('wallet providers', () => {
   test('nothing loads until the first read, then one request whose value is kept', async () => {
     const api = new FakeRestClient().answer('GET /wallet/balance', balance(10));
-    const store = await storeWith(api);
+    const store = storeWith(api);
     expect(api.calls).toEqual([]);
     expect(store.get(walletBalanceProvider)).toEqual({ loading: true });
     await settle();
@@ -29,7 +25,7 @@ describe('wallet providers', () => {
 
   test('an invalidated balance keeps its last value while it reloads', async () => {
     const api = new FakeRestClient().answer('GET /wallet/balance', balance(10), balance(25));
-    const store = await storeWith(api);
+    const store = storeWith(api);
     const seen: AsyncValue<unknown>[] = [];
     store.sub(walletBalanceProvider, () => seen.push(store.get(walletBalanceProvider)));
     await settle();
@@ -44,7 +40,7 @@ describe('wallet providers', () => {
 
   test('a load that failed is loaded again when a page starts watching it', async () => {
     const api = new FakeRestClient().fail('GET /wallet/transactions', new Error('offline'));
-    const store = await storeWith(api);
+    const store = storeWith(api);
     const stop = store.sub(walletTransactionsProvider, () => {});
     await settle();
     expect(store.get(walletTransactionsProvider).error).toEqual(new Error('offline'));
@@ -63,7 +59,7 @@ describe('wallet providers', () => {
     '%s load from their path',
     async (_name, provider, key, data) => {
       const api = new FakeRestClient().answer(key, data);
-      const store = await storeWith(api);
+      const store = storeWith(api);
       store.get(provider);
       await settle();
       expect(store.get(provider).value).toBeDefined();
