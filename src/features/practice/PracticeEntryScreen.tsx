@@ -113,7 +113,7 @@ function fallbackRows(variant: string | null): Row[] {
   }));
 }
 
-export function practiceRows(variant: string | null, tables: readonly LobbyTable[] | null): Row[] {
+function practiceRows(variant: string | null, tables: readonly LobbyTable[] | null): Row[] {
   if (tables === null) return fallbackRows(variant);
   const price = (t: LobbyTable) => t.pointValue ?? t.entryFee;
   const rows = tables
