@@ -5,7 +5,7 @@ import type { MessageStream } from '../../core/network/messageStream';
 import { autoArrange } from './engine/arrange';
 import { botDiscardOrDeclare, botDraw, botWinningArrangement } from './engine/bot';
 import { isJoker, type PCard } from './engine/cards';
-import { classifyMeld, scoreArrangement } from './engine/meld';
+import { classifyMeld } from './engine/meld';
 import { PracticeMatch, type DealFactory, type SeatDef, defaultDealFactory } from './engine/practiceMatch';
 import { EngineStateError, type RummyEngine } from './engine/rummyEngine';
 import { allHands, playSettlement, scoreRows, splitSettlement, toPaise } from './dealResults';
@@ -24,7 +24,6 @@ const BOT_DRAW_SPREAD_MS = 1_600;
 const BOT_DISCARD_MIN_MS = 400;
 const BOT_DISCARD_SPREAD_MS = 900;
 const TIMEOUTS_BEFORE_DROP = 3;
-const MAX_CARD_POINTS = 10;
 
 export type PracticeSettings = Readonly<{
   botCount: number;
@@ -424,7 +423,7 @@ export class PracticeTransport implements GameTransport {
           this.emitState();
           await this.wait(this.randomMs(BOT_DISCARD_MIN_MS, BOT_DISCARD_SPREAD_MS));
           if (!this.botsMayPlay(deal) || deal.turnSeat !== seat) continue;
-          const arrangement = mayDeclare(deal, seat) ? botWinningArrangement(deal, seat) : null;
+          const arrangement = botWinningArrangement(deal, seat);
           if (arrangement !== null) {
             declaring = { seat, arrangement };
             break;
@@ -553,16 +552,6 @@ function refusalCode(message: string): string {
     default:
       return 'INVALID_MOVE';
   }
-}
-
-/**
- * A cheap test before the bots' search for a declaration (one arrangement instead of fourteen):
- * 13 of 14 cards that declare validly leave the whole hand, at its best arrangement, with at most
- * the one card left over in deadwood, so a hand whose least deadwood is above 10 cannot declare.
- */
-function mayDeclare(deal: RummyEngine, seat: number): boolean {
-  const hand = deal.handOf(seat);
-  return scoreArrangement(autoArrange(hand, deal.wildRank), deal.wildRank).points <= MAX_CARD_POINTS;
 }
 
 /** The most expensive card that is not a joker; the last card when every card is one. */

@@ -1,5 +1,9 @@
+import * as fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { botDiscardOrDeclare, botDraw, botWinningArrangement } from './bot.ts';
+import { autoArrange } from './arrange.ts';
+import { botDiscardOrDeclare, botDraw, botWinningArrangement, winningArrangementOf } from './bot.ts';
+import { buildDeck, type PCard, type WildRank } from './cards.ts';
+import { validateDeclaration } from './meld.ts';
 import { EngineSeat, RummyEngine } from './rummyEngine.ts';
 import { seededRandom, stackedDeck } from './testing/fixtures.ts';
 
@@ -107,5 +111,39 @@ describe('botDiscardOrDeclare', () => {
       if (e.phase === 'completed') expect(e.outcomes.filter((o) => o.result === 'won')).toHaveLength(1);
     }
     expect(completed).toBeGreaterThan(15);
+  });
+});
+
+describe('winningArrangementOf', () => {
+  // The search as first written: try every card to leave out, in hand order, with no shortcut.
+  function plainSearch(hand: readonly PCard[], wild: WildRank): number[][] | null {
+    for (const left of hand) {
+      const others = hand.filter((card) => card.id !== left.id);
+      const arrangement = autoArrange(others, wild);
+      if (validateDeclaration(arrangement, others, wild).valid) return arrangement.map((g) => g.map((c) => c.id));
+    }
+    return null;
+  }
+
+  // Narrow ranks in two suits plus jokers, so that many 14-card hands hold a declaration.
+  const crowded = buildDeck().filter(
+    (c) => c.isPrintedJoker || (c.rank! <= 6 && (c.suit === 'S' || c.suit === 'H')) || c.rank === 9,
+  );
+
+  test('the shortcuts give the same answer as the plain search', () => {
+    let declarable = 0;
+    fc.assert(
+      fc.property(
+        fc.shuffledSubarray(crowded, { minLength: 14, maxLength: 14 }),
+        fc.option(fc.integer({ min: 1, max: 13 }), { freq: 6 }),
+        (hand, wild) => {
+          const expected = plainSearch(hand, wild);
+          if (expected) declarable++;
+          expect(winningArrangementOf(hand, wild)).toEqual(expected);
+        },
+      ),
+      { numRuns: 600, seed: 20261221 },
+    );
+    expect(declarable).toBeGreaterThan(50);
   });
 });
