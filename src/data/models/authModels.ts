@@ -1,0 +1,1 @@
+export type AuthUser = Readonly<{ id: number; username: string }>;

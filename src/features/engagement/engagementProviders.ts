@@ -1,0 +1,2 @@
+import { futureProvider } from '../../core/state/futureProvider';
+export const playerStatsProvider = futureProvider(async () => ({ totalGames: 0 }), 'playerStatsProvider');

@@ -1,0 +1,2 @@
+import { futureProvider } from '../../core/state/futureProvider';
+export const walletBalanceProvider = futureProvider(async () => ({ balance: 0 }), 'walletBalanceProvider');

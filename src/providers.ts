@@ -1,0 +1,16 @@
+import { atom } from 'jotai';
+export type SocketMessage = Readonly<{ event: string; data: unknown }>;
+export class ConfigRepository {
+  async fetch(): Promise<Record<string, unknown>> {
+    return {};
+  }
+}
+export class SocketService {
+  readonly messages = {
+    subscribe(_l: (m: SocketMessage) => void): () => void {
+      return () => {};
+    },
+  };
+}
+export const configRepositoryProvider = atom(() => new ConfigRepository());
+export const socketServiceProvider = atom(() => new SocketService());
