@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 export type SocketMessage = Readonly<{ event: string; data: unknown }>;
 export class ConfigRepository {
   async fetch(): Promise<Record<string, unknown>> {
@@ -12,5 +12,5 @@ export class SocketService {
     },
   };
 }
-export const configRepositoryProvider = atom(() => new ConfigRepository());
-export const socketServiceProvider = atom(() => new SocketService());
+export const configRepositoryProvider = atomWithDefault(() => new ConfigRepository());
+export const socketServiceProvider = atomWithDefault(() => new SocketService());
