@@ -71,6 +71,7 @@ export function appRoutes(readStatus: () => AuthStatus): RouteObject[] {
   return ROUTE_TABLE.map(({ path, element, orientations }) => ({
     path,
     loader,
+    hydrateFallbackElement: <PageLoading />,
     element: (
       <OrientationLock orientations={orientations}>
         <Suspense fallback={<PageLoading />}>{element()}</Suspense>

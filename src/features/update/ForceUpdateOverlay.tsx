@@ -1,22 +1,32 @@
 // The update panel: cannot be dismissed, takes every touch, offers only the download.
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { platformProvider } from '../../app/platformProvider';
-import { showMessageBar } from '../../shared/widgets/overlayStore';
 import type { AppUpdate } from './appUpdate';
 import './forceUpdate.css';
 
 export const UPDATE_LINK_FAILED = 'Could not open the update link.';
+export const UPDATE_BAR_MS = 4000;
 
 export function ForceUpdateOverlay({ update }: { update: AppUpdate }) {
   const store = useStore();
   const shown = useRef(true);
+  // The panel covers the app's message bars, so it shows its failure bar itself.
+  const [barKey, setBarKey] = useState(0);
+  const barTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
+      clearTimeout(barTimer.current);
     };
   }, []);
+
+  const showFailure = () => {
+    clearTimeout(barTimer.current);
+    setBarKey((k) => k + 1);
+    barTimer.current = setTimeout(() => setBarKey(0), UPDATE_BAR_MS);
+  };
 
   const openUpdate = async () => {
     // The launcher refuses what is not a web link, so an unparsable URL also reports failure.
@@ -24,7 +34,7 @@ export function ForceUpdateOverlay({ update }: { update: AppUpdate }) {
       .get(platformProvider)
       .urlLauncher.openExternal(update.url)
       .catch(() => false);
-    if (!opened && shown.current) showMessageBar(UPDATE_LINK_FAILED, { tone: 'error', durationMs: 4000 });
+    if (!opened && shown.current) showFailure();
   };
 
   return (
@@ -44,6 +54,11 @@ export function ForceUpdateOverlay({ update }: { update: AppUpdate }) {
           Update now
         </button>
       </div>
+      {barKey > 0 && (
+        <div key={barKey} className="update-bar" role="status">
+          {UPDATE_LINK_FAILED}
+        </div>
+      )}
     </div>
   );
 }
