@@ -3,15 +3,24 @@
 
 type Rule = Readonly<{ matches: (t: string) => boolean; message: string }>;
 
-const anyOf = (...words: string[]) => (t: string) => words.some((w) => t.includes(w));
+const anyOf =
+  (...words: string[]) =>
+  (t: string) =>
+    words.some((w) => t.includes(w));
 
 const RULES: readonly Rule[] = [
   {
     matches: anyOf('credential', 'invalid', '401', 'unauthorized'),
     message: 'Incorrect username or password. Please try again.',
   },
-  { matches: anyOf('exists', 'taken', 'duplicate', '409'), message: 'That username is already taken. Please choose another.' },
-  { matches: (t) => t.includes('password') && t.includes('6'), message: 'Password must be at least 6 characters.' },
+  {
+    matches: anyOf('exists', 'taken', 'duplicate', '409'),
+    message: 'That username is already taken. Please choose another.',
+  },
+  {
+    matches: (t) => t.includes('password') && t.includes('6'),
+    message: 'Password must be at least 6 characters.',
+  },
   {
     matches: anyOf('connect', 'reach', 'network', 'timeout'),
     message: 'Cannot reach the server. Check your connection and try again.',

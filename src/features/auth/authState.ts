@@ -29,7 +29,15 @@ export const AuthState = {
   },
 
   /** Keeps the user; busy and error are always given, so an absent error clears it. */
-  copyWith(state: AuthState, changes: Readonly<{ status?: AuthStatus; busy: boolean; error: string | null }>): AuthState {
-    return { status: changes.status ?? state.status, user: state.user, busy: changes.busy, error: changes.error };
+  copyWith(
+    state: AuthState,
+    changes: Readonly<{ status?: AuthStatus; busy: boolean; error: string | null }>,
+  ): AuthState {
+    return {
+      status: changes.status ?? state.status,
+      user: state.user,
+      busy: changes.busy,
+      error: changes.error,
+    };
   },
 };
