@@ -2,7 +2,10 @@ import { createStore, Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { platformProvider } from './app/platformProvider';
 import { RummyApp } from './app/RummyApp';
+import { BACKEND_ORIGIN } from './core/constants/apiConfig';
+import { SocketService } from './core/network/socketService';
 import { Prefs } from './core/storage/prefs';
+import { socketServiceProvider, tokenStorageProvider } from './providers';
 import './app/app.css';
 
 // No guard: start-up goes no further than a step that fails.
@@ -11,6 +14,11 @@ const platform = store.get(platformProvider);
 await Prefs.init(platform.preferences);
 void platform.immersiveMode.enter();
 void platform.wakeLock.enable();
+// The socket probes its connection on every resume, so it hears the app's one lifecycle source.
+store.set(
+  socketServiceProvider,
+  new SocketService(store.get(tokenStorageProvider), { origin: BACKEND_ORIGIN, lifecycle: platform.lifecycle }),
+);
 createRoot(document.getElementById('root')!).render(
   <Provider store={store}>
     <RummyApp />

@@ -73,7 +73,7 @@ export function appRoutes(readStatus: () => AuthStatus): RouteObject[] {
     loader,
     hydrateFallbackElement: <PageLoading />,
     element: (
-      <OrientationLock orientations={orientations}>
+      <OrientationLock key={path} orientations={orientations}>
         <Suspense fallback={<PageLoading />}>{element()}</Suspense>
       </OrientationLock>
     ),

@@ -33,8 +33,7 @@ async function loadRemoteConfig(store: Store, isShown: () => boolean): Promise<v
   try {
     const config = await store.get(configRepositoryProvider).fetch();
     SupportConfig.applyRemoteConfig(config);
-    const installed = await store.get(platformProvider).packageInfo.buildNumber();
-    const update = await checkAppUpdate(config, installed);
+    const update = await checkAppUpdate(config, store.get(platformProvider).packageInfo);
     // A late answer still brings the support number, but no longer raises the update panel.
     if (update && isShown()) store.set(appUpdateProvider, update);
   } catch {

@@ -2,7 +2,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { platformProvider } from '../../app/platformProvider';
-import type { AppUpdate } from './appUpdate';
+import { updateLinkFrom, type AppUpdate } from './appUpdate';
 import './forceUpdate.css';
 
 export const UPDATE_LINK_FAILED = 'Could not open the update link.';
@@ -29,11 +29,8 @@ export function ForceUpdateOverlay({ update }: { update: AppUpdate }) {
   };
 
   const openUpdate = async () => {
-    // The launcher refuses what is not a web link, so an unparsable URL also reports failure.
-    const opened = await store
-      .get(platformProvider)
-      .urlLauncher.openExternal(update.url)
-      .catch(() => false);
+    const link = updateLinkFrom(update.url);
+    const opened = link !== null && (await store.get(platformProvider).urlLauncher.openExternal(link).catch(() => false));
     if (!opened && shown.current) showFailure();
   };
 
