@@ -2,9 +2,12 @@ import { createStore, Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { platformProvider } from './app/platformProvider';
 import { RummyApp } from './app/RummyApp';
+import { audioPlayersProvider } from './core/audio/audioServiceProvider';
 import { BACKEND_ORIGIN } from './core/constants/apiConfig';
 import { SocketService } from './core/network/socketService';
+import { createBrowserAudioPlayer } from './core/platform/audioBrowser';
 import { Prefs } from './core/storage/prefs';
+import { installTheme } from './core/theme/installTheme';
 import { socketServiceProvider, tokenStorageProvider } from './providers';
 import './app/app.css';
 
@@ -14,7 +17,10 @@ const platform = store.get(platformProvider);
 await Prefs.init(platform.preferences);
 void platform.immersiveMode.enter();
 void platform.wakeLock.enable();
-// The socket probes its connection on every resume, so it hears the app's one lifecycle source.
+installTheme();
+// The audio service and the socket (which probes its connection on every resume) hear the app's
+// one lifecycle source.
+store.set(audioPlayersProvider, { createPlayer: createBrowserAudioPlayer, lifecycle: platform.lifecycle });
 store.set(
   socketServiceProvider,
   new SocketService(store.get(tokenStorageProvider), { origin: BACKEND_ORIGIN, lifecycle: platform.lifecycle }),
