@@ -8,6 +8,8 @@ async function openFresh() {
   const opened = await app.open('/', 'portrait');
   await recordOrientationLocks(opened.page);
   await opened.page.reload();
+  // The first load's requests were cut off by the reload.
+  opened.errors.length = 0;
   return opened;
 }
 
