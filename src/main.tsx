@@ -23,7 +23,10 @@ installTheme();
 store.set(audioPlayersProvider, { createPlayer: createBrowserAudioPlayer, lifecycle: platform.lifecycle });
 store.set(
   socketServiceProvider,
-  new SocketService(store.get(tokenStorageProvider), { origin: BACKEND_ORIGIN, lifecycle: platform.lifecycle }),
+  new SocketService(store.get(tokenStorageProvider), {
+    origin: BACKEND_ORIGIN,
+    lifecycle: platform.lifecycle,
+  }),
 );
 createRoot(document.getElementById('root')!).render(
   <Provider store={store}>

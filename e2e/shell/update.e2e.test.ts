@@ -6,7 +6,10 @@ const app = setupApp();
 const panel = '[data-overlay="force-update"]';
 
 test('"min_app_build" above the installed build lays the update panel over every page', async () => {
-  await app.backend.control.setConfig({ min_app_build: 999, update_message: 'Kervalon 2.0 is here. Update to keep playing.' });
+  await app.backend.control.setConfig({
+    min_app_build: 999,
+    update_message: 'Kervalon 2.0 is here. Update to keep playing.',
+  });
   const { page } = await app.open('/', 'portrait');
   await page.locator(panel).waitFor();
   expect(await page.locator('[data-page="splash"]').count()).toBe(1);

@@ -134,7 +134,11 @@ describe('menu music', () => {
   test.each([
     ['a restored sign-in (unknown to authenticated)', [signedIn()], 1],
     ['a login (unauthenticated to authenticated)', [AuthState.signedOut, signedIn()], 1],
-    ['busy and error changes inside authenticated', [signedIn(), { ...signedIn(), busy: true }, { ...signedIn(), error: 'x' }], 1],
+    [
+      'busy and error changes inside authenticated',
+      [signedIn(), { ...signedIn(), busy: true }, { ...signedIn(), error: 'x' }],
+      1,
+    ],
     ['signing out', [signedIn(), AuthState.signedOut], 1],
     ['a sign-in after a sign-out plays it again', [signedIn(), AuthState.signedOut, signedIn()], 2],
     ['never signed in', [AuthState.signedOut, { ...AuthState.signedOut, busy: true }], 0],

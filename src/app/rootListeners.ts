@@ -73,7 +73,7 @@ export function startRootListeners(store: Store, deps: RootDeps = defaultRootDep
   );
 
   // Each setting: the audio service first, then the preference write (not awaited).
-  const onChange = <T,>(provider: PrimitiveAtom<T>, apply: (value: T) => void) => {
+  const onChange = <T>(provider: PrimitiveAtom<T>, apply: (value: T) => void) => {
     stops.push(store.sub(provider, () => apply(store.get(provider))));
   };
   onChange(soundEnabledProvider, (on) => {

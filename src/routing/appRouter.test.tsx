@@ -16,10 +16,29 @@ vi.mock('./pages', async () => {
       return <p data-testid="page">{[name, ...args].join(' ')}</p>;
     };
   const names = [
-    'SplashScreen', 'LoginScreen', 'LobbyScreen', 'TableListScreen', 'AvailableRoomsScreen', 'PrivateRoomScreen',
-    'PracticeEntryScreen', 'GameScreen', 'WalletScreen', 'DepositScreen', 'CouponsScreen', 'ReferralScreen',
-    'NotificationsScreen', 'HistoryScreen', 'SupportScreen', 'NewTicketScreen', 'HelpCenterScreen', 'KycScreen',
-    'ResponsibleGamingScreen', 'SettingsScreen', 'GameGuideScreen', 'PrivacyPolicyScreen', 'TermsScreen',
+    'SplashScreen',
+    'LoginScreen',
+    'LobbyScreen',
+    'TableListScreen',
+    'AvailableRoomsScreen',
+    'PrivateRoomScreen',
+    'PracticeEntryScreen',
+    'GameScreen',
+    'WalletScreen',
+    'DepositScreen',
+    'CouponsScreen',
+    'ReferralScreen',
+    'NotificationsScreen',
+    'HistoryScreen',
+    'SupportScreen',
+    'NewTicketScreen',
+    'HelpCenterScreen',
+    'KycScreen',
+    'ResponsibleGamingScreen',
+    'SettingsScreen',
+    'GameGuideScreen',
+    'PrivacyPolicyScreen',
+    'TermsScreen',
   ];
   return Object.fromEntries(names.map((n) => [n, stub(n)]));
 });
@@ -76,7 +95,14 @@ describe('route table', () => {
     ['/terms', 'TermsScreen', LAND, 'authenticated'],
   ] as const)('%s builds %s in %s', async (path, page, orientation, status) => {
     const { store, platform } = shellStore();
-    setAuth(store, status === 'authenticated' ? signedIn() : status === 'unauthenticated' ? AuthState.signedOut : AuthState.initial);
+    setAuth(
+      store,
+      status === 'authenticated'
+        ? signedIn()
+        : status === 'unauthenticated'
+          ? AuthState.signedOut
+          : AuthState.initial,
+    );
     const { router } = mount(store);
     await open(router, path.replace(/ \(.*\)$/, ''));
     expect((await screen.findByTestId('page')).textContent).toBe(page);

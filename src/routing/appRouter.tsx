@@ -29,7 +29,11 @@ function page(Page: ComponentType): ReactNode {
 }
 
 /** Path, page and orientation of every route, in the router's order. */
-export const ROUTE_TABLE: readonly Readonly<{ path: string; element: () => ReactNode; orientations: readonly DeviceOrientation[] }>[] = [
+export const ROUTE_TABLE: readonly Readonly<{
+  path: string;
+  element: () => ReactNode;
+  orientations: readonly DeviceOrientation[];
+}>[] = [
   { path: '/splash', element: () => page(P.SplashScreen), orientations: PORTRAIT },
   { path: '/login', element: () => page(P.LoginScreen), orientations: PORTRAIT },
   { path: '/lobby', element: () => page(P.LobbyScreen), orientations: LANDSCAPE },
@@ -94,7 +98,10 @@ export const memoryRouterFactory: RouterFactory = (routes, initialLocation) =>
 export type AppRouterHandle = Readonly<{ router: AppRouter; dispose: () => void }>;
 
 /** The router of one store; it follows that store's sign-in state for as long as it lives. */
-export function createAppRouter(store: Store, factory: RouterFactory = browserRouterFactory): AppRouterHandle {
+export function createAppRouter(
+  store: Store,
+  factory: RouterFactory = browserRouterFactory,
+): AppRouterHandle {
   const router = factory(
     appRoutes(() => store.get(authControllerProvider).status),
     INITIAL_LOCATION,

@@ -93,7 +93,9 @@ describe('WhatsApp registration', () => {
     expect(sheet()).toBeNull();
     expect(platform.haptics.calls).toEqual(['selection']);
     expect(platform.urlLauncher.opened).toEqual([SupportConfig.whatsappUri()]);
-    expect(screen.getByRole('status')).toHaveTextContent(`Could not open WhatsApp. Message us at +${SupportConfig.whatsappNumber}`);
+    expect(screen.getByRole('status')).toHaveTextContent(
+      `Could not open WhatsApp. Message us at +${SupportConfig.whatsappNumber}`,
+    );
   });
 
   test('a launcher that fails with an error shows the bar too; an opened chat shows none', async () => {

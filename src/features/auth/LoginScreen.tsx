@@ -40,7 +40,13 @@ export function LoginScreen() {
         <div className="login-space-4" />
         <TrustRow />
         <div className="login-actions">
-          <AppButton label="LOGIN" kind={AppButtonKind.primary} height={56} fontSize={18} onPressed={() => setSheetOpen(true)} />
+          <AppButton
+            label="LOGIN"
+            kind={AppButtonKind.primary}
+            height={56}
+            fontSize={18}
+            onPressed={() => setSheetOpen(true)}
+          />
           <AppButton
             label="Register on WhatsApp"
             kind={AppButtonKind.outline}
@@ -50,7 +56,9 @@ export function LoginScreen() {
             onPressed={() => void openWhatsApp()}
           />
         </div>
-        <p className="login-note">New here? Tap “Register on WhatsApp” and our team will set up your account.</p>
+        <p className="login-note">
+          New here? Tap “Register on WhatsApp” and our team will set up your account.
+        </p>
       </div>
       {sheetOpen && (
         <LoginSheet

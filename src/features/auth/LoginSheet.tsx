@@ -22,7 +22,15 @@ export type LoginSheetProps = Readonly<{
   onRegister: () => void;
 }>;
 
-export function LoginSheet({ username, password, onUsername, onPassword, isShown, onClose, onRegister }: LoginSheetProps) {
+export function LoginSheet({
+  username,
+  password,
+  onUsername,
+  onPassword,
+  isShown,
+  onClose,
+  onRegister,
+}: LoginSheetProps) {
   const store = useStore();
   const auth = useAtomValue(authControllerProvider);
 
@@ -52,7 +60,13 @@ export function LoginSheet({ username, password, onUsername, onPassword, isShown
       <section className="login-sheet" role="dialog" aria-modal="true" aria-label="Sign in">
         <div className="login-sheet-handle" />
         <img className="login-sheet-logo" src={assetUrl(A.logo)} alt="" height={54} />
-        <AppTextField label="Username" icon="person" value={username} onChanged={onUsername} textInputAction="next" />
+        <AppTextField
+          label="Username"
+          icon="person"
+          value={username}
+          onChanged={onUsername}
+          textInputAction="next"
+        />
         <AppTextField
           label="Password"
           icon="lock"
@@ -68,7 +82,14 @@ export function LoginSheet({ username, password, onUsername, onPassword, isShown
             <span>{authErrorMessage(auth.error)}</span>
           </div>
         )}
-        <AppButton label="LOGIN" kind={AppButtonKind.primary} height={56} fontSize={18} busy={auth.busy} onPressed={() => void submit()} />
+        <AppButton
+          label="LOGIN"
+          kind={AppButtonKind.primary}
+          height={56}
+          fontSize={18}
+          busy={auth.busy}
+          onPressed={() => void submit()}
+        />
         <button type="button" className="login-sheet-register" onClick={onRegister}>
           <LoginIcon name="chat" size={18} color="#2ECC5A" />
           <span>Don&apos;t have an account? Register on WhatsApp</span>

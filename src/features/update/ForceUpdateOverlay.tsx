@@ -30,12 +30,23 @@ export function ForceUpdateOverlay({ update }: { update: AppUpdate }) {
 
   const openUpdate = async () => {
     const link = updateLinkFrom(update.url);
-    const opened = link !== null && (await store.get(platformProvider).urlLauncher.openExternal(link).catch(() => false));
+    const opened =
+      link !== null &&
+      (await store
+        .get(platformProvider)
+        .urlLauncher.openExternal(link)
+        .catch(() => false));
     if (!opened && shown.current) showFailure();
   };
 
   return (
-    <div className="update-barrier" role="alertdialog" aria-modal="true" aria-labelledby="update-title" data-overlay="force-update">
+    <div
+      className="update-barrier"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="update-title"
+      data-overlay="force-update"
+    >
       <div className="update-card">
         <svg className="update-icon" width={52} height={52} viewBox="0 0 24 24" aria-hidden>
           <path

@@ -5,11 +5,19 @@ import { useEffect, type ReactNode } from 'react';
 import { platformProvider } from '../../app/platformProvider';
 import type { DeviceOrientation } from '../../core/platform/orientation';
 
-export function OrientationLock({ orientations, children }: { orientations: readonly DeviceOrientation[]; children: ReactNode }) {
+export function OrientationLock({
+  orientations,
+  children,
+}: {
+  orientations: readonly DeviceOrientation[];
+  children: ReactNode;
+}) {
   const store = useStore();
   const key = orientations.join(',');
   useEffect(() => {
-    void store.get(platformProvider).orientation.setPreferredOrientations(key.split(',') as DeviceOrientation[]);
+    void store
+      .get(platformProvider)
+      .orientation.setPreferredOrientations(key.split(',') as DeviceOrientation[]);
   }, [store, key]);
   return children;
 }
