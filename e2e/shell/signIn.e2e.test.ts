@@ -18,6 +18,8 @@ test('a fresh start goes splash, login (portrait), then the demo sign-in reaches
   await page.locator('[data-page="splash"]').waitFor();
   expect(new URL(page.url()).pathname).toBe('/splash');
   await screenshot(page, 'shell-splash');
+  await page.locator('[data-page="splash"] video[data-ready="true"]').waitFor();
+  await screenshot(page, 'shell-splash-video');
 
   await page.locator('[data-page="login"]').waitFor({ timeout: 15_000 });
   expect(new URL(page.url()).pathname).toBe('/login');

@@ -2,7 +2,15 @@
 // beneath (a picture, a gradient) shows while it loads or when it fails.
 import { useState } from 'react';
 
-export function LoopingVideo({ src, fit }: { src: string; fit: 'contain' | 'cover' }) {
+export function LoopingVideo({
+  src,
+  fit,
+  onReady,
+}: {
+  src: string;
+  fit: 'contain' | 'cover';
+  onReady?: () => void;
+}) {
   const [ready, setReady] = useState(false);
   return (
     <video
@@ -17,7 +25,10 @@ export function LoopingVideo({ src, fit }: { src: string; fit: 'contain' | 'cove
       preload="auto"
       disablePictureInPicture
       aria-hidden
-      onPlaying={() => setReady(true)}
+      onPlaying={() => {
+        setReady(true);
+        onReady?.();
+      }}
       onError={() => setReady(false)}
     />
   );

@@ -10,9 +10,12 @@ import { PROCEED_MS, startSplash, WATCHDOG_MS } from './splashFlow';
 
 type Config = Record<string, unknown>;
 
+let lastPlatform: ReturnType<typeof createFakePlatform>;
+
 function setup(fetch: () => Promise<Config> = async () => ({})) {
   const store = createStore();
   const platform = createFakePlatform();
+  lastPlatform = platform;
   platform.packageInfo.build = '41';
   store.set(platformProvider, platform);
   store.set(configRepositoryProvider, { fetch } as never);
@@ -74,6 +77,14 @@ describe('remote configuration', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(store.get(appUpdateProvider)).toBeNull();
     expect(SupportConfig.whatsappNumber).toBe('915556667778');
+  });
+
+  test('without "min_app_build" no update is required and the installed build is never asked for', async () => {
+    const { store } = setup(async () => ({ support_whatsapp_number: 919000000001 }));
+    startSplash(store);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.get(appUpdateProvider)).toBeNull();
+    expect(lastPlatform.packageInfo.calls).toBe(0);
   });
 
   test('a failed fetch changes nothing and the timers go on', async () => {
