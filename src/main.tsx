@@ -1,3 +1,35 @@
+import { createStore, Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
+import { platformProvider } from './app/platformProvider';
+import { RummyApp } from './app/RummyApp';
+import { audioPlayersProvider } from './core/audio/audioServiceProvider';
+import { BACKEND_ORIGIN } from './core/constants/apiConfig';
+import { SocketService } from './core/network/socketService';
+import { createBrowserAudioPlayer } from './core/platform/audioBrowser';
+import { Prefs } from './core/storage/prefs';
+import { installTheme } from './core/theme/installTheme';
+import { socketServiceProvider, tokenStorageProvider } from './providers';
+import './app/app.css';
 
-createRoot(document.getElementById('root')!).render(<div id="app-placeholder">Kervalon</div>);
+// No guard: start-up goes no further than a step that fails.
+const store = createStore();
+const platform = store.get(platformProvider);
+await Prefs.init(platform.preferences);
+void platform.immersiveMode.enter();
+void platform.wakeLock.enable();
+installTheme();
+// The audio service and the socket (which probes its connection on every resume) hear the app's
+// one lifecycle source.
+store.set(audioPlayersProvider, { createPlayer: createBrowserAudioPlayer, lifecycle: platform.lifecycle });
+store.set(
+  socketServiceProvider,
+  new SocketService(store.get(tokenStorageProvider), {
+    origin: BACKEND_ORIGIN,
+    lifecycle: platform.lifecycle,
+  }),
+);
+createRoot(document.getElementById('root')!).render(
+  <Provider store={store}>
+    <RummyApp />
+  </Provider>,
+);

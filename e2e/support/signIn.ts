@@ -4,18 +4,30 @@ import type { TestBackend } from '../../dev-backend/testing/testBackend';
 
 export type Credentials = Readonly<{ username: string; password: string }>;
 
+/** The login page opens 5 s after the splash, so allow for the splash too. */
+const LOGIN_PAGE_TIMEOUT_MS = 20_000;
+
 /**
- * Signs in as a player (the demo account by default) the way a player does, and resolves once
- * the lobby is shown. To be filled in with the login page: open "/login" in a portrait context,
- * press "LOGIN", type into the "Username" and "Password" fields of the sheet, press its "LOGIN",
- * then wait for the URL "/lobby". Until that page exists it refuses, so no test passes by accident.
+ * Signs in as a player (the demo account by default) the way a player does: waits for the login
+ * page (open the app in a portrait context), presses "LOGIN", types into the sheet's "Username"
+ * and "Password" fields, presses its "LOGIN", and resolves once the lobby is shown.
  */
 export async function signIn(
   page: Page,
   backend: TestBackend,
   credentials: Credentials = backend.demo,
 ): Promise<void> {
-  void page;
-  void credentials;
-  throw new Error('signIn: the login page is not built yet');
+  await submitLogin(page, credentials);
+  await page.waitForURL('**/lobby', { timeout: LOGIN_PAGE_TIMEOUT_MS });
+  await page.locator('[data-page="Lobby"], [data-page="lobby"]').first().waitFor();
+}
+
+/** Opens the sheet and sends the credentials, without waiting for the outcome. */
+export async function submitLogin(page: Page, credentials: Credentials): Promise<void> {
+  await page.locator('[data-page="login"]').waitFor({ timeout: LOGIN_PAGE_TIMEOUT_MS });
+  const sheet = page.getByRole('dialog', { name: 'Sign in' });
+  if (!(await sheet.isVisible())) await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await sheet.getByLabel('Username').fill(credentials.username);
+  await sheet.getByLabel('Password', { exact: true }).fill(credentials.password);
+  await sheet.getByRole('button', { name: 'LOGIN', exact: true }).click();
 }

@@ -1,0 +1,20 @@
+// The first page of every start: the still background until the muted intro video can play,
+// then the video, fitted whole. It shows nothing else; the router moves on when the status does.
+import { useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { assetUrl, A } from '../../core/constants/assets';
+import { LoopingVideo } from './LoopingVideo';
+import { startSplash } from './splashFlow';
+import './splash.css';
+
+export function SplashScreen() {
+  const store = useStore();
+  const [videoShown, setVideoShown] = useState(false);
+  useEffect(() => startSplash(store), [store]);
+  return (
+    <main className="splash-screen" data-page="splash">
+      {!videoShown && <img className="splash-bg" src={assetUrl(A.splashBg)} alt="" fetchPriority="high" />}
+      <LoopingVideo src={assetUrl(A.splashVideo)} fit="contain" onReady={() => setVideoShown(true)} />
+    </main>
+  );
+}
