@@ -110,7 +110,7 @@ export function asJsonMap(value: unknown, what = 'payload'): JsonMap {
   return value as JsonMap;
 }
 
-const isAbsent = (v: unknown): v is null | undefined => v === undefined || v === null;
+export const isAbsent = (v: unknown): v is null | undefined => v === undefined || v === null;
 
 function reqText(m: JsonMap, key: string): string {
   const v = m[key];
@@ -118,7 +118,7 @@ function reqText(m: JsonMap, key: string): string {
   return v;
 }
 
-function optText(m: JsonMap, key: string): string | undefined {
+export function optText(m: JsonMap, key: string): string | undefined {
   const v = m[key];
   if (isAbsent(v)) return undefined;
   if (typeof v !== 'string') throw wrongType(key, 'text', v);
@@ -148,12 +148,12 @@ function optNumber(m: JsonMap, key: string): number | undefined {
 
 const reqInt = (m: JsonMap, key: string): number => Math.trunc(reqNumber(m, key));
 
-function optInt(m: JsonMap, key: string): number | undefined {
+export function optInt(m: JsonMap, key: string): number | undefined {
   const n = optNumber(m, key);
   return n === undefined ? undefined : Math.trunc(n);
 }
 
-const flag = (m: JsonMap, key: string): boolean => m[key] === true;
+export const flag = (m: JsonMap, key: string): boolean => m[key] === true;
 
 function optList(m: JsonMap, key: string): readonly unknown[] | undefined {
   const v = m[key];
@@ -162,7 +162,20 @@ function optList(m: JsonMap, key: string): readonly unknown[] | undefined {
   return v;
 }
 
-function objects<T>(list: readonly unknown[], key: string, read: (m: JsonMap) => T): T[] {
+export function reqList(m: JsonMap, key: string): readonly unknown[] {
+  const v = m[key];
+  if (!Array.isArray(v)) throw wrongType(key, 'a list', v);
+  return v;
+}
+
+export function optBool(m: JsonMap, key: string): boolean | undefined {
+  const v = m[key];
+  if (isAbsent(v)) return undefined;
+  if (typeof v !== 'boolean') throw wrongType(key, 'a truth value', v);
+  return v;
+}
+
+export function objects<T>(list: readonly unknown[], key: string, read: (m: JsonMap) => T): T[] {
   return list.map((item) => read(asJsonMap(item, `${key}[]`)));
 }
 
