@@ -1,0 +1,7 @@
+export { setupApp, recordErrors, type App, type OpenedPage } from './app';
+export { startAppBackend } from './appBackend';
+export { CHROMIUM_ARGS, findChromium, launchChromium } from './chromium';
+export { newPhoneContext, PHONE_LANDSCAPE, PHONE_PORTRAIT, type Orientation } from './devices';
+export { RESULTS_DIR, screenshot } from './screenshot';
+export { signIn, type Credentials } from './signIn';
+export { touchDrag, type Point } from './touch';

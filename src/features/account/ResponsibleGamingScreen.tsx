@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function ResponsibleGamingScreen() {
+  return <PlaceholderScreen title="Responsible gaming" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function CouponsScreen() {
+  return <PlaceholderScreen title="Coupons" />;
+}

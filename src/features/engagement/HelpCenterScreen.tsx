@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function HelpCenterScreen() {
+  return <PlaceholderScreen title="Help center" />;
+}

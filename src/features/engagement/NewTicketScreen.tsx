@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function NewTicketScreen() {
+  return <PlaceholderScreen title="New ticket" />;
+}

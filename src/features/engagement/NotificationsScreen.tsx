@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function NotificationsScreen() {
+  return <PlaceholderScreen title="Notifications" />;
+}

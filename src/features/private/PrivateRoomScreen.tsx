@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function PrivateRoomScreen() {
+  return <PlaceholderScreen title="Private room" />;
+}

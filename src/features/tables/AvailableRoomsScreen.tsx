@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function AvailableRoomsScreen() {
+  return <PlaceholderScreen title="Available rooms" />;
+}
