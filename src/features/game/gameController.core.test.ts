@@ -4,7 +4,10 @@ import { handJson, ME, tableJson } from './testing/hands';
 
 const HAND = 'AS 2S 3S 4H 5H 7D 9C 9D 9H KC QD 2C 5D';
 const snapshot = (extra: object = {}) => tableJson({ yourHand: handJson(HAND), ...extra });
-const mine = (extra: object) => [{ seat: 1, userId: ME, ...extra }, { seat: 2, userId: '8' }];
+const mine = (extra: object) => [
+  { seat: 1, userId: ME, ...extra },
+  { seat: 2, userId: '8' },
+];
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -166,7 +169,10 @@ describe('rebuilds', () => {
       rig.signInAs('9');
       expect(rig.state.table).toBeUndefined();
       expect(rig.state.myUserId).toBe('9');
-      rig.live.receive('table_state', snapshot({ tableId: 'T9', stateVersion: 1, turnSeat: 1, seats: [{ seat: 1, userId: '9' }] }));
+      rig.live.receive(
+        'table_state',
+        snapshot({ tableId: 'T9', stateVersion: 1, turnSeat: 1, seats: [{ seat: 1, userId: '9' }] }),
+      );
       expect(rig.state.table?.tableId).toBe('T9');
       rig.controller.draw('closed');
       expect(rig.live.ops).toEqual(['drawCard', 'drawCard']);

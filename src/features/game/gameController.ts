@@ -1,6 +1,11 @@
 // Follows one live or practice table: turns the transport's messages into one GameState and the
 // player's moves into table operations, one move in flight at a time.
-import type { CardGroups as WireGroups, DrawSource, GameTransport, SocketMessage } from '../../core/network/gameTransport';
+import type {
+  CardGroups as WireGroups,
+  DrawSource,
+  GameTransport,
+  SocketMessage,
+} from '../../core/network/gameTransport';
 import {
   asJsonMap,
   DealScore,
@@ -27,7 +32,8 @@ import * as grouping from './handGrouping';
 export const INTENT_MS = 3_000;
 export const DECLARE_WATCHDOG_MS = 20_000;
 
-export const GAME_IN_PROGRESS = 'You already have a game in progress. Finish or leave it before joining another.';
+export const GAME_IN_PROGRESS =
+  'You already have a game in progress. Finish or leave it before joining another.';
 const MATCH_ENDED = 'This match has ended.';
 const LOW_NETWORK = 'Low Network, Please Wait';
 
@@ -464,7 +470,10 @@ export class GameController {
       const me = this.state.myUserId;
       const tpl = templateIdOf(id);
       const readopt =
-        tpl !== undefined && tpl === this.templateId && me !== undefined && snap.seats.some((s) => s.userId === me);
+        tpl !== undefined &&
+        tpl === this.templateId &&
+        me !== undefined &&
+        snap.seats.some((s) => s.userId === me);
       if (!readopt) {
         log(`[GAME] dropped table_state for abandoned table ${id}`);
         return;
@@ -560,7 +569,9 @@ export class GameController {
     const n = nextCounter(this.state.oppMove);
     this.sfx('deck.mp3');
     const move: JsonMap =
-      kind === 'draw' ? { seat, kind, source: m['source'] ?? null, code, _n: n } : { seat, kind, code, _n: n };
+      kind === 'draw'
+        ? { seat, kind, source: m['source'] ?? null, code, _n: n }
+        : { seat, kind, code, _n: n };
     this.update({ oppMove: move });
   }
 
@@ -571,7 +582,8 @@ export class GameController {
     const hands = parseHands(m['hands']);
     const wonByDeclaration = optBool(m, 'wonByDeclaration') ?? true;
     if (over.split) this.sfx('split.mp3');
-    else this.sfx(over.winnerId !== undefined && over.winnerId === this.state.myUserId ? 'win.mp3' : 'lose.mp3');
+    else
+      this.sfx(over.winnerId !== undefined && over.winnerId === this.state.myUserId ? 'win.mp3' : 'lose.mp3');
     this.update({
       gameOver: over,
       showScoreboard: false,
@@ -650,7 +662,12 @@ export class GameController {
   }
 
   orderedLoose(): number[] {
-    return grouping.orderedLoose(this.state.table, this.state.groups, this.state.looseOrder, this.tracking.lastDrawnId);
+    return grouping.orderedLoose(
+      this.state.table,
+      this.state.groups,
+      this.state.looseOrder,
+      this.tracking.lastDrawnId,
+    );
   }
 
   looseCardIds(): number[] {
@@ -659,7 +676,11 @@ export class GameController {
 
   private pushGroups(
     groups: CardGroups,
-    { clearDrawn = false, looseOrder, swapSound = true }: { clearDrawn?: boolean; looseOrder?: readonly number[]; swapSound?: boolean } = {},
+    {
+      clearDrawn = false,
+      looseOrder,
+      swapSound = true,
+    }: { clearDrawn?: boolean; looseOrder?: readonly number[]; swapSound?: boolean } = {},
   ): void {
     if (swapSound) this.sfx('card_swap.mp3');
     const drawn = this.tracking.lastDrawnId;
@@ -811,7 +832,8 @@ export class GameController {
   /** The offer stays until the server answers. */
   acceptRejoin(): void {
     const tableId = this.tableId;
-    if (tableId !== undefined) this.socket.rejoin(tableId, textOrUndefined(this.state.rejoinOffer?.['offerId']));
+    if (tableId !== undefined)
+      this.socket.rejoin(tableId, textOrUndefined(this.state.rejoinOffer?.['offerId']));
   }
 
   declineRejoin(): void {

@@ -1,6 +1,11 @@
 // A transport that records every operation and lets a test play the server: receive() hands a
 // message to the listeners at once.
-import type { CardGroups, DrawSource, GameTransport, SocketMessage } from '../../../core/network/gameTransport';
+import type {
+  CardGroups,
+  DrawSource,
+  GameTransport,
+  SocketMessage,
+} from '../../../core/network/gameTransport';
 import type { MessageStream } from '../../../core/network/messageStream';
 import { GameController, type GameControllerPorts } from '../gameController';
 import type { GameState } from '../gameState';
