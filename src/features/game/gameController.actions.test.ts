@@ -218,6 +218,16 @@ describe('finishing card', () => {
     expect(candidate === null ? null : t.yourHand.find((c) => c.id === candidate)?.code).toBe(expected);
   });
 
+  test.each([
+    ['the card whose removal leaves the least deadwood', 'AS 2S 3S 5H 6H 7H 9C 9D 9H KC KD KS QD 2C', 'QD'],
+    ['the earlier card on a tie', 'AS 2S 3S 5H 6H 7H 9C 9D 9H KC KD KS 4D 4C', '4D'],
+  ])('with many candidates on 14 cards: %s', (_name, codes, expected) => {
+    seat(codes);
+    rig.controller['update']({ groups: [] });
+    const t = rig.state.table!;
+    expect(t.yourHand.find((c) => c.id === rig.controller.finishCandidate())?.code).toBe(expected);
+  });
+
   test('isDeclarationValidFor checks the arrangement left by the card', () => {
     seat('AS 2S 3S 4H 5H 6H 9C 9D 9H KC KD KS KH 8S');
     const t = rig.state.table!;

@@ -165,10 +165,7 @@ describe('reconcileGroups', () => {
     expect(first.groups).toEqual(autoArrangeGroups(t));
     const again = reconcileGroups(t, false, first.groups, first.tracking);
     expect(again.newDeal).toBe(false);
-    // Groups of fewer than two cards are dropped on later snapshots, so compare with what stays.
-    const kept = first.groups.filter((g) => g.length >= 2);
-    if (kept.length === first.groups.length) expect(again.groups).toBe(first.groups);
-    else expect(again.groups).toEqual(kept);
+    expect(again.groups).toBe(first.groups);
   });
 
   test('a resumed running deal takes the server groups as they are; the next snapshot trims them', () => {
@@ -270,5 +267,30 @@ describe('autoSort', () => {
   test('leaves the loose cards by suit letter (joker first) and rank from high to low', () => {
     const hand = handTable('9H PJ KH 3C');
     expect(codes(hand, autoSort(hand).looseOrder)).toBe('PJ 3C KH 9H');
+  });
+});
+
+describe('autoArrangeGroups', () => {
+  test.each([
+    [
+      'melds by kind (pure, impure, set), then pairs',
+      '9C 9D 9H 5H 6H PJ AS 2S 3S KC QC 4D 7S',
+      'AS 2S 3S | QC KC PJ | 9C 9D 9H | 5H 6H',
+    ],
+    [
+      'pairs stop at six groups',
+      '2H 3H 5H 6H 8D 9D 3C 4C JC QC 4S 5S KD QD',
+      '4S 5S | 2H 3H | 5H 6H | 8D 9D | QD KD | 3C 4C',
+    ],
+  ])('%s', (_name, hand, expected) => {
+    const table = handTable(hand);
+    expect(groupText(table, autoArrangeGroups(table))).toBe(expected);
+  });
+
+  test('autoSort leaves the rest by suit and rank from high to low', () => {
+    const table = handTable('9C 9D 9H AS 2S 3S 7H KH 4C');
+    const r = autoSort(table);
+    expect(groupText(table, r.groups)).toBe('AS 2S 3S | 9C 9D 9H');
+    expect(codes(table, r.looseOrder)).toBe('4C KH 7H');
   });
 });
