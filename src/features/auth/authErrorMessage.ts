@@ -1,6 +1,8 @@
 // What the login sheet says about a failed sign-in, from the failure's text. Plain substring
 // tests on the lower-cased text, first match wins.
 
+import { cleanError } from '../../shared/widgets/cleanError';
+
 type Rule = Readonly<{ matches: (t: string) => boolean; message: string }>;
 
 const anyOf =
@@ -31,10 +33,5 @@ export function authErrorMessage(text: string | null | undefined): string {
   const t = (text ?? '').toLowerCase();
   const rule = RULES.find((r) => r.matches(t));
   if (rule) return rule.message;
-  return withoutExceptionPrefixes(text ?? '') || 'Something went wrong. Please try again.';
-}
-
-/** The app's shown-error rule: the first "Exception: ", then the first "ApiException: ", removed. */
-function withoutExceptionPrefixes(text: string): string {
-  return text.replace('Exception: ', '').replace('ApiException: ', '');
+  return cleanError(text ?? '') || 'Something went wrong. Please try again.';
 }

@@ -53,7 +53,7 @@ const KIND_UNIT = 1;
 const POINT_UNIT = 1 << 12;
 const INFEASIBLE = 2 ** 30;
 const isFeasible = (value: number): boolean => value < INFEASIBLE / 2;
-const pointsOf = (value: number): number => Math.ceil(value / POINT_UNIT);
+const pointsOf = (value: number): number => Math.max(0, Math.ceil(value / POINT_UNIT));
 
 const CHOICE_LOOSE = -1;
 const CHOICE_BASE = 2 ** 16;
@@ -74,7 +74,6 @@ const VALUES = 15;
 const slotOf = (suit: number, value: number, copy: number): number => (suit * VALUES + value) * 2 + copy;
 
 class HandSearch {
-  readonly n: number;
   readonly points: number[] = [];
   readonly jokerIndices: number[] = [];
   readonly jokerCount: number;
@@ -93,9 +92,7 @@ class HandSearch {
     readonly hand: readonly PCard[],
     readonly wildRank: WildRank,
   ) {
-    const n = hand.length;
-    this.n = n;
-    for (let i = 0; i < n; i++) {
+    for (let i = 0; i < hand.length; i++) {
       const card = hand[i]!;
       const points = cardPoints(card, wildRank);
       this.points.push(points);
@@ -149,7 +146,13 @@ class HandSearch {
   }
 
   /** Every way of taking one copy per value from the values listed, in value order. */
-  private addChoices(suit: number, values: readonly number[], jokers: number, kind: number, hasAce: boolean): void {
+  private addChoices(
+    suit: number,
+    values: readonly number[],
+    jokers: number,
+    kind: number,
+    hasAce: boolean,
+  ): void {
     let doubled = 0;
     for (const v of values) if (this.copies(suit, v) === 2) doubled++;
     for (let bits = 0; bits < 1 << doubled; bits++) {
@@ -361,7 +364,9 @@ function bestPlan(search: HandSearch): Plan {
     return { melds: all.melds(0, 0, NEED_NOTHING), points: search.total };
   }
   const full = all.value(0, 0, NEED_PURE_AND_SEQUENCE);
-  let best: Plan | null = isFeasible(full) ? { melds: all.melds(0, 0, NEED_PURE_AND_SEQUENCE), points: pointsOf(full) } : null;
+  let best: Plan | null = isFeasible(full)
+    ? { melds: all.melds(0, 0, NEED_PURE_AND_SEQUENCE), points: pointsOf(full) }
+    : null;
 
   // With a single sequence only that pure sequence is free: take the most valuable one, and show
   // sets beside it (they count all the same).
@@ -376,7 +381,10 @@ function bestPlan(search: HandSearch): Plan {
     const v = sets.value(c.mask, 0, NEED_NOTHING);
     if (v < bestValue) {
       bestValue = v;
-      best = { melds: [{ cards: c.cards, jokers: 0, kind: KIND_PURE }, ...sets.melds(c.mask, 0, NEED_NOTHING)], points: lone };
+      best = {
+        melds: [{ cards: c.cards, jokers: 0, kind: KIND_PURE }, ...sets.melds(c.mask, 0, NEED_NOTHING)],
+        points: lone,
+      };
     }
   }
   return best!;
@@ -390,7 +398,8 @@ function bestPlan(search: HandSearch): Plan {
  */
 export function autoArrange(hand: readonly PCard[], wildRank: WildRank): PCard[][] {
   if (hand.length === 0) return [];
-  if (hand.length > MAX_ARRANGE_CARDS) throw new RangeError(`autoArrange takes at most ${MAX_ARRANGE_CARDS} cards`);
+  if (hand.length > MAX_ARRANGE_CARDS)
+    throw new RangeError(`autoArrange takes at most ${MAX_ARRANGE_CARDS} cards`);
   const search = new HandSearch(hand, wildRank);
   const { melds } = bestPlan(search);
 
@@ -402,7 +411,12 @@ export function autoArrange(hand: readonly PCard[], wildRank: WildRank): PCard[]
 
   // A declaration cannot leave a joker loose: hand the rest to a sequence that is not the only
   // pure one (an impure one first, else the last pure one).
-  const types: MeldType[] = groups.map((g) => classifyMeld(g.map((i) => hand[i]!), wildRank));
+  const types: MeldType[] = groups.map((g) =>
+    classifyMeld(
+      g.map((i) => hand[i]!),
+      wildRank,
+    ),
+  );
   const pureCount = types.filter((t) => t === 'pureSequence').length;
   if (spare.length > 0 && pureCount > 0 && types.filter(isSequenceType).length >= 2) {
     let target = types.indexOf('sequence');

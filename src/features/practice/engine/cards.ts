@@ -18,7 +18,22 @@ export type PCard = Readonly<{
 export const SUITS: readonly Suit[] = ['S', 'H', 'D', 'C'];
 
 /** Indexed by rank; the empty entry keeps rank === position. */
-export const RANK_LABELS: readonly string[] = ['', 'A', '2', '3', '4', '5', '6', '7', '8', '9', 'T', 'J', 'Q', 'K'];
+export const RANK_LABELS: readonly string[] = [
+  '',
+  'A',
+  '2',
+  '3',
+  '4',
+  '5',
+  '6',
+  '7',
+  '8',
+  '9',
+  'T',
+  'J',
+  'Q',
+  'K',
+];
 
 export const PRINTED_JOKER_CODE = 'PJ';
 
@@ -55,7 +70,8 @@ export function buildDeck(): PCard[] {
   const deck: PCard[] = [];
   for (let pack = 0; pack < 2; pack++) {
     for (const suit of SUITS) {
-      for (let rank = 1; rank <= 13; rank++) deck.push(cardFromCode(RANK_LABELS[rank]! + suit, { id: deck.length }));
+      for (let rank = 1; rank <= 13; rank++)
+        deck.push(cardFromCode(RANK_LABELS[rank]! + suit, { id: deck.length }));
     }
   }
   deck.push(cardFromCode(PRINTED_JOKER_CODE, { id: deck.length }));

@@ -124,7 +124,11 @@ export function scoreArrangement(arrangement: Arrangement, wildRank: WildRank): 
  * A declaration holds 13 cards of the hand, each once, in valid melds with a pure sequence and at
  * least two sequences. The hand may hold the 14th, finishing card.
  */
-export function validateDeclaration(arrangement: Arrangement, hand: readonly PCard[], wildRank: WildRank): DeclarationResult {
+export function validateDeclaration(
+  arrangement: Arrangement,
+  hand: readonly PCard[],
+  wildRank: WildRank,
+): DeclarationResult {
   const invalid = { valid: false };
   let count = 0;
   for (const group of arrangement) count += group.length;

@@ -1,0 +1,29 @@
+import { describe, expect, test } from 'vitest';
+import { screenshot } from '../support/index.ts';
+import { setupKitGallery } from './kitGallery.ts';
+
+const kit = setupKitGallery();
+
+// The dev server answers Vite's own module requests too; only app errors matter here.
+const appErrors = (errors: string[]) => errors.filter((e) => !e.includes('/@vite/') && !e.includes('favicon'));
+
+describe('kit gallery', () => {
+  test('every section renders and is captured at phone landscape size', async () => {
+    const { page, errors } = await kit.open();
+    // Card images have loaded (not the drawn fallback) for the hand.
+    const faces = page.locator('[data-testid="hand"] img');
+    await expect.poll(() => faces.count()).toBe(13);
+    await expect
+      .poll(() => faces.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 250)))
+      .toBe(true);
+    for (const id of ['cards', 'buttons', 'overlays', 'frames', 'settings']) {
+      await page.locator(`[data-section="${id}"]`).scrollIntoViewIfNeeded();
+      await page.evaluate((s) => document.querySelector(`[data-section="${s}"]`)!.scrollIntoView({ block: 'start' }), id);
+      await page.waitForTimeout(150);
+      await screenshot(page, `kit-${id}`);
+    }
+    await screenshot(page, 'kit-full', { fullPage: true });
+    // XS has an image path that does not exist: that one 404 is expected and drawn instead.
+    expect(appErrors(errors).filter((e) => !e.includes('X_of_spades.png'))).toEqual([]);
+  });
+});

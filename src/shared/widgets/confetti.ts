@@ -1,0 +1,23 @@
+// One confetti burst as a pure function of the area and the progress t (0 to 1): all 70 pieces
+// start at the top centre, fan out by the golden angle, fall ever faster, spin and fade.
+export const CONFETTI_MS = 2200;
+export const CONFETTI_COUNT = 70;
+export const CONFETTI_COLORS = ['#E9B84A', '#F4C21B', '#2ECC5A', '#E23B2E', '#F4EFE0'] as const;
+export const PIECE_W = 6;
+export const PIECE_H = 12;
+
+export type ConfettiPiece = Readonly<{ index: number; x: number; y: number; angle: number; color: string; opacity: number }>;
+
+export function confettiPieces(width: number, height: number, t: number): ConfettiPiece[] {
+  const opacity = Math.min(1, Math.max(0, 1 - t));
+  const pieces: ConfettiPiece[] = [];
+  for (let i = 0; i < CONFETTI_COUNT; i++) {
+    const a = i * 2.399963;
+    const s = (i % 7) / 7 + 0.4;
+    const x = width * 0.5 + Math.cos(a) * s * width * 0.55 * t;
+    const y = (s + 0.25) * height * t - 20 + height * 0.45 * t * t;
+    if (y > height + 20) continue;
+    pieces.push({ index: i, x, y, angle: a + 6 * t, color: CONFETTI_COLORS[i % 5]!, opacity });
+  }
+  return pieces;
+}
