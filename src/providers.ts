@@ -10,6 +10,8 @@ import { createSecureStore } from './core/platform/secureStore';
 import { TokenStorage } from './core/storage/tokenStorage';
 import { AuthRepository } from './data/repositories/authRepository';
 import { ConfigRepository } from './data/repositories/configRepository';
+import { TablesRepository } from './data/repositories/tablesRepository';
+import { WalletRepository } from './data/repositories/walletRepository';
 
 function labelled<T extends Atom<unknown>>(provider: T, name: string): T {
   provider.debugLabel = name;
@@ -35,6 +37,16 @@ export const authRepositoryProvider = labelled(
 export const configRepositoryProvider = labelled(
   atomWithDefault<ConfigRepository>((get) => new ConfigRepository(get(apiClientProvider))),
   'configRepositoryProvider',
+);
+
+export const walletRepositoryProvider = labelled(
+  atomWithDefault<WalletRepository>((get) => new WalletRepository(get(apiClientProvider))),
+  'walletRepositoryProvider',
+);
+
+export const tablesRepositoryProvider = labelled(
+  atomWithDefault<TablesRepository>((get) => new TablesRepository(get(apiClientProvider))),
+  'tablesRepositoryProvider',
 );
 
 export const socketServiceProvider = labelled(

@@ -8,6 +8,7 @@ import {
   socketServiceProvider,
   tokenStorageProvider,
 } from '../../providers';
+import { engagementRepositoryProvider } from '../engagement/engagementProviders';
 import { AuthState } from './authState';
 
 type Store = ReturnType<typeof createStore>;
@@ -122,10 +123,10 @@ export class AuthController {
   /** Best effort, in the background, never retried. */
   private registerDevice(): void {
     const tokens = this.store.get(tokenStorageProvider);
-    const api = this.store.get(apiClientProvider);
+    const engagement = this.store.get(engagementRepositoryProvider);
     void tokens
       .ensureDeviceId()
-      .then((deviceId) => api.post('/me/devices', { deviceId, platform: 'android' }))
+      .then((deviceId) => engagement.registerDevice(deviceId))
       .catch(() => undefined);
   }
 

@@ -1,0 +1,25 @@
+// The part of the REST client a repository uses. Declared here, not imported, so the pure core
+// compiles without the client's HTTP and storage dependencies; ApiClient fits it as it is.
+export interface RestCalls {
+  get(path: string, query?: Record<string, unknown>): Promise<unknown>;
+  post(path: string, body?: Record<string, unknown>): Promise<unknown>;
+  put(path: string, body: Record<string, unknown>): Promise<unknown>;
+}
+
+/** An id written into a path; anything but a whole number would send a different path. */
+export function pathId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`Not a valid id: ${id}`);
+  return String(id);
+}
+
+/** The "key" of an answer object as a JSON number: absent or null gives 0, any other type fails. */
+export function numberIn(data: unknown, key: string, owner: string): number {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new TypeError(`${owner}: expected an object`);
+  }
+  const value = (data as Record<string, unknown>)[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new TypeError(`${owner}.${key}: expected a number`);
+  return value;
+}

@@ -1,0 +1,116 @@
+// Deposits: the server's deposit settings with the UPI payment text built from them, the player's
+// payment claims, and the submission of a new claim.
+import { atomWithDefault } from 'jotai/utils';
+import { BACKEND_ORIGIN } from '../../core/constants/apiConfig';
+import { futureProvider } from '../../core/state/futureProvider';
+import {
+  fields,
+  finiteOr,
+  originPath,
+  readList,
+  readObject,
+  type JsonObject,
+} from '../../data/models/jsonRead';
+import type { RestCalls } from '../../data/repositories/restCalls';
+import { apiClientProvider } from '../../providers';
+
+export type DepositInfo = Readonly<{
+  /** An absolute address on the backend origin, or none. */
+  qrImageUrl: string | null;
+  upiId: string | null;
+  payeeName: string | null;
+  note: string | null;
+  minAmount: number;
+  isActive: boolean;
+}>;
+
+export const DepositInfo = {
+  fromJson(json: JsonObject, origin: string): DepositInfo {
+    const f = fields(json, 'DepositInfo');
+    return {
+      qrImageUrl: originPath(f.raw('qrImageUrl'), origin),
+      upiId: f.optText('upiId'),
+      payeeName: f.optText('payeeName'),
+      note: f.optText('note'),
+      minAmount: f.numOr('minAmount', 100),
+      isActive: f.isTrue('isActive'),
+    };
+  },
+
+  /** Whether the deposit screen can offer a way to pay. */
+  isPayable(info: DepositInfo): boolean {
+    return info.isActive && (Boolean(info.upiId) || info.qrImageUrl !== null);
+  },
+
+  /** The "upi://pay?" text drawn as a QR code; empty without a UPI id. */
+  upiUri(info: DepositInfo, amount: number): string {
+    if (!info.upiId) return '';
+    const pairs: [string, string][] = [['pa', info.upiId]];
+    if (info.payeeName) pairs.push(['pn', info.payeeName]);
+    if (Number.isFinite(amount) && amount > 0) pairs.push(['am', amount.toFixed(2)]);
+    pairs.push(['cu', 'INR']);
+    return 'upi://pay?' + pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  },
+};
+
+export type DepositRequest = Readonly<{
+  id: number;
+  amount: number | null;
+  utr: string;
+  /** "pending", "declined", ... */
+  status: string;
+  creditedAmount: number | null;
+  adminNote: string | null;
+  requestedAt: string;
+}>;
+
+export const DepositRequest = {
+  fromJson(json: JsonObject): DepositRequest {
+    const f = fields(json, 'DepositRequest');
+    return {
+      id: f.int('id'),
+      amount: f.optNum('amount'),
+      utr: f.textOr('utr', ''),
+      status: f.textOr('status', 'pending'),
+      creditedAmount: f.optNum('creditedAmount'),
+      adminNote: f.optText('adminNote'),
+      requestedAt: f.textOr('requestedAt', ''),
+    };
+  },
+};
+
+export class DepositRepository {
+  /** `origin`: the backend origin that the QR picture's path is resolved against. */
+  constructor(
+    private readonly api: RestCalls,
+    private readonly origin: string,
+  ) {}
+
+  async info(): Promise<DepositInfo> {
+    return DepositInfo.fromJson(readObject(await this.api.get('/deposit/info'), 'DepositInfo'), this.origin);
+  }
+
+  /** Newest first, as the server sends them. */
+  async myRequests(): Promise<DepositRequest[]> {
+    return readList(await this.api.get('/deposit/requests'), 'DepositRequest', DepositRequest.fromJson);
+  }
+
+  async submitRequest(utr: string, amount: number): Promise<void> {
+    await this.api.post('/deposit/requests', { amount: finiteOr(amount, 0), utr });
+  }
+}
+
+export const depositRepositoryProvider = atomWithDefault<DepositRepository>(
+  (get) => new DepositRepository(get(apiClientProvider), BACKEND_ORIGIN),
+);
+depositRepositoryProvider.debugLabel = 'depositRepositoryProvider';
+
+export const depositInfoProvider = futureProvider<DepositInfo>(
+  (get) => get(depositRepositoryProvider).info(),
+  'depositInfoProvider',
+);
+
+export const myDepositRequestsProvider = futureProvider<DepositRequest[]>(
+  (get) => get(depositRepositoryProvider).myRequests(),
+  'myDepositRequestsProvider',
+);
