@@ -9,6 +9,8 @@ const pureCore = [
   'src/data/repositories/**',
   'src/features/game/gameController.ts',
   'src/features/game/gameState.ts',
+  'src/features/game/handGrouping.ts',
+  'src/features/game/declaration.ts',
   'src/features/practice/practiceTransport.ts',
   'src/features/practice/practiceMatch.ts',
 ];

@@ -1,0 +1,47 @@
+import { createStore } from 'jotai';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { audioPlayersProvider } from '../../core/audio/audioServiceProvider';
+import type { SocketService } from '../../core/network/socketService';
+import { RecordingAudioPlayer } from '../../core/platform/audioFake';
+import { practiceTransportProvider, socketServiceProvider } from '../../providers';
+import { gameControllerFor, gameControllerProvider } from './gameControllerProvider';
+import { FakeTransport } from './testing/fakeTransport';
+import { tableJson } from './testing/hands';
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+function storeWithFakes() {
+  const store = createStore();
+  const socket = new FakeTransport();
+  store.set(socketServiceProvider, socket as unknown as SocketService);
+  store.set(audioPlayersProvider, {
+    createPlayer: () => new RecordingAudioPlayer(),
+    lifecycle: { onChange: () => () => {} },
+  });
+  return { store, socket };
+}
+
+test('one controller per store publishes to gameControllerProvider and follows the transport', () => {
+  const { store, socket } = storeWithFakes();
+  const game = gameControllerFor(store);
+  expect(gameControllerFor(store)).toBe(game);
+  socket.receive('table_state', tableJson());
+  expect(store.get(gameControllerProvider).table?.tableId).toBe('T1');
+
+  const practice = new FakeTransport();
+  store.set(practiceTransportProvider, practice);
+  expect(store.get(gameControllerProvider).table).toBeUndefined();
+  expect(socket.listenerCount).toBe(0);
+  practice.receive('table_state', tableJson({ tableId: 'practice' }));
+  expect(store.get(gameControllerProvider).table?.tableId).toBe('practice');
+
+  // A live join ends the practice match first and goes to the socket.
+  practice.receive('game_over', { winnerId: '8' });
+  expect(game.joinTable(4)).toBe(true);
+  expect(store.get(practiceTransportProvider)).toBeNull();
+  expect(socket.sent).toEqual([['joinTable', 4]]);
+  expect(practice.sent).toEqual([]);
+});

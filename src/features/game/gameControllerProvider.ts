@@ -1,0 +1,81 @@
+// The store's one GameController and the atom its state is published to. The controller follows
+// the signed-in user's id and the game transport: a change of either rebuilds it.
+import { atom, type Atom } from 'jotai';
+import { audioServiceProvider } from '../../core/audio/audioServiceProvider';
+import { invalidate, type Store } from '../../core/state/futureProvider';
+import { gameTransportProvider, practiceTransportProvider } from '../../providers';
+import { authControllerProvider } from '../auth/authController';
+import { PracticeTransport } from '../practice/practiceTransport';
+import { walletBalanceProvider } from '../wallet/walletProviders';
+import { GameController } from './gameController';
+import { GameState } from './gameState';
+
+const gameStateAtom = atom<GameState>(GameState.fresh());
+gameStateAtom.debugLabel = 'gameControllerProvider';
+
+/** The game state; changed only through the store's GameController (gameControllerFor). */
+export const gameControllerProvider: Atom<GameState> = gameStateAtom;
+
+/** Only a change of the id text rebuilds the controller, not every sign-in state. */
+const currentUserIdProvider = atom((get) => {
+  const user = get(authControllerProvider).user;
+  return user ? String(user.id) : undefined;
+});
+currentUserIdProvider.debugLabel = 'currentUserIdProvider';
+
+const controllers = new WeakMap<Store, GameController>();
+
+function takePractice(store: Store): PracticeTransport | null {
+  const held = store.get(practiceTransportProvider);
+  return held instanceof PracticeTransport ? held : null;
+}
+
+/** The store's one GameController, made and subscribed on first use and kept for the store's life. */
+export function gameControllerFor(store: Store): GameController {
+  const existing = controllers.get(store);
+  if (existing) return existing;
+  const controller = new GameController({
+    currentUserId: () => store.get(currentUserIdProvider),
+    transport: () => store.get(gameTransportProvider),
+    hasPractice: () => store.get(practiceTransportProvider) !== null,
+    endPractice: () => {
+      const held = store.get(practiceTransportProvider);
+      store.set(practiceTransportProvider, null);
+      if (held instanceof PracticeTransport) held.dispose();
+    },
+    replayPractice: () => {
+      const old = takePractice(store);
+      if (!old) return false;
+      const { botCount, humanUserId, humanName, variant, poolLimit, dealsCount, pointValue } = old;
+      store.set(
+        practiceTransportProvider,
+        new PracticeTransport({
+          botCount,
+          humanUserId,
+          humanName,
+          variant,
+          poolLimit,
+          dealsCount,
+          pointValue,
+        }),
+      );
+      old.dispose();
+      return true;
+    },
+    sfx: (name) => {
+      // Audio never raises into the game.
+      store
+        .get(audioServiceProvider)
+        .sfx(name)
+        .catch(() => {});
+    },
+    invalidateWalletBalance: () => invalidate(store, walletBalanceProvider),
+    publish: (state) => store.set(gameStateAtom, state),
+  });
+  controllers.set(store, controller);
+  const rebuild = () => controller.build(store.get(currentUserIdProvider), store.get(gameTransportProvider));
+  rebuild();
+  store.sub(currentUserIdProvider, rebuild);
+  store.sub(gameTransportProvider, rebuild);
+  return controller;
+}
