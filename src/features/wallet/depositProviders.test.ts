@@ -87,6 +87,12 @@ describe('DepositInfo', () => {
       "upi://pay?pa=a%40b&pn=R%26D%20(it's)&am=1.00&cu=INR",
     ],
     ['an empty UPI id with a QR picture', { upiId: '', qrImageUrl: '/qr.png' }, 500, ''],
+    [
+      'an unpaired surrogate from the server in the payee, next to a paired one',
+      JSON.parse('{"upiId":"a@b","payeeName":"R\\ud800\\ud83d\\ude00"}') as Record<string, unknown>,
+      0,
+      'upi://pay?pa=a%40b&pn=R%EF%BF%BD%F0%9F%98%80&cu=INR',
+    ],
   ])('upiUri: %s', (_name, json, amount, expected) => {
     expect(DepositInfo.upiUri(info(json), amount)).toBe(expected);
   });
