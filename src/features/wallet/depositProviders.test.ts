@@ -130,10 +130,14 @@ describe('DepositRepository', () => {
     expect(api.calls).toEqual([{ method: 'POST', path: '/deposit/requests', bodyText }]);
   });
 
-  test('claims keep the server order; data that is not a list fails', async () => {
-    const api = new FakeRestClient().answer('GET /deposit/requests', [{ id: 9 }, { id: 4 }], {});
+  test('claims keep the server order; data that is not a list, or one bad claim, fails', async () => {
+    const api = new FakeRestClient().answer('GET /deposit/requests', [{ id: 9 }, { id: 4 }], {}, [
+      { id: 9 },
+      { id: 4, adminNote: 5 },
+    ]);
     const repo = new DepositRepository(api, ORIGIN);
     expect((await repo.myRequests()).map((r) => r.id)).toEqual([9, 4]);
+    await expect(repo.myRequests()).rejects.toThrow(TypeError);
     await expect(repo.myRequests()).rejects.toThrow(TypeError);
   });
 });
