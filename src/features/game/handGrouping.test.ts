@@ -66,14 +66,7 @@ describe('ungroupSelected and moveSelectedToGroup', () => {
 describe('moveCardToGroupAt', () => {
   const id = (code: string) => ids(t, code)[0]!;
   test.each([
-    [
-      'into another group at a slot',
-      'AS 2S 3S | 9C 9D',
-      '5D',
-      '9C',
-      1,
-      '9C 5D 9D | AS 2S 3S'.split(' | ').reverse().join(' | '),
-    ],
+    ['into another group at a slot', 'AS 2S 3S | 9C 9D', '5D', '9C', 1, 'AS 2S 3S | 9C 5D 9D'],
     ['within one group from 0 to slot 3 lands at 2', 'AS 2S 3S 4H', 'AS', 'AS', 3, '2S 3S AS 4H'],
     ['a slot past the end clamps', 'AS 2S', '5D', 'AS', 9, 'AS 2S 5D'],
     ['a negative slot clamps to 0', 'AS 2S', '5D', 'AS', -3, '5D AS 2S'],
