@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { cardFromCode } from '../practice/engine/cards';
+import type { JsonMap } from '../../data/models/gameModels';
 import {
   autoArrangeGroups,
   autoSort,
@@ -163,7 +164,7 @@ describe('reconcileGroups', () => {
 
   const HAND = 'AS 2S 3S 4H 5H 7D 9C 9D 9H KC QD 2C 5D';
   const serverGroups = { yourGroups: groupsOf(t, '9C 9D | 5D') };
-  test.each<[string, string, object, boolean, GroupTracking, boolean]>([
+  test.each<[string, string, JsonMap, boolean, GroupTracking, boolean]>([
     ['fewer than 13 cards never start a deal', 'AS 2S 3S 9C', {}, false, none, false],
     [
       'another table with the same deal number is a new deal',
