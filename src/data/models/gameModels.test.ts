@@ -119,6 +119,37 @@ describe('TableState.fromJson', () => {
   });
 });
 
+describe('"[MODEL]" logging', () => {
+  test.each([
+    ['GameCard', () => GameCard.fromJson({ id: 1, code: 5 }), { id: 1, code: 5 }],
+    ['Seat', () => Seat.fromJson({ seat: '1' }), { seat: '1' }],
+    ['DealScore', () => DealScore.fromJson({ points: '4' }), { points: '4' }],
+    ['GameOver', () => GameOver.fromJson({ pool: '9' }), { pool: '9' }],
+    ['TableState', () => TableState.fromJson({ ...minimal, phase: 1 }), { ...minimal, phase: 1 }],
+  ])('a failing %s is logged under its own name and thrown on unchanged', (type, parse, payload) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let thrown: unknown;
+    try {
+      parse();
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toBeInstanceOf(TypeError);
+    const message = (thrown as Error).message;
+    expect(debug).toHaveBeenCalledTimes(1);
+    const line = String(debug.mock.calls[0]![0]);
+    expect(line.startsWith(`[MODEL] failed to parse ${type}: ${message}\n`)).toBe(true);
+    expect(line).toContain((thrown as Error).stack!);
+    expect(line.endsWith(`\npayload: ${JSON.stringify(payload)}`)).toBe(true);
+  });
+
+  test('a review hand that fails writes no "[MODEL]" line', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(() => parseHands([{ points: 'x' }])).toThrow('"points" must be a number');
+    expect(debug).not.toHaveBeenCalled();
+  });
+});
+
 describe('Seat.fromJson', () => {
   test.each([
     ['absent connected is connected', {}, { connected: true }],

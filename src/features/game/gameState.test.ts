@@ -73,6 +73,26 @@ describe('copyWith', () => {
     for (const key of others) expect(s[key]).toEqual(full[key]);
   });
 
+  test.each<[keyof GameStateChanges, GameStateChanges]>([
+    ['clearAdminNotice', { adminNotice: 'new' }],
+    ['clearDeclareAlert', { declareAlert: { _n: 2 } }],
+    ['clearDrawn', { lastDrawnId: 9 }],
+    ['clearError', { error: 'new' }],
+    ['clearOver', { gameOver: GameOver.fromJson({ winnerId: '8' }) }],
+    ['clearRejoin', { rejoinOffer: { offerId: 'z' } }],
+    [
+      'clearSplit',
+      { splitOffer: { splitId: 't' }, splitAvailable: { deadline: 2 }, splitAccepted: new Set(['9']) },
+    ],
+    ['clearToss', { tossReveal: { cards: ['AS'] } }],
+  ])('%s wins over a new value given with it', (flag, values) => {
+    const s = full.copyWith({ ...values, [flag]: true });
+    for (const key of Object.keys(values) as (keyof GameState)[]) {
+      if (key === 'splitAccepted') expect(s.splitAccepted.size).toBe(0);
+      else expect(s[key]).toBeUndefined();
+    }
+  });
+
   test('clearToss keeps tossRevealed', () => {
     expect(full.copyWith({ clearToss: true }).tossRevealed).toBe(true);
   });

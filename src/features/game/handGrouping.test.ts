@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { cardFromCode } from '../practice/engine/cards';
+import type { JsonMap } from '../../data/models/gameModels';
 import {
   autoArrangeGroups,
   autoSort,
@@ -66,14 +67,7 @@ describe('ungroupSelected and moveSelectedToGroup', () => {
 describe('moveCardToGroupAt', () => {
   const id = (code: string) => ids(t, code)[0]!;
   test.each([
-    [
-      'into another group at a slot',
-      'AS 2S 3S | 9C 9D',
-      '5D',
-      '9C',
-      1,
-      '9C 5D 9D | AS 2S 3S'.split(' | ').reverse().join(' | '),
-    ],
+    ['into another group at a slot', 'AS 2S 3S | 9C 9D', '5D', '9C', 1, 'AS 2S 3S | 9C 5D 9D'],
     ['within one group from 0 to slot 3 lands at 2', 'AS 2S 3S 4H', 'AS', 'AS', 3, '2S 3S AS 4H'],
     ['a slot past the end clamps', 'AS 2S', '5D', 'AS', 9, 'AS 2S 5D'],
     ['a negative slot clamps to 0', 'AS 2S', '5D', 'AS', -3, '5D AS 2S'],
@@ -168,6 +162,42 @@ describe('reconcileGroups', () => {
     expect(again.groups).toBe(first.groups);
   });
 
+  const HAND = 'AS 2S 3S 4H 5H 7D 9C 9D 9H KC QD 2C 5D';
+  const serverGroups = { yourGroups: groupsOf(t, '9C 9D | 5D') };
+  test.each<[string, string, JsonMap, boolean, GroupTracking, boolean]>([
+    ['fewer than 13 cards never start a deal', 'AS 2S 3S 9C', {}, false, none, false],
+    [
+      'another table with the same deal number is a new deal',
+      HAND,
+      {},
+      false,
+      { ...none, dealKey: 'T0#1' },
+      true,
+    ],
+    [
+      'the next deal of the table is a new deal',
+      HAND,
+      { dealNo: 2 },
+      false,
+      { ...none, dealKey: 'T1#1' },
+      true,
+    ],
+    ['a new deal forgets the drawn card', HAND, {}, false, { ...none, lastDrawnId: 5 }, true],
+    ['server groups are ignored unless resumed', HAND, serverGroups, false, none, true],
+    ['a resumed deal without server groups is arranged', HAND, {}, true, none, true],
+  ])('new deal: %s', (_name, hand, extra, resumed, tracking, isNew) => {
+    const table = handTable(hand, extra);
+    const r = reconcileGroups(table, resumed, groupsOf(t, 'AS 2S'), tracking);
+    expect(r.newDeal).toBe(isNew);
+    if (isNew) {
+      expect(r.groups).toEqual(autoArrangeGroups(table));
+      expect(r.tracking).toEqual({ prevHandIds: new Set(ids(table, hand)), dealKey: `T1#${table.dealNo}` });
+    } else {
+      expect(groupText(t, r.groups)).toBe('AS 2S');
+      expect(r.tracking.dealKey).toBeUndefined();
+    }
+  });
+
   test('a resumed running deal takes the server groups as they are; the next snapshot trims them', () => {
     const yourGroups = groupsOf(t, 'AS 2S 3S | 5D');
     const resumedTable = handTable('AS 2S 3S 4H 5H 7D 9C 9D 9H KC QD 2C 5D', { yourGroups });
@@ -245,6 +275,19 @@ describe('moveLooseTo and meldLooseCards', () => {
     expect(codes(plain, r.looseOrder)).toBe('QD 5H 7C 2C');
     // The card of the dropped one-card group is loose again and is laid out after the player's order.
     expect(codes(plain, orderedLoose(plain, r.groups, r.looseOrder, undefined))).toBe('QD 5H 7C 2C KD');
+  });
+
+  test('a card taken out of a group lets three loose cards form a new meld, which leaves the loose order', () => {
+    const hand = handTable('AS 2S 3S KS KD KH 5H 7C QD 2C 9C 4D 8H');
+    const r = moveLooseTo(
+      hand,
+      groupsOf(hand, 'AS 2S 3S | KS 5H'),
+      ids(hand, 'KD KH 7C'),
+      ids(hand, 'KS')[0]!,
+      0,
+    );
+    expect(groupText(hand, r.groups)).toBe('AS 2S 3S | KS KD KH');
+    expect(codes(hand, r.looseOrder)).toBe('7C QD 2C 9C 4D 8H');
   });
 
   test('valid groups grow with every loose card that keeps them a meld; invalid ones do not', () => {
