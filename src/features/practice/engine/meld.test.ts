@@ -48,6 +48,7 @@ describe('classifyMeld', () => {
     ['a repeated suit of the wild rank is a sequence', '7S 7S 7H', 7, 'sequence'],
     ['a pair with a printed joker is a set', '7S 7H PJ', null, 'set'],
     ['a pair with a wild card is a set', '9S 9H 2D', 2, 'set'],
+    ["a wild card's own suit does not matter in a set", '9S 9H 9D 2S', 2, 'set'],
     ['five of one rank are never a set', '7S 7H 7D 7C PJ', null, 'invalid'],
     ['two cards are nothing', '5S 6S', null, 'invalid'],
     ['an empty group', '', null, 'invalid'],

@@ -259,6 +259,45 @@ describe('refusals leave the deal unchanged', () => {
         e.declare(0, [...declaration(e, ['AS 2S 3S', '5H 6H 7H', '9C 9D 9S', 'KH KD KC']), [id(e, 1, 'QH')]]),
       'Exactly one card must remain to finish',
     ],
+    // Where two refusals apply, the one checked first is reported.
+    ['a drop out of turn', {}, () => {}, (e) => e.drop(1), 'Not your turn'],
+    ['a missed turn out of turn', {}, () => {}, (e) => e.skipTurn(1), 'Not your turn'],
+    ['a forced drop out of turn', {}, () => {}, (e) => e.midDrop(1), 'Not your turn'],
+    [
+      'a discard out of turn and before drawing',
+      {},
+      () => {},
+      (e) => e.discard(1, id(e, 1, 'KS')),
+      'Not your turn',
+    ],
+    [
+      'a second draw from an emptied open pile',
+      {},
+      (e) => e.draw(0, 'open'),
+      (e) => e.draw(0, 'open'),
+      'Already drew',
+    ],
+    [
+      'a foreign card before drawing',
+      {},
+      () => {},
+      (e) => e.discard(0, id(e, 1, 'KS')),
+      'Draw before discarding',
+    ],
+    [
+      'a short declaration before drawing',
+      {},
+      () => {},
+      (e) => e.declare(0, [[id(e, 0, 'AS')]]),
+      'Draw before declaring',
+    ],
+    [
+      'the whole 14-card hand declared',
+      {},
+      draw0,
+      (e) => e.declare(0, [e.handOf(0).map((c) => c.id)]),
+      'Declaration must use 13 cards',
+    ],
   ])('%s: %s', (_name, setup, before, move, message) => {
     const e = engine(setup);
     before(e);
@@ -301,6 +340,24 @@ describe('playing the deal', () => {
     const drawn = e.draw(0, 'closed');
     expect(['5C', 'QS']).toContain(drawn.code);
     expect([e.openTop!.code, e.closedCount, e.openDeckHistory]).toEqual(['JS', 1, ['5C', 'QS', 'JS']]);
+  });
+
+  test.each([
+    ['keeps the lower card in place', 1, 'QS'],
+    ['swaps it to the top', 0, '5C'],
+  ])('the refill is shuffled with the random source: a draw that %s', (_name, pick, drawnCode) => {
+    const e = engine({ closed: 'QS JS', rest: false, random: { nextInt: () => pick } });
+    e.discard(0, e.draw(0, 'closed').id);
+    e.discard(1, e.draw(1, 'closed').id);
+    expect(e.draw(0, 'closed').code).toBe(drawnCode);
+  });
+
+  test('an emptied open pile can be drawn from again once a card is discarded', () => {
+    const e = engine();
+    e.draw(0, 'open');
+    expect(e.openTop).toBeNull();
+    e.discard(0, id(e, 0, '4D'));
+    expect(e.draw(1, 'open').code).toBe('4D');
   });
 
   test('a missed turn counts until the seat draws; after a draw it changes nothing', () => {
