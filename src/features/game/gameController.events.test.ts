@@ -371,6 +371,69 @@ describe('"error"', () => {
   });
 });
 
+describe('"error": the eleven rule messages', () => {
+  const RULE_MESSAGES = [
+    'Already drew',
+    'Draw before discarding',
+    'Draw before declaring',
+    'Stale round',
+    'Not in play',
+    'A declaration is being finalized',
+    'A split is being decided',
+    'Must use all cards',
+    'Foreign/duplicate card',
+    'SEAT_INACTIVE',
+    'Not part of the current deal',
+  ];
+
+  test.each(RULE_MESSAGES)('"%s" is ignored at a table and closes the game without one', (message) => {
+    seated();
+    const before = rig.state;
+    rig.live.receive('error', { code: 'RULE', message });
+    expect(rig.state).toBe(before);
+    rig.controller.leaveTable();
+    rig.controller.resumeUpdates();
+    rig.live.receive('error', { code: 'RULE', message });
+    expect(rig.state.closedReason).toBe(message);
+  });
+
+  test.each([
+    ['a near miss in case', 'already drew'],
+    ['a near miss in spacing', 'Stale round '],
+  ])('%s is shown', (_name, message) => {
+    seated();
+    rig.live.receive('error', { code: 'RULE', message });
+    expect(rig.state.error).toBe(message);
+  });
+
+  test('"ALREADY_SEATED" is ignored at a table too; "GAME_OVER" closes the match without one', () => {
+    seated();
+    const before = rig.state;
+    rig.live.receive('error', { code: 'ALREADY_SEATED', message: 'You are seated' });
+    expect(rig.state).toBe(before);
+    rig.controller.leaveTable();
+    rig.controller.resumeUpdates();
+    rig.live.receive('error', { code: 'GAME_OVER', message: 'over' });
+    expect(rig.state.closedReason).toBe('This match has ended.');
+  });
+
+  test('an "error" while updates are paused is dropped and keeps the locks', () => {
+    vi.useFakeTimers();
+    try {
+      seated({ stateVersion: 4 });
+      rig.controller.discardCardId(1);
+      rig.controller.pauseUpdates();
+      rig.live.receive('error', { code: 'X', message: 'Server busy' });
+      expect(rig.state.error).toBeUndefined();
+      rig.controller.resumeUpdates();
+      rig.controller.discardCardId(2);
+      expect(rig.live.ops).toEqual(['discardCard']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('groups on snapshots', () => {
   test('a fresh deal is arranged; while a declaration waits the groups stay', () => {
     vi.useFakeTimers();
