@@ -89,6 +89,14 @@ describe('snapshot effects', () => {
     seated({ status: 'running' });
     seated({ status: 'running' });
     expect(rig.walletReloads).toBe(1);
+    seated({ status: 'completed' });
+    expect(rig.walletReloads).toBe(1);
+  });
+
+  test('the first snapshot after a join that is already running reloads the wallet', () => {
+    rig.controller.joinTable(2);
+    seated({ status: 'running' });
+    expect(rig.walletReloads).toBe(1);
   });
 
   test('"rejoin" sets the offer; a snapshot without it clears an offer', () => {
@@ -224,12 +232,24 @@ describe('other events', () => {
     expect(rig.sounds).toEqual(['deck.mp3', 'deck.mp3', 'deck.mp3']);
   });
 
-  test('two equal "opp_move"s count 1 and 2', () => {
+  test.each([
+    ['opp_move', 'oppMove', { seat: 2, kind: 'draw' }, 'deck.mp3'],
+    ['declare_alert', 'declareAlert', { userId: '8', name: 'Ann' }, 'declare.mp3'],
+  ] as const)('two equal "%s"s count 1 and 2, each with its sound', (event, field, payload, sound) => {
     seated();
-    rig.live.receive('opp_move', { seat: 2, kind: 'draw' });
-    expect(rig.state.oppMove).toEqual({ seat: 2, kind: 'draw', _n: 1 });
-    rig.live.receive('opp_move', { seat: 2, kind: 'draw' });
-    expect(rig.state.oppMove?.['_n']).toBe(2);
+    rig.live.receive(event, payload);
+    expect(rig.state[field]).toEqual({ ...payload, _n: 1 });
+    rig.live.receive(event, payload);
+    expect(rig.state[field]).toEqual({ ...payload, _n: 2 });
+    expect(rig.sounds).toEqual([sound, sound]);
+  });
+
+  test('a cleared declaration alert counts from 1 again', () => {
+    seated();
+    rig.live.receive('declare_alert', { userId: '8' });
+    rig.live.receive('deal_result', { scores: [] });
+    rig.live.receive('declare_alert', { userId: '8' });
+    expect(rig.state.declareAlert?.['_n']).toBe(1);
   });
 
   test.each([
@@ -256,6 +276,7 @@ describe('other events', () => {
     expect(rig.state).toMatchObject({ splitAvailable: { deadline: 5 }, splitOffer: { splitId: 's1' } });
     rig.live.receive('split_offer', { splitId: 's2' });
     expect(rig.state.splitAccepted.size).toBe(0);
+    expect(rig.sounds).toEqual(['split.mp3', 'split.mp3']);
     rig.live.receive('split_declined', {});
     expect(rig.state.splitOffer).toBeUndefined();
     expect(rig.state.splitAvailable).toBeUndefined();
