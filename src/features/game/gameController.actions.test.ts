@@ -65,6 +65,24 @@ describe('the one-move-in-flight rule', () => {
     expect(rig.live.ops).toEqual(['drop', 'drop']);
   });
 
+  test.each([
+    ['joinTable (a new game)', true, () => rig.controller.joinTable(3)],
+    ['leaveTable (a new game)', true, () => rig.controller.leaveTable()],
+    ['another user signing in', true, () => rig.signInAs('9')],
+    ['a stale snapshot, which is dropped', false, () => seat(HAND14, { stateVersion: 7 })],
+    ['a snapshot of another table', false, () => seat(HAND14, { tableId: 'T2', stateVersion: 9 })],
+    ['"_disconnected"', false, () => rig.live.receive('_disconnected')],
+    ['a "deal_result"', false, () => rig.live.receive('deal_result', { scores: [] })],
+  ])('the move lock after %s: released %s', (_name, released, event) => {
+    // A dropped seat at a pool table, so that joinTable is allowed.
+    seat(HAND14, { stateVersion: 7, seats: [{ seat: 1, userId: '7', dropped: true }] });
+    rig.controller.discardCardId(14);
+    event();
+    expect(rig.controller['inFlight'] === undefined).toBe(released);
+    vi.advanceTimersByTime(3_000);
+    expect(rig.controller['inFlight']).toBeUndefined();
+  });
+
   test('discardCardId is sent without a turn check and empties the selection', () => {
     seat(HAND14, { turnSeat: 2 });
     rig.controller.toggleCard(3);
@@ -164,6 +182,40 @@ describe('declaring', () => {
     rig.controller.drop();
     expect(rig.live.ops.includes('drop')).toBe(error !== undefined);
     expect(rig.sounds.filter((s) => s !== 'drop.mp3')).toEqual([]);
+  });
+
+  test.each([
+    ['a "deal_result"', true, () => rig.live.receive('deal_result', { scores: [] })],
+    ['a "game_over"', true, () => rig.live.receive('game_over', { winnerId: '8' })],
+    ['an ignored "error"', true, () => rig.live.receive('error', { code: 'R', message: 'Stale round' })],
+    ['a shown "error"', true, () => rig.live.receive('error', { code: 'R', message: 'Bad groups' })],
+    ['clearActionLocks', true, () => rig.controller.clearActionLocks()],
+    ['leaveTable', true, () => rig.controller.leaveTable()],
+    ['another user signing in', true, () => rig.signInAs('9')],
+    ['an applied snapshot', false, () => seat(HAND13, { stateVersion: 6 })],
+    ['"_connected"', false, () => rig.live.receive('_connected')],
+  ])('the declaration lock after %s: released %s', (_name, released, event) => {
+    seat(HAND14, { stateVersion: 5 });
+    rig.controller.declareFinishing(14);
+    event();
+    rig.controller.dismissError();
+    vi.advanceTimersByTime(20_000);
+    expect(rig.state.error).toBe(released ? undefined : 'Low Network, Please Wait');
+    expect(rig.controller['declaring']).toBe(false);
+  });
+
+  test('submitDeclarationGroups arms the watchdog too; the groups stay until the result', () => {
+    seat(HAND13, { stateVersion: 3 });
+    rig.live.receive('declare_alert', { userId: '8' });
+    rig.controller.submitDeclarationGroups();
+    const groups = rig.state.groups;
+    seat(HAND13.split(' ').slice(0, 10).join(' '), { stateVersion: 4 });
+    expect(rig.state.groups).toBe(groups);
+    vi.advanceTimersByTime(19_999);
+    expect(rig.state.error).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(rig.state.error).toBe('Low Network, Please Wait');
+    expect(rig.sounds).toEqual(['declare.mp3']);
   });
 
   test('a "deal_result" within 20 s cancels the watchdog silently', () => {

@@ -89,6 +89,14 @@ describe('snapshot effects', () => {
     seated({ status: 'running' });
     seated({ status: 'running' });
     expect(rig.walletReloads).toBe(1);
+    seated({ status: 'completed' });
+    expect(rig.walletReloads).toBe(1);
+  });
+
+  test('the first snapshot after a join that is already running reloads the wallet', () => {
+    rig.controller.joinTable(2);
+    seated({ status: 'running' });
+    expect(rig.walletReloads).toBe(1);
   });
 
   test('"rejoin" sets the offer; a snapshot without it clears an offer', () => {
@@ -224,12 +232,24 @@ describe('other events', () => {
     expect(rig.sounds).toEqual(['deck.mp3', 'deck.mp3', 'deck.mp3']);
   });
 
-  test('two equal "opp_move"s count 1 and 2', () => {
+  test.each([
+    ['opp_move', 'oppMove', { seat: 2, kind: 'draw' }, 'deck.mp3'],
+    ['declare_alert', 'declareAlert', { userId: '8', name: 'Ann' }, 'declare.mp3'],
+  ] as const)('two equal "%s"s count 1 and 2, each with its sound', (event, field, payload, sound) => {
     seated();
-    rig.live.receive('opp_move', { seat: 2, kind: 'draw' });
-    expect(rig.state.oppMove).toEqual({ seat: 2, kind: 'draw', _n: 1 });
-    rig.live.receive('opp_move', { seat: 2, kind: 'draw' });
-    expect(rig.state.oppMove?.['_n']).toBe(2);
+    rig.live.receive(event, payload);
+    expect(rig.state[field]).toEqual({ ...payload, _n: 1 });
+    rig.live.receive(event, payload);
+    expect(rig.state[field]).toEqual({ ...payload, _n: 2 });
+    expect(rig.sounds).toEqual([sound, sound]);
+  });
+
+  test('a cleared declaration alert counts from 1 again', () => {
+    seated();
+    rig.live.receive('declare_alert', { userId: '8' });
+    rig.live.receive('deal_result', { scores: [] });
+    rig.live.receive('declare_alert', { userId: '8' });
+    expect(rig.state.declareAlert?.['_n']).toBe(1);
   });
 
   test.each([
@@ -256,6 +276,7 @@ describe('other events', () => {
     expect(rig.state).toMatchObject({ splitAvailable: { deadline: 5 }, splitOffer: { splitId: 's1' } });
     rig.live.receive('split_offer', { splitId: 's2' });
     expect(rig.state.splitAccepted.size).toBe(0);
+    expect(rig.sounds).toEqual(['split.mp3', 'split.mp3']);
     rig.live.receive('split_declined', {});
     expect(rig.state.splitOffer).toBeUndefined();
     expect(rig.state.splitAvailable).toBeUndefined();
@@ -368,6 +389,69 @@ describe('"error"', () => {
     rig.live.receive('error', payload);
     if (Object.keys(expected).length === 0) expect(rig.state).toBe(before);
     else expect(rig.state).toMatchObject(expected);
+  });
+});
+
+describe('"error": the eleven rule messages', () => {
+  const RULE_MESSAGES = [
+    'Already drew',
+    'Draw before discarding',
+    'Draw before declaring',
+    'Stale round',
+    'Not in play',
+    'A declaration is being finalized',
+    'A split is being decided',
+    'Must use all cards',
+    'Foreign/duplicate card',
+    'SEAT_INACTIVE',
+    'Not part of the current deal',
+  ];
+
+  test.each(RULE_MESSAGES)('"%s" is ignored at a table and closes the game without one', (message) => {
+    seated();
+    const before = rig.state;
+    rig.live.receive('error', { code: 'RULE', message });
+    expect(rig.state).toBe(before);
+    rig.controller.leaveTable();
+    rig.controller.resumeUpdates();
+    rig.live.receive('error', { code: 'RULE', message });
+    expect(rig.state.closedReason).toBe(message);
+  });
+
+  test.each([
+    ['a near miss in case', 'already drew'],
+    ['a near miss in spacing', 'Stale round '],
+  ])('%s is shown', (_name, message) => {
+    seated();
+    rig.live.receive('error', { code: 'RULE', message });
+    expect(rig.state.error).toBe(message);
+  });
+
+  test('"ALREADY_SEATED" is ignored at a table too; "GAME_OVER" closes the match without one', () => {
+    seated();
+    const before = rig.state;
+    rig.live.receive('error', { code: 'ALREADY_SEATED', message: 'You are seated' });
+    expect(rig.state).toBe(before);
+    rig.controller.leaveTable();
+    rig.controller.resumeUpdates();
+    rig.live.receive('error', { code: 'GAME_OVER', message: 'over' });
+    expect(rig.state.closedReason).toBe('This match has ended.');
+  });
+
+  test('an "error" while updates are paused is dropped and keeps the locks', () => {
+    vi.useFakeTimers();
+    try {
+      seated({ stateVersion: 4 });
+      rig.controller.discardCardId(1);
+      rig.controller.pauseUpdates();
+      rig.live.receive('error', { code: 'X', message: 'Server busy' });
+      expect(rig.state.error).toBeUndefined();
+      rig.controller.resumeUpdates();
+      rig.controller.discardCardId(2);
+      expect(rig.live.ops).toEqual(['discardCard']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

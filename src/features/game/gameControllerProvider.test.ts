@@ -4,6 +4,7 @@ import { audioPlayersProvider } from '../../core/audio/audioServiceProvider';
 import type { SocketService } from '../../core/network/socketService';
 import { RecordingAudioPlayer } from '../../core/platform/audioFake';
 import { practiceTransportProvider, socketServiceProvider } from '../../providers';
+import { PracticeTransport } from '../practice/practiceTransport';
 import { gameControllerFor, gameControllerProvider } from './gameControllerProvider';
 import { FakeTransport } from './testing/fakeTransport';
 import { tableJson } from './testing/hands';
@@ -44,4 +45,41 @@ test('one controller per store publishes to gameControllerProvider and follows t
   expect(store.get(practiceTransportProvider)).toBeNull();
   expect(socket.sent).toEqual([['joinTable', 4]]);
   expect(practice.sent).toEqual([]);
+});
+
+test('playing a practice match again installs a new practice transport with the same settings', async () => {
+  vi.useFakeTimers();
+  try {
+    const { store, socket } = storeWithFakes();
+    const game = gameControllerFor(store);
+    const settings = {
+      botCount: 3,
+      humanUserId: '7',
+      humanName: 'Me',
+      variant: 'deals',
+      poolLimit: 201,
+      dealsCount: 3,
+      pointValue: 2.5,
+    };
+    const old = new PracticeTransport(settings);
+    const disposed = vi.spyOn(old, 'dispose');
+    store.set(practiceTransportProvider, old);
+    expect(game.rejoinCurrentTemplate()).toBe(true);
+    const next = store.get(practiceTransportProvider);
+    expect(next).toBeInstanceOf(PracticeTransport);
+    expect(next).not.toBe(old);
+    const { botCount, humanUserId, humanName, variant, poolLimit, dealsCount, pointValue } =
+      next as PracticeTransport;
+    expect({ botCount, humanUserId, humanName, variant, poolLimit, dealsCount, pointValue }).toEqual(
+      settings,
+    );
+    expect(disposed).toHaveBeenCalledOnce();
+    expect(socket.sent).toEqual([]);
+    // The controller follows the new match from its first snapshot.
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(store.get(gameControllerProvider).table?.tableId).toBe('practice');
+    (next as PracticeTransport).dispose();
+  } finally {
+    vi.useRealTimers();
+  }
 });
