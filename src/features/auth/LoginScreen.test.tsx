@@ -101,6 +101,10 @@ describe('WhatsApp registration', () => {
   test('a launcher that fails with an error shows the bar too; an opened chat shows none', async () => {
     const { platform } = setup();
     platform.urlLauncher.result = new Error('no activity');
+    // The page's button shows the chat bubble beside its label.
+    expect(
+      screen.getByRole('button', { name: 'REGISTER ON WHATSAPP' }).querySelector('[data-icon="chat"]'),
+    ).not.toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'REGISTER ON WHATSAPP' })));
     expect(screen.getByRole('status')).toHaveTextContent('Could not open WhatsApp.');
     act(() => resetOverlays());
