@@ -84,6 +84,33 @@ describe('the sheet follows the sign-in state', () => {
   });
 });
 
+describe('the keyboard', () => {
+  test('the sheet keeps the part the keyboard covers free below its fields', () => {
+    // A keyboard that shrinks only the visual viewport, as Chrome and full-screen pages do.
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    try {
+      setup();
+      openSheet();
+      const keyboard = () => sheet()!.style.getPropertyValue('--login-keyboard');
+      expect(keyboard()).toBe('0px');
+      act(() => {
+        viewport.height = window.innerHeight - 320;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(keyboard()).toBe('320px');
+      // Panned by the browser to the focused field: only what lies below the view counts.
+      act(() => {
+        viewport.offsetTop = 100;
+        viewport.dispatchEvent(new Event('scroll'));
+      });
+      expect(keyboard()).toBe('220px');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('WhatsApp registration', () => {
   test('the sheet link closes the sheet, then a refused link shows the bar with the number', async () => {
     const { platform } = setup();
