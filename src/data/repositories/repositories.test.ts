@@ -173,6 +173,52 @@ describe('reads', () => {
     ['a balance that is a list', (r: Repos) => r.wallet.balance(), 'GET /wallet/balance', []],
     ['null transactions', (r: Repos) => r.wallet.transactions(), 'GET /wallet/transactions', null],
     ['statistics that are a list', (r: Repos) => r.engagement.stats(), 'GET /me/stats', []],
+    ['null history', (r: Repos) => r.engagement.history(), 'GET /me/history', null],
+    [
+      'a summary that is a list',
+      (r: Repos) => r.engagement.matchSummary(42),
+      'GET /me/matches/42/summary',
+      [],
+    ],
+    [
+      'a ticket list with a text among its items',
+      (r: Repos) => r.engagement.tickets(),
+      'GET /support',
+      [{ id: 1 }, 'x'],
+    ],
+    [
+      'a thread whose messages are an object',
+      (r: Repos) => r.engagement.ticket(3),
+      'GET /support/3',
+      { ticket: { id: 3 }, messages: {} },
+    ],
+    [
+      'a thread message that is a text',
+      (r: Repos) => r.engagement.ticket(3),
+      'GET /support/3',
+      { ticket: { id: 3 }, messages: [{ body: 'hi' }, 'x'] },
+    ],
+    [
+      'a notification without an id',
+      (r: Repos) => r.engagement.notifications(),
+      'GET /notifications',
+      [{ id: 1 }, { title: 'x' }],
+    ],
+    ['null help articles', (r: Repos) => r.engagement.faq(), 'GET /faq', null],
+    ['null documents', (r: Repos) => r.engagement.kycDocs(), 'GET /kyc', null],
+    [
+      'referral invites that are an object',
+      (r: Repos) => r.engagement.referrals(),
+      'GET /referrals',
+      { invites: {} },
+    ],
+    [
+      'a referral invite that is a text',
+      (r: Repos) => r.engagement.referrals(),
+      'GET /referrals',
+      { code: 'X', invites: [{ status: 'joined' }, 'x'] },
+    ],
+    ['null referral data', (r: Repos) => r.engagement.referrals(), 'GET /referrals', null],
   ])('%s fails with a type error', async (_name, act, key, data) => {
     const r = setup();
     r.api.answer(key, data);

@@ -20,7 +20,7 @@ function table(over: Record<string, unknown>): Record<string, unknown> {
 }
 
 /** The page on "path", with GET "/tables" answering the catalogue, failing, or never answering. */
-async function renderAt(path: string, catalogue: Catalogue) {
+async function renderAt(path: string, catalogue: Catalogue, auth: AuthState = AuthState.signedIn({ id: 42, username: 'asha' })) {
   const store: Store = createStore();
   store.set(audioPlayersProvider, { createPlayer: () => new RecordingAudioPlayer() });
   const get = async () => {
@@ -30,7 +30,7 @@ async function renderAt(path: string, catalogue: Catalogue) {
   };
   store.set(tablesRepositoryProvider, new TablesRepository({ get, post: get, put: get }));
   // The sign-in state is written only by AuthController; the page only reads it.
-  store.set(authControllerProvider as never, AuthState.signedIn({ id: 42, username: 'asha' }));
+  store.set(authControllerProvider as never, auth);
   render(
     <Provider store={store}>
       <MemoryRouter initialEntries={[path]}>
@@ -116,10 +116,24 @@ describe('PLAY and the end of practice', () => {
     act(() => endPractice(store));
   });
 
-  test('a server Pool template without a limit plays to 101', async () => {
-    const store = await renderAt('/practice?variant=pool', [table({ variant: 'pool_101', maxPlayers: 6 })]);
+  test.each([
+    ['a Pool template without a limit plays to 101', 'pool', table({ variant: 'pool_101', maxPlayers: 6 }), { variant: 'pool', poolLimit: 101, botCount: 5 }],
+    ['a plain Pool template keeps its limit', 'pool', table({ variant: 'pool', poolLimit: 201 }), { variant: 'pool', poolLimit: 201, botCount: 1 }],
+    ['a Deals template without a count plays 2 deals', 'deals', table({ variant: 'deals', maxPlayers: 3 }), { variant: 'deals', dealsCount: 2, botCount: 2 }],
+    ['a Points template without a point value plays at 1', 'points', table({ variant: 'points' }), { variant: 'points', pointValue: 1 }],
+    ['a Points template plays at its point value', 'points', table({ variant: 'points', pointValue: 2 }), { variant: 'points', pointValue: 2 }],
+  ])('server row: %s', async (_name, variant, row, expected) => {
+    const store = await renderAt(`/practice?variant=${variant}`, [row]);
     await userEvent.click(screen.getByRole('button', { name: 'PLAY' }));
-    expect(store.get(practiceTransportProvider)).toMatchObject({ variant: 'pool', poolLimit: 101, botCount: 5 });
+    expect(store.get(practiceTransportProvider)).toMatchObject(expected);
+    act(() => endPractice(store));
+  });
+
+  test('nobody signed in: the match is played as "me", named "You"', async () => {
+    const store = await renderAt('/practice?variant=points', 'offline', AuthState.signedOut);
+    expect(screen.getByText('You')).toBeInTheDocument();
+    await userEvent.click(screen.getAllByRole('button', { name: 'PLAY' })[0]!);
+    expect(store.get(practiceTransportProvider)).toMatchObject({ humanUserId: 'me', humanName: 'You', botCount: 1 });
     act(() => endPractice(store));
   });
 

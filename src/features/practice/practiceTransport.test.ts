@@ -262,6 +262,47 @@ describe('the human moves', () => {
     expect(after.yourDropKind).toBeNull();
     expect(after.turnSeat).not.toBe(0);
   });
+
+  test('an invalid declaration at a 2-seat Points table hands the deal to the bot at once', async () => {
+    const seed = await seedWhere({ botCount: 1 }, humanOpens);
+    const h = practiceHarness({ botCount: 1, pointValue: 2 }, seed);
+    h.listen();
+    await advance(5_000);
+    h.transport.drawCard('practice', 'closed');
+    await flush();
+    const hand = snap(h.named('table_state').at(-1)).yourHand;
+    const count = h.events.length;
+    h.transport.declare('practice', hand.slice(0, 13).map((c) => [c.id]));
+    await flush();
+    expect(h.events.slice(count).map((e) => e.event)).toEqual(['error', 'table_state', 'game_over']);
+    const over = h.named('game_over')[0]!.data;
+    expect(over.winnerId).toBe('bot0');
+    expect((over.hands as Record<string, unknown>[])[0]).toMatchObject({ userId: 'me', result: 'wrong_declaration', points: 80, rank: 2 });
+    expect((over.settlement as Record<string, unknown>[])[0]).toMatchObject({ userId: 'me', result: 'lost', invalidPoints: 80, net: -160 });
+  });
+});
+
+describe('the clock on bot turns', () => {
+  test('a bot turn gets its own 45 s deadline, which its draw does not extend', async () => {
+    const seed = await seedWhere({ botCount: 1 }, humanOpens);
+    const h = practiceHarness({ botCount: 1 }, seed);
+    h.listen();
+    await advance(5_000);
+    h.transport.drawCard('practice', 'closed');
+    await flush();
+    h.transport.discardCard('practice', snap(h.named('table_state').at(-1)).yourHand[0]!.id);
+    await flush();
+    const botTurn = h.named('table_state').at(-1)!;
+    expect(snap(botTurn)).toMatchObject({ turnSeat: 1, turnDeadline: botTurn.at + 45_000 });
+    await advance(600);
+    const [draw] = h.named('opp_move');
+    const afterDraw = h.named('table_state').at(-1)!;
+    expect(afterDraw.at).toBe(draw!.at);
+    expect(snap(afterDraw)).toMatchObject({ turnSeat: 1, turnDeadline: botTurn.at + 45_000 });
+    await advance(400);
+    const human = h.named('table_state').at(-1)!;
+    expect(snap(human)).toMatchObject({ turnSeat: 0, turnDeadline: human.at + 45_000 });
+  });
 });
 
 describe('declaration alert', () => {

@@ -87,6 +87,12 @@ describe('DepositInfo', () => {
       "upi://pay?pa=a%40b&pn=R%26D%20(it's)&am=1.00&cu=INR",
     ],
     ['an empty UPI id with a QR picture', { upiId: '', qrImageUrl: '/qr.png' }, 500, ''],
+    [
+      'an unpaired surrogate from the server in the payee, next to a paired one',
+      JSON.parse('{"upiId":"a@b","payeeName":"R\\ud800\\ud83d\\ude00"}') as Record<string, unknown>,
+      0,
+      'upi://pay?pa=a%40b&pn=R%EF%BF%BD%F0%9F%98%80&cu=INR',
+    ],
   ])('upiUri: %s', (_name, json, amount, expected) => {
     expect(DepositInfo.upiUri(info(json), amount)).toBe(expected);
   });
@@ -124,10 +130,14 @@ describe('DepositRepository', () => {
     expect(api.calls).toEqual([{ method: 'POST', path: '/deposit/requests', bodyText }]);
   });
 
-  test('claims keep the server order; data that is not a list fails', async () => {
-    const api = new FakeRestClient().answer('GET /deposit/requests', [{ id: 9 }, { id: 4 }], {});
+  test('claims keep the server order; data that is not a list, or one bad claim, fails', async () => {
+    const api = new FakeRestClient().answer('GET /deposit/requests', [{ id: 9 }, { id: 4 }], {}, [
+      { id: 9 },
+      { id: 4, adminNote: 5 },
+    ]);
     const repo = new DepositRepository(api, ORIGIN);
     expect((await repo.myRequests()).map((r) => r.id)).toEqual([9, 4]);
+    await expect(repo.myRequests()).rejects.toThrow(TypeError);
     await expect(repo.myRequests()).rejects.toThrow(TypeError);
   });
 });

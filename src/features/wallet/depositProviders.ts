@@ -49,9 +49,15 @@ export const DepositInfo = {
     if (info.payeeName) pairs.push(['pn', info.payeeName]);
     if (Number.isFinite(amount) && amount > 0) pairs.push(['am', amount.toFixed(2)]);
     pairs.push(['cu', 'INR']);
-    return 'upi://pay?' + pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+    return 'upi://pay?' + pairs.map(([key, value]) => `${key}=${encodeUpiValue(value)}`).join('&');
   },
 };
+
+// Server text may hold an unpaired surrogate (a JSON "\ud800" escape), which encodeURIComponent
+// refuses with an exception; like any UTF-8 encoder we write it as U+FFFD instead.
+function encodeUpiValue(value: string): string {
+  return encodeURIComponent(value.replace(/\p{Cs}/gu, '\uFFFD'));
+}
 
 export type DepositRequest = Readonly<{
   id: number;
