@@ -84,6 +84,33 @@ describe('the sheet follows the sign-in state', () => {
   });
 });
 
+describe('the keyboard', () => {
+  test('the sheet keeps the part the keyboard covers free below its fields', () => {
+    // A keyboard that shrinks only the visual viewport, as Chrome and full-screen pages do.
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    try {
+      setup();
+      openSheet();
+      const keyboard = () => sheet()!.style.getPropertyValue('--login-keyboard');
+      expect(keyboard()).toBe('0px');
+      act(() => {
+        viewport.height = window.innerHeight - 320;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(keyboard()).toBe('320px');
+      // Panned by the browser to the focused field: only what lies below the view counts.
+      act(() => {
+        viewport.offsetTop = 100;
+        viewport.dispatchEvent(new Event('scroll'));
+      });
+      expect(keyboard()).toBe('220px');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('WhatsApp registration', () => {
   test('the sheet link closes the sheet, then a refused link shows the bar with the number', async () => {
     const { platform } = setup();
@@ -101,6 +128,10 @@ describe('WhatsApp registration', () => {
   test('a launcher that fails with an error shows the bar too; an opened chat shows none', async () => {
     const { platform } = setup();
     platform.urlLauncher.result = new Error('no activity');
+    // The page's button shows the chat bubble beside its label.
+    expect(
+      screen.getByRole('button', { name: 'REGISTER ON WHATSAPP' }).querySelector('[data-icon="chat"]'),
+    ).not.toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'REGISTER ON WHATSAPP' })));
     expect(screen.getByRole('status')).toHaveTextContent('Could not open WhatsApp.');
     act(() => resetOverlays());

@@ -50,6 +50,7 @@ export function LoginScreen() {
           <AppButton
             label="Register on WhatsApp"
             kind={AppButtonKind.outline}
+            icon="chat"
             height={50}
             fontSize={15}
             color="#2ECC5A"

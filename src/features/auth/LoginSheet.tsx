@@ -1,7 +1,7 @@
 // The sign-in sheet. It shows the live sign-in state: the busy button while a sign-in runs, the
 // mapped error of the last failed one. The texts belong to the page, so they survive reopening.
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { pushBackHandler } from '../../app/backButton';
 import { platformProvider } from '../../app/platformProvider';
 import { A, assetUrl } from '../../core/constants/assets';
@@ -10,6 +10,7 @@ import { AppTextField } from '../../shared/widgets/AppTextField';
 import { authControllerFor, authControllerProvider } from './authController';
 import { authErrorMessage } from './authErrorMessage';
 import { LoginIcon } from './loginIcons';
+import { useKeyboardInset } from './useKeyboardInset';
 
 export type LoginSheetProps = Readonly<{
   username: string;
@@ -33,6 +34,7 @@ export function LoginSheet({
 }: LoginSheetProps) {
   const store = useStore();
   const auth = useAtomValue(authControllerProvider);
+  const keyboard = useKeyboardInset();
 
   useEffect(
     () =>
@@ -57,7 +59,14 @@ export function LoginSheet({
 
   return (
     <div className="login-sheet-barrier" onClick={(e) => e.target === e.currentTarget && onClose()}>
-      <section className="login-sheet" role="dialog" aria-modal="true" aria-label="Sign in">
+      <section
+        className="login-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Sign in"
+        // The fields stay above the keyboard (the stylesheet adds it below them).
+        style={{ '--login-keyboard': `${keyboard}px` } as CSSProperties}
+      >
         <div className="login-sheet-handle" />
         <img className="login-sheet-logo" src={assetUrl(A.logo)} alt="" height={54} />
         <AppTextField
