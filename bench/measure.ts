@@ -59,14 +59,5 @@ export function report(title: string, cases: readonly BenchCase[]): void {
   }
 }
 
-/** A small seeded generator (mulberry32), so every run times the same hands. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A seeded generator, so every run times the same hands. */
+export { mulberry32 as seededRandom } from '../src/features/practice/engine/testing/fixtures.ts';

@@ -6,23 +6,14 @@ import { cardFromCode, wildRankFromCode, type PCard } from '../engine/cards';
 import { classifyMeld, validateDeclaration } from '../engine/meld';
 import type { DealFactory } from '../engine/practiceMatch';
 import { RummyEngine } from '../engine/rummyEngine';
+import { mulberry32, seededRandom as seededEngineRandom } from '../engine/testing/fixtures';
 import { highestValueCard, PracticeTransport, type PracticeSettings } from '../practiceTransport';
 
-/** mulberry32: the same seed deals the same cards in every run. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The same seed deals the same cards in every run. */
+export const seededRandom = mulberry32;
 
 export function seededDeals(seed: number): DealFactory {
-  const next = seededRandom(seed);
-  const random = { nextInt: (bound: number) => Math.floor(next() * bound) };
+  const random = seededEngineRandom(seed);
   return (setup) => new RummyEngine(setup.penalties, setup.turnOrder, setup.firstTurnIndex, setup.withToss, { random });
 }
 

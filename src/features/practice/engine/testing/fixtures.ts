@@ -47,16 +47,20 @@ export function stackedDeck(deal: StackedDeal): PCard[] {
   return dealt.reverse();
 }
 
-/** A seeded stand-in for the secure source (mulberry32), so a failing shuffle replays. */
-export function seededRandom(seed: number): RandomSource {
+/** mulberry32: a small seeded generator of numbers in [0, 1), so a failing run replays. */
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
-  return {
-    nextInt(bound: number): number {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * bound);
-    },
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/** A seeded stand-in for the secure source, so a failing shuffle replays. */
+export function seededRandom(seed: number): RandomSource {
+  const next = mulberry32(seed);
+  return { nextInt: (bound: number) => Math.floor(next() * bound) };
 }
