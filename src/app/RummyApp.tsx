@@ -9,6 +9,7 @@ import { routerProvider, type AppRouter } from '../routing/appRouter';
 import { handleBackPress } from '../shared/widgets/overlayStore';
 import { OverlayHost } from '../shared/widgets/OverlayHost';
 import { handleBackButton } from './backButton';
+import { gameControllerFor } from '../features/game/gameControllerProvider';
 import { platformProvider } from './platformProvider';
 import { startRootListeners } from './rootListeners';
 
@@ -28,6 +29,9 @@ export function RummyApp({ router: given }: { router?: AppRouter } = {}) {
   useEffect(() => {
     document.title = APP_TITLE;
     const root = startRootListeners(store);
+    // The game follows its transport from the start, so a match resumed after a restart or a
+    // practice match started from any page is applied before a table page reads it.
+    gameControllerFor(store);
     // Two frames: the first paint has happened when the second one starts.
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => root.afterFirstFrame());
