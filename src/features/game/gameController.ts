@@ -388,7 +388,15 @@ export class GameController {
         this.update({ adminNotice: textForm(asJsonMap(data)['message'], 'Table updated by Admin.') });
         return;
       case 'force_auto_sort':
-        queueMicrotask(() => this.autoSort());
+        // Runs after this turn, outside the handler's guard: a hand that cannot be arranged
+        // (a card code the rules do not know) becomes the error text instead of an uncaught throw.
+        queueMicrotask(() => {
+          try {
+            this.autoSort();
+          } catch (e) {
+            this.update({ error: `Error on ${event}: ${failureText(e)}` });
+          }
+        });
         return;
       case 'room_created':
         this.update({ roomCode: optText(asJsonMap(data), 'roomCode') });
