@@ -27,6 +27,14 @@ describe('checkAppUpdate', () => {
       '4',
       DEFAULT,
     ],
+    // Fault: a null url or message failed the whole check, so an outdated build ran on.
+    [
+      'null url and message count as absent',
+      { min_app_build: 5, update_url: null, update_message: null },
+      '4',
+      DEFAULT,
+    ],
+    ['a null minimum counts as absent', { min_app_build: null }, '1', null],
   ])('%s', async (_name, config, installed, expected) => {
     await expect(checkAppUpdate(config, new FakePackageInfo(installed), ORIGIN)).resolves.toEqual(expected);
   });

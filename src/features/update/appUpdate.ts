@@ -20,7 +20,9 @@ export async function checkAppUpdate(
   installedBuild: Pick<PackageInfo, 'buildNumber'>,
   origin: string = BACKEND_ORIGIN,
 ): Promise<AppUpdate | null> {
-  const minBuild = config['min_app_build'];
+  // JSON null is an unset key, as absent: a configuration that writes "update_url": null must
+  // still block an outdated build (with the default link) rather than fail the check.
+  const minBuild = config['min_app_build'] ?? undefined;
   if (minBuild !== undefined && typeof minBuild !== 'number') throw wrongType('min_app_build', 'a number');
   const minimum = Math.trunc(minBuild ?? 0);
   if (!(minimum > 0)) return null;
@@ -50,7 +52,7 @@ function buildFromText(text: string): number {
 
 function optionalText(config: Readonly<Record<string, unknown>>, key: string): string {
   const value = config[key];
-  if (value === undefined) return '';
+  if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw wrongType(key, 'a text');
   return value.trim();
 }
