@@ -1,6 +1,6 @@
 // Draws the overlay store above every page: dialogs and confetti in the order they were opened,
 // then the message bar. Mount it once at the app root, beside the router's output.
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
 import { AppPanel } from './AppPanel.tsx';
 import { ConfettiOverlay } from './ConfettiOverlay.tsx';
 import { overlayStore, type DialogClose, type DialogEntry, type MessageBar } from './overlayStore.ts';
@@ -19,14 +19,22 @@ export function useDialogClose<T>(): DialogClose<T> {
 function Dialog({ entry, keyboard }: { entry: DialogEntry; keyboard: boolean }) {
   const inset = keyboard ? 6 : 24;
   const content = typeof entry.content === 'function' ? entry.content(entry.close) : entry.content;
+  // A press that starts inside the panel and ends outside it (selecting text in a field, say)
+  // clicks the barrier too; only a tap that also began on the barrier is a tap outside.
+  const pressedBarrier = useRef(false);
   return (
     <div
       className="k-dialog-barrier"
       data-dialog={entry.title}
       data-dismissible={entry.dismissible}
       style={{ padding: `${inset}px 24px` }}
+      onPointerDown={(e) => {
+        pressedBarrier.current = e.target === e.currentTarget;
+      }}
       onClick={(e) => {
-        if (e.target === e.currentTarget && entry.dismissible) entry.close(undefined);
+        const outside = e.target === e.currentTarget && pressedBarrier.current;
+        pressedBarrier.current = false;
+        if (outside && entry.dismissible) entry.close(undefined);
       }}
     >
       <DialogCloseContext.Provider value={entry.close}>
