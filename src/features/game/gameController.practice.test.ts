@@ -3,6 +3,7 @@
 // least deadwood; hand in the groups when a bot declares.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PracticeTransport } from '../practice/practiceTransport';
+import { seededDeals, seededRandom } from '../practice/testing/practiceHarness';
 import { GameController } from './gameController';
 import type { GameState } from './gameState';
 
@@ -15,6 +16,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const SEED = 2026;
+
 type Played = { over: GameState['gameOver']; deals: Set<number>; errors: string[]; moves: number };
 
 async function playMatch(
@@ -22,15 +25,20 @@ async function playMatch(
   botCount: number,
   extra: { poolLimit?: number; dealsCount?: number } = {},
 ) {
-  const transport = new PracticeTransport({
-    botCount,
-    humanUserId: '7',
-    humanName: 'Me',
-    variant,
-    poolLimit: extra.poolLimit ?? 101,
-    dealsCount: extra.dealsCount ?? 2,
-    pointValue: 1,
-  });
+  // Seeded decks and bot delays: an unseeded deal can let a bot declare before the player's
+  // first turn, and a failing match must replay.
+  const transport = new PracticeTransport(
+    {
+      botCount,
+      humanUserId: '7',
+      humanName: 'Me',
+      variant,
+      poolLimit: extra.poolLimit ?? 101,
+      dealsCount: extra.dealsCount ?? 2,
+      pointValue: 1,
+    },
+    { createDeal: seededDeals(SEED), random: seededRandom(SEED) },
+  );
   const controller = new GameController({
     currentUserId: () => '7',
     transport: () => transport,
