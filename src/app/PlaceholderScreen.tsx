@@ -1,9 +1,22 @@
 // A plain page for areas whose screens come later; it names the page so routes can be checked.
-export function PlaceholderScreen({ title, detail }: { title: string; detail?: string }) {
+import { BgScaffold } from '../shared/widgets/BgScaffold';
+import { ScreenHeader } from '../shared/widgets/ScreenHeader';
+
+export function PlaceholderScreen({
+  title,
+  detail,
+  back = true,
+}: {
+  title: string;
+  detail?: string;
+  back?: boolean;
+}) {
   return (
-    <main className="placeholder-screen" data-page={title}>
-      <h1>{title}</h1>
-      {detail ? <p>{detail}</p> : null}
-    </main>
+    <BgScaffold>
+      <main className="placeholder-screen" data-page={title}>
+        {back ? <ScreenHeader title={title} /> : <h1>{title}</h1>}
+        {detail ? <p>{detail}</p> : null}
+      </main>
+    </BgScaffold>
   );
 }

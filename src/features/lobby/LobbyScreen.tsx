@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../../app/PlaceholderScreen';
 
 export function LobbyScreen() {
-  return <PlaceholderScreen title="Lobby" />;
+  return <PlaceholderScreen title="Lobby" back={false} />;
 }
