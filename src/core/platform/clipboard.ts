@@ -15,10 +15,18 @@ export class CapacitorClipboard implements Clipboard {
   }
 
   async readText(): Promise<string> {
-    const { type, value } = await CapClipboard.read();
-    return type.startsWith('text') ? value : '';
+    try {
+      const { type, value } = await CapClipboard.read();
+      return type.startsWith('text') ? value : '';
+    } catch (error) {
+      // The Android plugin rejects an empty clipboard instead of giving empty text.
+      if (error instanceof Error && error.message === EMPTY_CLIPBOARD) return '';
+      throw error;
+    }
   }
 }
+
+const EMPTY_CLIPBOARD = 'There is no data on the clipboard';
 
 export class BrowserClipboard implements Clipboard {
   async writeText(text: string): Promise<void> {

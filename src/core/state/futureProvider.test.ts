@@ -53,6 +53,31 @@ describe('futureProvider', () => {
     ]);
   });
 
+  test('a page that stops watching and comes back sees the kept value without a reload', async () => {
+    const loader = scripted(4);
+    const balance = futureProvider(loader.load, 'balance');
+    const store = createStore();
+    store.sub(balance, () => {})();
+    await flush();
+    store.sub(balance, () => {});
+    await flush();
+    expect(store.get(balance)).toEqual({ value: 4, loading: false });
+    expect(loader.calls).toBe(1);
+  });
+
+  test('an answer overtaken by an invalidation is dropped, even when it arrives last', async () => {
+    const answers: ((v: number) => void)[] = [];
+    const balance = futureProvider(() => new Promise<number>((r) => answers.push(r)), 'balance');
+    const store = createStore();
+    store.sub(balance, () => {});
+    invalidate(store, balance);
+    answers[1]!(2);
+    await flush();
+    answers[0]!(1);
+    await flush();
+    expect(store.get(balance)).toEqual({ value: 2, loading: false });
+  });
+
   test('invalidating an unwatched provider loads it again only at its next read', async () => {
     const loader = scripted(1, 2);
     const balance = futureProvider(loader.load, 'balance');

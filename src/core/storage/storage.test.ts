@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakePreferenceStore } from '../platform/preferenceStore';
 import { FakeSecureStore } from '../platform/secureStore';
 import { Prefs } from './prefs';
-import { makeDeviceId, TokenStorage } from './tokenStorage';
+import { makeDeviceId, systemMicrosClock, TokenStorage } from './tokenStorage';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -95,6 +95,20 @@ describe('TokenStorage', () => {
     const reads = [1_766_339_000_000_000, 1_766_339_000_000_000 + ms * 1000 + 7];
     const id = makeDeviceId(() => reads.shift()!);
     expect(id).toBe((1_766_339_000_000_000).toString(16) + tail);
+  });
+
+  test('the system clock follows the wall clock even when the high-resolution timer has fallen behind', () => {
+    // After an hour of sleep the monotonic timer is an hour short of the wall clock.
+    vi.spyOn(Date, 'now').mockReturnValue(1_766_339_000_123);
+    vi.spyOn(performance, 'now').mockReturnValue(5_000.456);
+    try {
+      expect(systemMicrosClock()).toBe(1_766_339_000_123_456);
+      expect(makeDeviceId(systemMicrosClock)).toBe(
+        (1_766_339_000_123_456).toString(16) + (100000 + 123 * 997).toString(16),
+      );
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   test('storage errors reach the caller', async () => {

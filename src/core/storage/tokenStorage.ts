@@ -11,8 +11,13 @@ export const TOKEN_KEYS = {
 /** Whole microseconds since the Unix epoch. */
 export type MicrosClock = () => number;
 
+/**
+ * The wall clock, with the sub-millisecond part from the high-resolution timer.
+ * `performance.timeOrigin + performance.now()` alone is no wall clock: the monotonic timer stops
+ * while an Android phone sleeps, so that sum falls behind by the time slept.
+ */
 export const systemMicrosClock: MicrosClock = () =>
-  Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  Date.now() * 1000 + Math.floor((performance.now() % 1) * 1000);
 
 export class TokenStorage {
   constructor(
