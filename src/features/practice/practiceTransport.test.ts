@@ -44,6 +44,14 @@ async function seedWhere(settings: Partial<PracticeSettings>, test: (s: Snapshot
 const humanOpens = (s: Snapshot) => s.turnSeat === 0;
 const botOpens = (s: Snapshot) => s.turnSeat !== 0;
 
+/** A listening harness on a seed where the player opens, with play started. */
+async function atHumanTurn(settings: Partial<PracticeSettings>): Promise<Harness> {
+  const h = practiceHarness(settings, await seedWhere(settings, humanOpens));
+  h.listen();
+  await advance(5_000);
+  return h;
+}
+
 /** Runs the fake clock until the match is over (or a limit), one bot step at a time. */
 async function playOut(h: Harness, limitMs = 3_600_000): Promise<void> {
   const end = Date.now() + limitMs;
@@ -132,10 +140,7 @@ describe('start of play', () => {
 
 describe('the human turn clock', () => {
   test('three time-outs before drawing: skipped twice, then dropped with the middle penalty', async () => {
-    const seed = await seedWhere({ botCount: 1 }, humanOpens);
-    const h = practiceHarness({ botCount: 1, variant: 'pool' }, seed);
-    h.listen();
-    await advance(5_000);
+    const h = await atHumanTurn({ botCount: 1, variant: 'pool' });
     const misses: number[] = [];
     for (let i = 0; i < 3; i++) {
       const deadline = snap(h.named('table_state').at(-1)).turnDeadline!;
@@ -183,10 +188,7 @@ describe('the human turn clock', () => {
   });
 
   test('a time-out after drawing throws the most expensive card outside the melds', async () => {
-    const seed = await seedWhere({ botCount: 1 }, humanOpens);
-    const h = practiceHarness({ botCount: 1 }, seed);
-    h.listen();
-    await advance(5_000);
+    const h = await atHumanTurn({ botCount: 1 });
     const deadline = snap(h.named('table_state').at(-1)).turnDeadline;
     h.transport.drawCard('practice', 'closed');
     await flush();
@@ -220,10 +222,7 @@ describe('the human turn clock', () => {
 
 describe('the human moves', () => {
   test('a refused move is answered with "error" and the rules text, never thrown', async () => {
-    const seed = await seedWhere({ botCount: 1 }, humanOpens);
-    const h = practiceHarness({ botCount: 1 }, seed);
-    h.listen();
-    await advance(5_000);
+    const h = await atHumanTurn({ botCount: 1 });
     const hand = snap(h.named('table_state').at(-1)).yourHand;
     expect(() => h.transport.discardCard('practice', hand[0]!.id)).not.toThrow();
     h.transport.drawCard('practice', 'closed');
@@ -245,10 +244,7 @@ describe('the human moves', () => {
   });
 
   test('an invalid declaration costs 80, is reported, and marks the seat in the snapshot', async () => {
-    const seed = await seedWhere({ botCount: 2 }, humanOpens);
-    const h = practiceHarness({ botCount: 2, variant: 'pool' }, seed);
-    h.listen();
-    await advance(5_000);
+    const h = await atHumanTurn({ botCount: 2, variant: 'pool' });
     h.transport.drawCard('practice', 'closed');
     await flush();
     const hand = snap(h.named('table_state').at(-1)).yourHand;
@@ -264,10 +260,7 @@ describe('the human moves', () => {
   });
 
   test('an invalid declaration at a 2-seat Points table hands the deal to the bot at once', async () => {
-    const seed = await seedWhere({ botCount: 1 }, humanOpens);
-    const h = practiceHarness({ botCount: 1, pointValue: 2 }, seed);
-    h.listen();
-    await advance(5_000);
+    const h = await atHumanTurn({ botCount: 1, pointValue: 2 });
     h.transport.drawCard('practice', 'closed');
     await flush();
     const hand = snap(h.named('table_state').at(-1)).yourHand;
@@ -284,10 +277,7 @@ describe('the human moves', () => {
 
 describe('the clock on bot turns', () => {
   test('a bot turn gets its own 45 s deadline, which its draw does not extend', async () => {
-    const seed = await seedWhere({ botCount: 1 }, humanOpens);
-    const h = practiceHarness({ botCount: 1 }, seed);
-    h.listen();
-    await advance(5_000);
+    const h = await atHumanTurn({ botCount: 1 });
     h.transport.drawCard('practice', 'closed');
     await flush();
     h.transport.discardCard('practice', snap(h.named('table_state').at(-1)).yourHand[0]!.id);
