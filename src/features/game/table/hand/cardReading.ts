@@ -1,13 +1,9 @@
 // Hand cards as the rules see them, read tolerantly: a code the rules cannot read (a drawn card ""
 // has reached the hand) is no card to them, so it is never wild, worth nothing and in no meld.
-import { cardFromCode, type PCard } from '../../../practice/engine/cards';
+import { cardFromCodeOrNull, type PCard } from '../../../../rules/cards';
 
 export function readCard(code: string, id = -1): PCard | null {
-  try {
-    return cardFromCode(code, { id });
-  } catch {
-    return null;
-  }
+  return cardFromCodeOrNull(code, { id });
 }
 
 const RANK_NAMES: Readonly<Record<string, string>> = {

@@ -1,7 +1,7 @@
 // The hand laid out as rows, left to right: the shown groups, the loose cards, the card just drawn.
 import type { GameCard } from '../../../../data/models/gameModels';
-import type { WildRank } from '../../../practice/engine/cards';
-import { isSequenceType } from '../../../practice/engine/meld';
+import type { WildRank } from '../../../../rules/cards';
+import { isSequenceType } from '../../../../rules/meld';
 import type { CardGroups } from '../../gameState';
 import { meldTypeOf, pointsOf, sectionLabel, type RowLabel } from './sectionLabel';
 

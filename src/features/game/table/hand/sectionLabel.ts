@@ -1,6 +1,6 @@
 // The words under each row of the hand: what a group is (or nearly is) and what it is worth.
-import { cardPoints, isJoker, type PCard, type WildRank } from '../../../practice/engine/cards';
-import { classifyMeld, type MeldType } from '../../../practice/engine/meld';
+import { cardPoints, isJoker, type PCard, type WildRank } from '../../../../rules/cards';
+import { classifyMeld, type MeldType } from '../../../../rules/meld';
 import { readCard } from './cardReading';
 
 /** Label colours by meaning; the hand's stylesheet maps each to its colour. */

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { expect, test } from 'vitest';
-import { platformProvider } from '../../../../app/platformProvider';
+import { platformProvider } from '../../../../providers';
 import { createFakePlatform } from '../../../../core/platform/platform';
 import { vibrationEnabledProvider } from '../../../settings/settingsProviders';
 import { tableHaptic } from './haptic';

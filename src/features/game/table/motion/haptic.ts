@@ -1,5 +1,5 @@
 // The table's haptics: played only while the vibration setting is on at that moment.
-import { platformProvider } from '../../../../app/platformProvider';
+import { platformProvider } from '../../../../providers';
 import type { HapticImpact } from '../../../../core/platform/haptics';
 import type { Store } from '../../../../core/state/futureProvider';
 import { vibrationEnabledProvider } from '../../../settings/settingsProviders';

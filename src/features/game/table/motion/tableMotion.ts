@@ -3,8 +3,8 @@
 // state; every delayed step checks that the screen is still shown.
 import type { GameCard } from '../../../../data/models/gameModels';
 import type { HapticImpact } from '../../../../core/platform/haptics';
-import type { WildRank } from '../../../practice/engine/cards';
-import { isJoker } from '../../../practice/engine/cards';
+import type { WildRank } from '../../../../rules/cards';
+import { isJoker } from '../../../../rules/cards';
 import { wildRankOfTable } from '../../handGrouping';
 import type { GameState } from '../../gameState';
 import { readCard } from '../hand/cardReading';
@@ -131,7 +131,7 @@ export class TableMotion {
     const table = this.ports.current().table;
     const card = table?.yourHand.find((c) => c.id === cardId);
     if (!from || !to || !card || !table) return;
-    this.ports.fly(from, to, this.faceUp(card, DISCARD_CARD_WIDTH, wildRankSafe(table)), DEFAULT_FLIGHT_MS);
+    this.ports.fly(from, to, this.faceUp(card, DISCARD_CARD_WIDTH, wildRankOfTable(table)), DEFAULT_FLIGHT_MS);
     this.ports.haptic('light');
   }
 
@@ -174,7 +174,7 @@ export class TableMotion {
       const closed = locate({ kind: 'closedDeck' });
       const open = locate({ kind: 'openDeck' });
       if (table && top && closed && open) {
-        fly(closed, open, this.faceUp(top, DISCARD_CARD_WIDTH, wildRankSafe(table)), OPEN_CARD_FLIGHT_MS);
+        fly(closed, open, this.faceUp(top, DISCARD_CARD_WIDTH, wildRankOfTable(table)), OPEN_CARD_FLIGHT_MS);
         this.later(OPEN_CARD_FLIGHT_MS, () => this.setView({ openTopVisible: true }));
       } else {
         this.setView({ openTopVisible: true });
@@ -196,7 +196,7 @@ export class TableMotion {
     this.memory = memory;
     if (!move || !state.table) return;
     const { locate, fly } = this.ports;
-    const wild = wildRankSafe(state.table);
+    const wild = wildRankOfTable(state.table);
     if (move.kind === 'draw') {
       const from = locate({ kind: move.source === 'open' ? 'openDeck' : 'closedDeck' });
       const card = this.faceUp(move.card, DRAW_CARD_WIDTH, wild);
@@ -226,21 +226,12 @@ export class TableMotion {
     const to = flight.to.kind === 'seat' ? seat : this.ports.locate(flight.to);
     if (!seat || !from || !to) return;
     const table = this.ports.current().table;
-    const wild = table ? wildRankSafe(table) : null;
+    const wild = table ? wildRankOfTable(table) : null;
     this.ports.fly(
       from,
       to,
       { code: flight.code, faceDown: flight.faceDown, width: OPP_CARD_WIDTH, wild: !flight.faceDown && isWildCode(flight.code, wild) },
       DEFAULT_FLIGHT_MS,
     );
-  }
-}
-
-/** The table's wild rank; an unreadable wild joker code gives none instead of throwing. */
-function wildRankSafe(table: Parameters<typeof wildRankOfTable>[0]): WildRank {
-  try {
-    return wildRankOfTable(table);
-  } catch {
-    return null;
   }
 }
