@@ -1,5 +1,5 @@
 // The flights on screen, oldest first; at most 31 at once. No React: the flight layer subscribes.
-import type { Point } from './flightPath';
+import { clampInside, type Point } from './flightPath';
 
 export const MAX_FLIGHTS = 31;
 export const DEFAULT_FLIGHT_MS = 560;
@@ -49,4 +49,19 @@ export class FlightDeck {
     this.flights = next;
     for (const l of [...this.listeners]) l();
   }
+}
+
+export type LayerBox = Readonly<{ left: number; top: number; width: number; height: number }>;
+
+/**
+ * Starts a flight between two screen points: converted to the layer's coordinates and kept 20 px
+ * inside its edges when the layer is laid out, as given otherwise.
+ */
+export function playFly(deck: FlightDeck, layer: LayerBox | null, from: Point, to: Point, card: FlightCard, durationMs?: number): void {
+  if (!layer || layer.width <= 0 || layer.height <= 0) {
+    deck.add(from, to, card, durationMs);
+    return;
+  }
+  const inside = (p: Point) => clampInside({ x: p.x - layer.left, y: p.y - layer.top }, layer.width, layer.height);
+  deck.add(inside(from), inside(to), card, durationMs);
 }

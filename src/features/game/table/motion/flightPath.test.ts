@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FlightDeck, MAX_FLIGHTS } from './flightDeck';
+import { FlightDeck, MAX_FLIGHTS, playFly } from './flightDeck';
 import { clampInside, flightLift, flightPoint } from './flightPath';
 
 const from = { x: 100, y: 300 };
@@ -61,5 +61,21 @@ describe('FlightDeck', () => {
     deck.done(a);
     expect(deck.snapshot()).toEqual([]);
     expect(changes).toBe(2);
+  });
+});
+
+describe('playFly', () => {
+  const card = { code: 'AS', faceDown: false, width: 40, wild: false };
+
+  test('points go into the layer and stay 20 px inside it', () => {
+    const deck = new FlightDeck();
+    playFly(deck, { left: 10, top: 5, width: 900, height: 400 }, { x: 15, y: 300 }, { x: 500, y: 404 }, card, 300);
+    expect(deck.snapshot()[0]).toMatchObject({ from: { x: 20, y: 295 }, to: { x: 490, y: 380 }, durationMs: 300 });
+  });
+
+  test('a layer not laid out takes the points as they are', () => {
+    const deck = new FlightDeck();
+    playFly(deck, null, { x: 1, y: 2 }, { x: 3, y: 4 }, card);
+    expect(deck.snapshot()[0]).toMatchObject({ from: { x: 1, y: 2 }, to: { x: 3, y: 4 }, durationMs: 560 });
   });
 });
