@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GameState } from '../../gameState';
 import { ControllerRig } from '../../testing/fakeTransport';
 import { handJson, handTable, tableJson } from '../../testing/hands';
+import { isHandVisible } from './dealOut';
 import { motionRig, PLACES } from './testing/motionRig';
 
 const H13 = 'AS 2S 3S 4S 5S 6S 7S 8S 9S TS JS QS KS';
@@ -19,7 +20,7 @@ describe('deal-out', () => {
     const s = running();
     const rig = motionRig(s);
     rig.motion.onState(undefined, s);
-    expect(rig.motion.dealOutView()).toMatchObject({ dealingDealNo: 2, dealtCount: 0, openTopVisible: false });
+    expect(rig.view()).toMatchObject({ dealingDealNo: 2, dealtCount: 0, openTopVisible: false });
     expect(rig.dealMark.value).toBe(2);
     rig.frame();
 
@@ -27,23 +28,23 @@ describe('deal-out', () => {
     expect(rig.flights).toEqual(['400,200 → 324,340 back 30px 500ms']);
     expect(rig.sounds).toEqual(['click']);
     vi.advanceTimersByTime(500);
-    expect(rig.motion.dealOutView().dealtCount).toBe(1);
+    expect(rig.view().dealtCount).toBe(1);
     vi.advanceTimersByTime(1320);
-    expect(rig.motion.dealOutView()).toMatchObject({ dealingDealNo: 2, dealtCount: 13 });
+    expect(rig.view()).toMatchObject({ dealingDealNo: 2, dealtCount: 13 });
     expect(rig.flights).toHaveLength(13);
     expect(rig.flights.at(-1)).toBe('400,200 → 590,340 back 30px 500ms');
 
     vi.advanceTimersByTime(229);
-    expect(rig.motion.dealOutView().flipIn).toBe(false);
+    expect(rig.view().flipIn).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(rig.motion.dealOutView()).toMatchObject({ dealingDealNo: undefined, flipIn: true, flipGeneration: 1, openTopVisible: false });
+    expect(rig.view()).toMatchObject({ dealingDealNo: undefined, flipIn: true, flipGeneration: 1, openTopVisible: false });
     expect(rig.sounds.at(-1)).toBe('card_flip.mp3');
     expect(rig.flights.at(-1)).toBe('400,200 → 520,200 9H 48px 300ms');
 
     vi.advanceTimersByTime(300);
-    expect(rig.motion.dealOutView()).toMatchObject({ openTopVisible: true, flipIn: true });
+    expect(rig.view()).toMatchObject({ openTopVisible: true, flipIn: true });
     vi.advanceTimersByTime(650);
-    expect(rig.motion.dealOutView()).toMatchObject({ flipIn: false, flipGeneration: 1 });
+    expect(rig.view()).toMatchObject({ flipIn: false, flipGeneration: 1 });
   });
 
   test('each deal is dealt out once, the next deal again', () => {
@@ -52,18 +53,24 @@ describe('deal-out', () => {
     rig.frame();
     vi.advanceTimersByTime(3000);
     rig.motion.onState(running(), running());
-    expect(rig.motion.dealOutView().dealingDealNo).toBeUndefined();
+    expect(rig.view().dealingDealNo).toBeUndefined();
     rig.motion.onState(running(), running({ dealNo: 3 }));
-    expect(rig.motion.dealOutView().dealingDealNo).toBe(3);
+    expect(rig.view().dealingDealNo).toBe(3);
   });
 
-  test('back from the background mid deal-out: the hand and the open pile show at once', () => {
-    const rig = motionRig(running());
-    rig.motion.onState(undefined, running());
+  test('back from the background mid deal-out the hand shows at once and stays shown', () => {
+    const s = running();
+    const rig = motionRig(s);
+    rig.motion.onState(undefined, s);
     rig.frame();
     vi.advanceTimersByTime(1000);
-    rig.motion.showEverything();
-    expect(rig.motion.dealOutView()).toMatchObject({ dealingDealNo: undefined, openTopVisible: true, flipIn: false });
+    expect(isHandVisible(s, rig.view())).toBe(false);
+    rig.showEverything();
+    for (const ms of [0, 820, 230, 300, 650]) {
+      vi.advanceTimersByTime(ms);
+      expect(isHandVisible(s, rig.view())).toBe(true);
+    }
+    expect(rig.view().openTopVisible).toBe(true);
   });
 
   test('no open top: it is shown at once when the hand turns', () => {
@@ -72,7 +79,7 @@ describe('deal-out', () => {
     rig.motion.onState(undefined, s);
     rig.frame();
     vi.advanceTimersByTime(2050);
-    expect(rig.motion.dealOutView().openTopVisible).toBe(true);
+    expect(rig.view().openTopVisible).toBe(true);
   });
 
   test('timed steps do nothing once the screen is gone', () => {
@@ -83,9 +90,9 @@ describe('deal-out', () => {
     rig.motion.dispose();
     vi.advanceTimersByTime(4000);
     expect(rig.flights).toHaveLength(2);
-    expect(rig.motion.dealOutView().dealtCount).toBe(0);
+    expect(rig.view().dealtCount).toBe(0);
     rig.motion.onState(running(), running({ dealNo: 3 }));
-    expect(rig.motion.dealOutView().dealingDealNo).toBe(2);
+    expect(rig.view().dealingDealNo).toBe(2);
   });
 });
 
@@ -194,28 +201,28 @@ describe('with the real controller', () => {
       pump();
     };
     start();
-    expect(motion.motion.dealOutView().dealingDealNo).toBe(1);
+    expect(motion.view().dealingDealNo).toBe(1);
     motion.frame();
     vi.advanceTimersByTime(3000);
-    expect(motion.motion.dealOutView().dealingDealNo).toBeUndefined();
+    expect(motion.view().dealingDealNo).toBeUndefined();
 
     expect(rig.controller.rejoinCurrentTemplate()).toBe(true);
     pump();
     rig.transport.receive('table_state', tableJson({ variant: 'points', yourHand: handJson(H13), openDeckTop: { id: 50, code: '9H' } }));
     pump();
     // Deal 1 of the new match waits for its toss, then is dealt out.
-    expect(motion.motion.dealOutView().dealingDealNo).toBeUndefined();
+    expect(motion.view().dealingDealNo).toBeUndefined();
     rig.transport.receive('toss', { cards: [], starterUserId: '7' });
     rig.controller.dismissToss();
     pump();
-    expect(motion.motion.dealOutView().dealingDealNo).toBe(1);
+    expect(motion.view().dealingDealNo).toBe(1);
   });
 
   test('a resumed running deal arrives marked and is not dealt out', () => {
     const { rig, motion, pump } = practiceRig();
     rig.transport.receive('table_state', { ...tableJson({ dealNo: 3, yourHand: handJson(H13) }), resumed: true });
     pump();
-    expect(motion.motion.dealOutView().dealingDealNo).toBeUndefined();
+    expect(motion.view().dealingDealNo).toBeUndefined();
     expect(motion.flights).toEqual([]);
   });
 });

@@ -14,7 +14,6 @@ import {
   dealCount,
   dealOutGate,
   dealOutSchedule,
-  IDLE_VIEW,
   OPEN_CARD_FLIGHT_MS,
   type DealOutView,
 } from './dealOut';
@@ -44,6 +43,8 @@ export type MotionPorts = Readonly<{
   dealMark: { get: () => number | undefined; set: (dealNo: number) => void };
   current: () => GameState;
   afterFrame: (run: () => void) => void;
+  /** The deal-out display the play area draws (the frame keeps it in its UI atom). */
+  display: { get: () => DealOutView; set: (next: DealOutView) => void };
 }>;
 
 export function isWildCode(code: string, wildRank: WildRank): boolean {
@@ -56,33 +57,19 @@ export class TableMotion {
   private memory: OwnMoveMemory = FRESH_MEMORY;
   private dealOutStartedFor: number | undefined;
   private lastOppMoveN: number | undefined;
-  private view: DealOutView = IDLE_VIEW;
-  private readonly listeners = new Set<() => void>();
-
   constructor(private readonly ports: MotionPorts) {}
 
-  // ---- the deal-out display, read by the play area ----
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly dealOutView = (): DealOutView => this.view;
+  private get view(): DealOutView {
+    return this.ports.display.get();
+  }
 
   private setView(changes: Partial<DealOutView>): void {
-    this.view = { ...this.view, ...changes };
-    for (const l of [...this.listeners]) l();
+    this.ports.display.set({ ...this.view, ...changes });
   }
 
-  /** Back from the background: the hand and the open pile show at once. */
-  showEverything(): void {
-    this.setView({ dealingDealNo: undefined, dealtCount: 0, flipIn: false, openTopVisible: true });
-  }
-
+  /** The screen is gone: pending steps do nothing from now on. */
   dispose(): void {
     this.mounted = false;
-    this.listeners.clear();
   }
 
   // ---- the state listener's motion steps ----

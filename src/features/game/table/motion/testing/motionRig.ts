@@ -4,6 +4,7 @@ import type { GameState } from '../../../gameState';
 import type { FlightCard } from '../flightDeck';
 import type { Point } from '../flightPath';
 import type { MotionTarget } from '../oppMoves';
+import { IDLE_VIEW, type DealOutView } from '../dealOut';
 import { TableMotion, type MotionPorts } from '../tableMotion';
 
 export const PLACES = {
@@ -25,12 +26,17 @@ export type MotionRig = {
   cards: Map<number, Point>;
   dealMark: { value: number | undefined };
   state: { current: GameState };
+  /** The deal-out display as the play area would draw it. */
+  view: () => DealOutView;
+  /** Back from the background, as the frame does it. */
+  showEverything: () => void;
 };
 
 const name = (p: Point) => `${Math.round(p.x)},${Math.round(p.y)}`;
 
 export function motionRig(initial: GameState, overrides: Partial<MotionPorts> = {}): MotionRig {
   const pending: (() => void)[] = [];
+  let display: DealOutView = IDLE_VIEW;
   const rig: Omit<MotionRig, 'motion'> = {
     flights: [],
     haptics: [],
@@ -40,6 +46,10 @@ export function motionRig(initial: GameState, overrides: Partial<MotionPorts> = 
     cards: new Map(),
     dealMark: { value: undefined },
     state: { current: initial },
+    view: () => display,
+    showEverything: () => {
+      display = { ...display, dealingDealNo: undefined, dealtCount: 0, flipIn: false, openTopVisible: true };
+    },
   };
   const locate = (t: MotionTarget): Point | null => {
     switch (t.kind) {
@@ -65,6 +75,7 @@ export function motionRig(initial: GameState, overrides: Partial<MotionPorts> = 
     dealMark: { get: () => rig.dealMark.value, set: (n) => (rig.dealMark.value = n) },
     current: () => rig.state.current,
     afterFrame: (run) => pending.push(run),
+    display: { get: () => display, set: (next) => (display = next) },
     ...overrides,
   };
   return { ...rig, motion: new TableMotion(ports) };
