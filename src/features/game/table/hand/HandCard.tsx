@@ -33,7 +33,7 @@ export const HandCard = memo(function HandCard(p: HandCardProps) {
     <button
       type="button"
       ref={p.cardRef}
-      className="k-hand-card"
+      className="k-hand-tile"
       style={{ width: w, height: 1.5 * w, transform: `translateX(${p.index * cardStep(w)}px)`, opacity: dragged ? 0.25 : 1 }}
       aria-label={cardName(card.code)}
       aria-pressed={p.selected}

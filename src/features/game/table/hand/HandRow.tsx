@@ -49,8 +49,8 @@ export const HandRow = memo(function HandRow(p: HandRowProps) {
   const width = rowWidth(row.cards.length, w);
   const label = useFitScale<HTMLSpanElement, HTMLDivElement>();
   return (
-    <div className="k-hand-row" style={{ width }} role="group" aria-label={`${ROW_NAMES[row.kind]}: ${row.label.text}`} data-row={row.kind}>
-      <div ref={box} className="k-hand-row-cards" style={{ width, height: 1.5 * w }}>
+    <div className="k-hand-section" style={{ width }} role="group" aria-label={`${ROW_NAMES[row.kind]}: ${row.label.text}`} data-row={row.kind}>
+      <div ref={box} className="k-hand-section-cards" style={{ width, height: 1.5 * w }}>
         {row.cards.map((card, i) => (
           <HandCard
             key={card.id}
@@ -67,7 +67,7 @@ export const HandRow = memo(function HandRow(p: HandRowProps) {
           />
         ))}
         {hovered && (
-          <div className="k-hand-row-hover" aria-hidden="true">
+          <div className="k-hand-section-hover" aria-hidden="true">
             Add Here
           </div>
         )}
