@@ -2,13 +2,13 @@
 // and "Register on WhatsApp", since accounts are set up by the support team.
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
-import { platformProvider } from '../../app/platformProvider';
+import { platformProvider } from '../../providers';
 import { A, assetUrl } from '../../core/constants/assets';
 import { SupportConfig } from '../../core/constants/apiConfig';
 import { AppButton, AppButtonKind } from '../../shared/widgets/AppButton';
 import { showMessageBar } from '../../shared/widgets/overlayStore';
 import { useMounted } from '../../shared/widgets/useMounted';
-import { LoopingVideo } from '../splash/LoopingVideo';
+import { LoopingVideo } from '../../shared/widgets/LoopingVideo';
 import { LoginIcon } from './loginIcons';
 import { LoginSheet } from './LoginSheet';
 import './login.css';
