@@ -87,15 +87,24 @@ async function unpackInto(binDir: string, dir: string, finalDir: string): Promis
   await chmod(launcher, 0o755);
 }
 
-function untar(archive: string, dir: string): Promise<void> {
-  return new Promise((resolvePromise, reject) => {
-    const tar = spawn('tar', ['-x', '-C', dir], { stdio: ['pipe', 'ignore', 'pipe'] });
-    let stderr = '';
-    tar.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+// tar may stop reading once it has seen the archive's end marker, before the trailing padding is
+// written, so a broken pipe on our side is no failure when tar itself succeeded.
+async function untar(archive: string, dir: string): Promise<void> {
+  const tar = spawn('tar', ['-x', '-C', dir], { stdio: ['pipe', 'ignore', 'pipe'] });
+  let stderr = '';
+  tar.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = new Promise<number | null>((resolveExit, reject) => {
     tar.on('error', reject);
-    tar.on('close', (code) => (code === 0 ? resolvePromise() : reject(new Error(`tar failed on ${archive}: ${stderr.trim()}`))));
-    pipeline(createReadStream(archive), createBrotliDecompress(), tar.stdin).catch(reject);
+    tar.on('close', resolveExit);
   });
+  const fed = pipeline(createReadStream(archive), createBrotliDecompress(), tar.stdin).then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  const [code, feedError] = await Promise.all([exited, fed]);
+  if (code !== 0) throw new Error(`tar failed on ${archive}: ${stderr.trim() || String(feedError)}`);
+  const feedCode = (feedError as NodeJS.ErrnoException | undefined)?.code;
+  if (feedError !== undefined && feedCode !== 'EPIPE' && feedCode !== 'ERR_STREAM_PREMATURE_CLOSE') throw feedError;
 }
 
 /** A lock folder: mkdir is atomic. A lock left by a killed process is taken over once stale. */
