@@ -58,12 +58,18 @@ describe('dropCall and addHereCall', () => {
     expect(addHereCall(rows[0]!)).toEqual({ op: 'moveSelectedToGroup', anchorId: 1 });
   });
 
-  test('the loose row hands over the order as shown, picked card last', () => {
-    expect(dropCall(rows, rows[1]!, 2, 1)).toEqual({ op: 'moveLooseTo', cardId: 2, index: 1, shownOrder: [4, 5, 6, 7] });
+  test.each([
+    ['a card from a group', 2, 1, 1],
+    ['a loose card moved right counts without itself', 4, 2, 1],
+    ['a loose card moved left', 6, 0, 0],
+    ['the picked card into the loose row', 7, 3, 3],
+  ])('the loose row hands over the order as shown: %s', (_name, cardId, slot, index) => {
+    expect(dropCall(rows, rows[1]!, cardId, slot)).toEqual({ op: 'moveLooseTo', cardId, index, shownOrder: [4, 5, 6, 7] });
   });
 
   test('a drop on the picked row lands at the end of the loose row', () => {
     expect(dropCall(rows, rows[2]!, 2, 0)).toEqual({ op: 'moveLooseTo', cardId: 2, index: 3, shownOrder: [4, 5, 6, 7] });
+    expect(dropCall(rows, rows[2]!, 5, 0)).toMatchObject({ index: 2 });
     expect(addHereCall(rows[2]!)).toEqual({ op: 'ungroupSelected' });
   });
 });

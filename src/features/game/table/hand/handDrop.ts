@@ -48,13 +48,20 @@ export function shownLooseOrder(rows: readonly HandRow[]): number[] {
 
 /**
  * A drop on a row. The loose rows hand the shown order to the controller so that nothing but the
- * dropped card moves; a drop on the picked row lands at the end of the loose row.
+ * dropped card moves; the index counts the other loose cards, as the controller takes the card
+ * out before it puts it back. A drop on the picked row lands at the end of the loose row.
  */
 export function dropCall(rows: readonly HandRow[], row: HandRow, cardId: number, slot: number): HandCall {
   if (row.kind === 'group') return { op: 'moveCardToGroupAt', cardId, anchorId: row.cards[0]!.id, slot };
   const shownOrder = shownLooseOrder(rows);
-  const looseRow = rows.find((r) => r.kind === 'loose');
-  const index = row.kind === 'loose' ? slot : (looseRow?.cards.length ?? 0);
+  const looseRow = rows.find((r) => r.kind === 'loose')?.cards ?? [];
+  let index: number;
+  if (row.kind === 'loose') {
+    const from = looseRow.findIndex((c) => c.id === cardId);
+    index = from >= 0 && from < slot ? slot - 1 : slot;
+  } else {
+    index = looseRow.filter((c) => c.id !== cardId).length;
+  }
   return { op: 'moveLooseTo', cardId, index, shownOrder };
 }
 
