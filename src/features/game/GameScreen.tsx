@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
-
-export function GameScreen() {
-  return <PlaceholderScreen title="Table" />;
-}
