@@ -1,21 +1,12 @@
 // The play area's rule questions, each a pure function of the game state: who sits where, what
 // the texts read, which controls answer, the live score, the body and the layers of the frame.
 import type { Seat, TableState } from '../../../data/models/gameModels';
-import { scoreArrangement } from '../../practice/engine/meld';
+import { tableCard, type PCard, type WildRank } from '../../../rules/cards';
+import { scoreArrangement } from '../../../rules/meld';
+import { isPoolVariant, poolLimitOf } from '../../../rules/variants';
 import type { CardGroups, GameState } from '../gameState';
-import { isWildCode, readCard, type PCard, type WildRank } from './tableCards';
+import { isWildCode } from './tableCards';
 import type { ArcPlace, DealDisplay, HandRow, PlayControls, TableBody, TableLayer, TurnPhase } from './tableViews';
-
-// ---- variants ----
-
-export function isPoolVariant(variant: string): boolean {
-  return variant.startsWith('pool');
-}
-
-export function poolLimitOf(table: Readonly<{ variant: string; poolLimit?: number }>): number {
-  if (table.poolLimit !== undefined) return table.poolLimit;
-  return table.variant.includes('201') ? 201 : 101;
-}
 
 // ---- sizes and places ----
 
@@ -157,7 +148,7 @@ export function groupLabel(groups: CardGroups, selected: ReadonlySet<number>): '
 
 /**
  * The deadwood of the hand as the player grouped it: each group in order (ids not in the hand
- * left out), then every other card alone. A group holding an unreadable card is no meld.
+ * left out), then every other card alone. An unreadable card is worth nothing and in no meld.
  */
 export function myLiveScore(state: GameState, wildRank: WildRank): number {
   const hand = state.table?.yourHand;
@@ -166,19 +157,11 @@ export function myLiveScore(state: GameState, wildRank: WildRank): number {
   const arrangement: PCard[][] = [];
   const placed = new Set<number>();
   for (const group of state.groups) {
-    const cards = group.filter((id) => byId.has(id) && !placed.has(id)).map((id) => byId.get(id)!);
-    for (const c of cards) placed.add(c.id);
-    const read = cards.map((c) => readCard(c.code, c.id));
-    const known = read.filter((c): c is PCard => c !== null);
-    if (known.length === read.length) {
-      if (known.length > 0) arrangement.push(known);
-    } else for (const c of known) arrangement.push([c]);
+    const ids = group.filter((id) => byId.has(id) && !placed.has(id));
+    for (const id of ids) placed.add(id);
+    if (ids.length > 0) arrangement.push(ids.map((id) => tableCard(byId.get(id)!.code, { id })));
   }
-  for (const c of hand) {
-    if (placed.has(c.id)) continue;
-    const card = readCard(c.code, c.id);
-    if (card !== null) arrangement.push([card]);
-  }
+  for (const c of hand) if (!placed.has(c.id)) arrangement.push([tableCard(c.code, { id: c.id })]);
   return scoreArrangement(arrangement, wildRank).points;
 }
 
