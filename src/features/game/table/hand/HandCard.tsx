@@ -4,7 +4,7 @@ import { memo, type Ref } from 'react';
 import type { GameCard } from '../../../../data/models/gameModels';
 import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
 import { FlipInCard } from '../motion/FlipInCard';
-import { cardName } from './cardReading';
+import { cardName } from '../cardNames';
 import type { DragSession } from './dragSession';
 import { cardStep } from './handGeometry';
 import { useIsDragged } from './useDrag';

@@ -58,22 +58,3 @@ export function dealOutSchedule(k: number, area: DealOutArea): DealOutSchedule {
     flipEndsAtMs: faceUpAtMs + FLIP_WINDOW_MS,
   };
 }
-
-export type DealOutView = Readonly<{
-  /** The deal whose deal-out runs now: the hand shows `dealtCount` backs instead. */
-  dealingDealNo?: number;
-  dealtCount: number;
-  flipIn: boolean;
-  flipGeneration: number;
-  openTopVisible: boolean;
-}>;
-
-export const IDLE_VIEW: DealOutView = { dealtCount: 0, flipIn: false, flipGeneration: 0, openTopVisible: true };
-
-/** The hand is hidden while deal 1 waits for the toss and while its deal-out runs. */
-export function isHandVisible(state: GameState, view: DealOutView): boolean {
-  const table = state.table;
-  if (!table) return false;
-  if (table.dealNo === 1 && !state.tossRevealed) return false;
-  return view.dealingDealNo !== table.dealNo;
-}

@@ -1,6 +1,5 @@
 // An opponent's draw or discard as a flight between a pile and that opponent's seat.
-import type { GameState } from '../../gameState';
-
+/** The move as the controller keeps it; any kind but a draw or a discard flies nothing. */
 export type OppMove = Readonly<{ seat?: number; kind: string; source?: string; code?: string }>;
 
 export type MotionTarget =
@@ -25,26 +24,4 @@ export function oppMoveFlight(move: OppMove): OppFlight | null {
   if (move.kind === 'discard' && move.code !== undefined)
     return { from: seat, to: { kind: 'openDeck' }, code: move.code, faceDown: false };
   return null;
-}
-
-const intOrUndefined = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
-const textOrUndefined = (v: unknown) => (typeof v === 'string' ? v : undefined);
-
-/** The state's last opponent move with its counter, or none when it has none or no integer counter. */
-export function oppMoveOf(state: GameState): { n: number; move: OppMove } | undefined {
-  const raw = state.oppMove as Readonly<Record<string, unknown>> | undefined;
-  if (!raw) return undefined;
-  const typed = raw['move'];
-  const n = intOrUndefined(raw['seq'] ?? raw['_n']);
-  if (n === undefined) return undefined;
-  const m = (typeof typed === 'object' && typed !== null ? typed : raw) as Readonly<Record<string, unknown>>;
-  return {
-    n,
-    move: {
-      seat: intOrUndefined(m['seat']),
-      kind: textOrUndefined(m['kind']) ?? '',
-      source: textOrUndefined(m['source']),
-      code: textOrUndefined(m['code']),
-    },
-  };
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GameState } from '../../gameState';
 import { ControllerRig } from '../../testing/fakeTransport';
 import { handJson, handTable, tableJson } from '../../testing/hands';
-import { isHandVisible } from './dealOut';
+import { isHandVisible } from '../tableRules';
 import { motionRig, PLACES } from './testing/motionRig';
 
 const H13 = 'AS 2S 3S 4S 5S 6S 7S 8S 9S TS JS QS KS';
@@ -87,7 +87,7 @@ describe('deal-out', () => {
     rig.motion.onState(undefined, running());
     rig.frame();
     vi.advanceTimersByTime(200);
-    rig.motion.dispose();
+    rig.unmount();
     vi.advanceTimersByTime(4000);
     expect(rig.flights).toHaveLength(2);
     expect(rig.view().dealtCount).toBe(0);
@@ -156,7 +156,7 @@ describe('own moves and opponent moves', () => {
   test('an opponent move animates once however often it is republished; a higher counter again', () => {
     const rig = settled();
     rig.seats.set(2, { x: 300, y: 40 });
-    const move = (n: number) => running({}, { oppMove: { seat: 2, kind: 'discard', code: 'QH', _n: n } });
+    const move = (n: number) => running({}, { oppMove: { seq: n, move: { seat: 2, kind: 'discard', code: 'QH' } } });
     rig.motion.onState(running(), move(1));
     rig.motion.onState(move(1), move(1));
     rig.motion.onState(move(1), move(1).copyWith({ selected: new Set([1]) }));
@@ -169,7 +169,7 @@ describe('own moves and opponent moves', () => {
 
   test('an opponent move of a seat that is not laid out flies nothing', () => {
     const rig = settled();
-    rig.motion.onState(running(), running({}, { oppMove: { seat: 4, kind: 'draw', source: 'closed', _n: 1 } }));
+    rig.motion.onState(running(), running({}, { oppMove: { seq: 1, move: { seat: 4, kind: 'draw', source: 'closed' } } }));
     expect(rig.flights).toEqual([]);
   });
 });

@@ -15,11 +15,11 @@ import {
   dealOutGate,
   dealOutSchedule,
   OPEN_CARD_FLIGHT_MS,
-  type DealOutView,
 } from './dealOut';
+import type { DealDisplay, TableMotion as TableMotionSeams } from '../tableViews';
 import { DEFAULT_FLIGHT_MS, type FlightCard } from './flightDeck';
 import type { Point } from './flightPath';
-import { OPP_CARD_WIDTH, oppMoveFlight, oppMoveOf, type MotionTarget } from './oppMoves';
+import { OPP_CARD_WIDTH, oppMoveFlight, type MotionTarget, type OppMove } from './oppMoves';
 import { detectOwnMove, FRESH_MEMORY, type DrawSource, type OwnMoveMemory } from './ownMoves';
 
 export const DRAW_CARD_WIDTH = 44;
@@ -44,7 +44,9 @@ export type MotionPorts = Readonly<{
   current: () => GameState;
   afterFrame: (run: () => void) => void;
   /** The deal-out display the play area draws (the frame keeps it in its UI atom). */
-  display: { get: () => DealOutView; set: (next: DealOutView) => void };
+  display: { get: () => DealDisplay; set: (next: DealDisplay) => void };
+  /** False once the table screen is taken out; every delayed step checks it. */
+  isMounted: () => boolean;
 }>;
 
 export function isWildCode(code: string, wildRank: WildRank): boolean {
@@ -52,25 +54,26 @@ export function isWildCode(code: string, wildRank: WildRank): boolean {
   return card !== null && isJoker(card, wildRank);
 }
 
-export class TableMotion {
-  private mounted = true;
+export class TableMotion implements TableMotionSeams {
   private memory: OwnMoveMemory = FRESH_MEMORY;
   private dealOutStartedFor: number | undefined;
   private lastOppMoveN: number | undefined;
   constructor(private readonly ports: MotionPorts) {}
 
-  private get view(): DealOutView {
+  private get mounted(): boolean {
+    return this.ports.isMounted();
+  }
+
+  private get view(): DealDisplay {
     return this.ports.display.get();
   }
 
-  private setView(changes: Partial<DealOutView>): void {
+  private setView(changes: Partial<DealDisplay>): void {
     this.ports.display.set({ ...this.view, ...changes });
   }
 
-  /** The screen is gone: pending steps do nothing from now on. */
-  dispose(): void {
-    this.mounted = false;
-  }
+  /** Flights go with the flight layer; pending steps check the screen themselves. */
+  dispose(): void {}
 
   // ---- the state listener's motion steps ----
 
@@ -82,9 +85,9 @@ export class TableMotion {
     if (next.table === undefined || tossArrived) this.forgetMatch(next.table === undefined);
     this.maybeDealOut(next);
     this.maybeAnimate(next);
-    const opp = oppMoveOf(next);
-    if (opp && opp.n !== this.lastOppMoveN) {
-      this.lastOppMoveN = opp.n;
+    const opp = next.oppMove;
+    if (opp && opp.seq !== this.lastOppMoveN) {
+      this.lastOppMoveN = opp.seq;
       this.playOppMove(opp.move);
     }
   }
@@ -205,7 +208,7 @@ export class TableMotion {
     this.ports.haptic('light');
   }
 
-  private playOppMove(move: Parameters<typeof oppMoveFlight>[0]): void {
+  private playOppMove(move: OppMove): void {
     const flight = oppMoveFlight(move);
     if (!flight) return;
     const seat = this.ports.locate(flight.from.kind === 'seat' ? flight.from : flight.to);

@@ -4,7 +4,7 @@ import type { GameState } from '../../../gameState';
 import type { FlightCard } from '../flightDeck';
 import type { Point } from '../flightPath';
 import type { MotionTarget } from '../oppMoves';
-import { IDLE_VIEW, type DealOutView } from '../dealOut';
+import { DEAL_DISPLAY_AT_REST, type DealDisplay } from '../../tableViews';
 import { TableMotion, type MotionPorts } from '../tableMotion';
 
 export const PLACES = {
@@ -27,16 +27,19 @@ export type MotionRig = {
   dealMark: { value: number | undefined };
   state: { current: GameState };
   /** The deal-out display as the play area would draw it. */
-  view: () => DealOutView;
+  view: () => DealDisplay;
   /** Back from the background, as the frame does it. */
   showEverything: () => void;
+  /** The screen is taken out. */
+  unmount: () => void;
 };
 
 const name = (p: Point) => `${Math.round(p.x)},${Math.round(p.y)}`;
 
 export function motionRig(initial: GameState, overrides: Partial<MotionPorts> = {}): MotionRig {
   const pending: (() => void)[] = [];
-  let display: DealOutView = IDLE_VIEW;
+  let display: DealDisplay = DEAL_DISPLAY_AT_REST;
+  let mounted = true;
   const rig: Omit<MotionRig, 'motion'> = {
     flights: [],
     haptics: [],
@@ -47,6 +50,9 @@ export function motionRig(initial: GameState, overrides: Partial<MotionPorts> = 
     dealMark: { value: undefined },
     state: { current: initial },
     view: () => display,
+    unmount: () => {
+      mounted = false;
+    },
     showEverything: () => {
       display = { ...display, dealingDealNo: undefined, dealtCount: 0, flipIn: false, openTopVisible: true };
     },
@@ -76,6 +82,7 @@ export function motionRig(initial: GameState, overrides: Partial<MotionPorts> = 
     current: () => rig.state.current,
     afterFrame: (run) => pending.push(run),
     display: { get: () => display, set: (next) => (display = next) },
+    isMounted: () => mounted,
     ...overrides,
   };
   return { ...rig, motion: new TableMotion(ports) };
