@@ -51,12 +51,15 @@ function setup(state = stateWith(), overrides: Partial<HandActions> = {}) {
 
 /** Places each row's card box on screen: rows side by side from x = 0, each 300 wide, y 300..375. */
 function layOutRows() {
-  screen.getAllByRole('group').forEach((row, i) => {
+  rowGroups().forEach((row, i) => {
     const box = row.firstElementChild as HTMLElement;
     const rect = { left: i * 300, right: i * 300 + 300, top: 300, bottom: 375, width: 300, height: 75, x: i * 300, y: 300 };
     box.getBoundingClientRect = () => ({ ...rect, toJSON: () => rect });
   });
 }
+
+/** The rows inside the hand, left to right. */
+const rowGroups = () => within(screen.getByRole('group', { name: 'Your hand' })).getAllByRole('group');
 
 const card = (name: string) => screen.getByRole('button', { name });
 
@@ -80,7 +83,7 @@ beforeEach(() => {
 describe('HandArea', () => {
   test('rows in order with their labels, the picked card alone at the end', () => {
     setup();
-    expect(screen.getAllByRole('group').map((g) => g.getAttribute('aria-label'))).toEqual([
+    expect(rowGroups().map((g) => g.getAttribute('aria-label'))).toEqual([
       'Group: Pure Seq · 0',
       'Group: Near Set',
       'Ungrouped cards: Ungrouped(10)',

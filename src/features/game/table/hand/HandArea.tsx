@@ -50,7 +50,7 @@ export function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration
     available,
   );
   return (
-    <div ref={area} className="k-hand-area" style={{ height: handBandHeight(w) }} data-hand-area="true">
+    <div ref={area} className="k-hand-area" style={{ height: handBandHeight(w) }} role="group" aria-label="Your hand">
       <Spread key={`spread-${dealNo}`}>
         <div className="k-hand-rows" style={{ width, transform: scale < 1 ? `scale(${scale})` : undefined }}>
           {rows.map((row, i) => (
