@@ -3,11 +3,11 @@
 // Every stage runs on the injected clock, and every timer runs in a guard that closes only this
 // table when something throws.
 import type { PracticeClock } from '../../src/features/practice/practiceTransport';
-import { botDiscardOrDeclare, botDraw, botWinningArrangement } from '../../src/features/practice/engine/bot';
+import { botDiscardOrDeclare, botDraw, botWinningArrangement, turnArranger, type Arranger } from '../../src/features/practice/engine/bot';
 import { PracticeMatch, type DealFactory, type SeatDef } from '../../src/features/practice/engine/practiceMatch';
 import { EngineStateError, type RummyEngine } from '../../src/features/practice/engine/rummyEngine';
 import { splitLadder } from '../../src/features/practice/engine/splitLadder';
-import { timeoutDiscardCard } from '../../src/features/practice/engine/timeoutDiscard';
+import { forcedDiscard } from '../../src/rules/arrange';
 import { allHands, scoreRows } from '../../src/features/practice/dealResults';
 import { ClientEventError } from '../socket/hub';
 import {
@@ -123,6 +123,7 @@ export class LiveTable {
     this.dealsCount = template.dealsCount ?? 2;
     this.pointValue = template.pointValue ?? template.entryFee / 80;
     this.feePaise = Math.round(template.entryFee * 100);
+    this.capacity = template.maxPlayers;
     this.lastActivity = host.clock.now();
   }
 
@@ -143,8 +144,11 @@ export class LiveTable {
     return this.seats.filter((s) => s.accountId !== null && !s.left);
   }
 
+  /** Seats of this table: the template's unless a test asked for fewer. */
+  capacity: number;
+
   get isFull(): boolean {
-    return this.seats.length >= this.template.maxPlayers;
+    return this.seats.length >= this.capacity;
   }
 
   seatIndexOf(userId: string): number {
@@ -161,8 +165,8 @@ export class LiveTable {
 
   // ---- Waiting room ----
 
-  /** A warm room: one bot and no deadline until a human sits down. */
-  seatWarmBot(): void {
+  /** One more bot; a room of bots alone has no deadline until a human sits down. */
+  seatBot(): void {
     this.addBot();
   }
 
@@ -401,8 +405,9 @@ export class LiveTable {
     if (deal.turnSeat !== seat || deal.phase !== 'awaitingDraw') return;
     let source: 'open' | 'closed';
     const top = deal.openTop;
+    const arrange = turnArranger();
     try {
-      source = botDraw(deal, seat);
+      source = botDraw(deal, seat, arrange);
     } catch (error) {
       this.botGivesUp(seat, error);
       return;
@@ -411,20 +416,20 @@ export class LiveTable {
     this.changed();
     const t = this.host.timing();
     this.after('turn', t.botDiscardMinMs + Math.floor(this.host.random() * t.botDiscardSpreadMs), () =>
-      this.botDiscardStep(seat),
+      this.botDiscardStep(seat, arrange),
     );
   }
 
-  private botDiscardStep(seat: number): void {
+  private botDiscardStep(seat: number, arrange: Arranger): void {
     const deal = this.deal!;
     if (deal.turnSeat !== seat || deal.phase !== 'awaitingDiscard') return;
-    const arrangement = botWinningArrangement(deal, seat);
+    const arrangement = botWinningArrangement(deal, seat, arrange);
     if (arrangement !== null) {
       this.declareFor(seat, arrangement);
       return;
     }
     try {
-      botDiscardOrDeclare(deal, seat);
+      botDiscardOrDeclare(deal, seat, arrange);
     } catch (error) {
       this.botGivesUp(seat, error);
       return;
@@ -455,7 +460,7 @@ export class LiveTable {
       else deal.midDrop(seat);
     } else {
       player.timeouts = 0;
-      const card = timeoutDiscardCard(deal.handOf(seat), deal.wildRank);
+      const card = forcedDiscard(deal.handOf(seat), deal.wildRank);
       if (card !== null) {
         deal.discard(seat, card.id);
         this.announce(seat, 'card_discarded', { seat, card: { id: card.id, code: card.code } });
