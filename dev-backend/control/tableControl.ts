@@ -78,6 +78,15 @@ export function registerTableControl(router: Router, state: BackendState, userOf
   );
 
   router.post(
+    '/tables/scripted',
+    ({ body }) => {
+      registry().scripted = bodyObject(body).scripted !== false;
+      return { scripted: registry().scripted };
+    },
+    open,
+  );
+
+  router.post(
     '/tables/deals',
     ({ body }) => {
       const b = bodyObject(body);

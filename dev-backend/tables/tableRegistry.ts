@@ -40,6 +40,8 @@ export class TableRegistry {
   readonly tables = new Map<string, LiveTable>();
   readonly privateRooms = new Map<string, PrivateRoomSetup>();
   timing: TableTiming = { ...DEFAULT_TIMING };
+  /** While set, joins are left to the test, which plays the server through control pushes. */
+  scripted = false;
   clock: PracticeClock;
   random: () => number;
   isOnline: (accountId: number) => boolean;
@@ -115,6 +117,7 @@ export class TableRegistry {
   // ---- Joining ----
 
   join(user: User, templateId: number): void {
+    if (this.scripted) return;
     const template = TABLE_TEMPLATES.find((t) => t.id === templateId);
     if (!template) throw new ClientEventError('TABLE_NOT_FOUND', 'This table is no longer available.');
     const current = this.tableOfAccount(user.id);
@@ -135,6 +138,7 @@ export class TableRegistry {
   }
 
   joinPrivate(user: User, code: string): void {
+    if (this.scripted) return;
     const setup = this.privateRooms.get(code.trim().toUpperCase());
     if (!setup) throw new ClientEventError('ROOM_NOT_FOUND', 'Room not found');
     const template = TABLE_TEMPLATES.find((t) => t.id === setup.templateId);

@@ -122,6 +122,11 @@ export class ControlClient {
     return (await this.call('POST', '/tables/timing', { ...waits, ...(preset ? { preset } : {}) })) as Record<string, number>;
   }
 
+  /** While scripted, the live tables ignore joins: the test plays the server with `pushEvent`. */
+  async setTablesScripted(scripted = true): Promise<void> {
+    await this.call('POST', '/tables/scripted', { scripted });
+  }
+
   /** Seeds the shuffles, or queues stacked decks for the next deals. */
   async setDeals(deals: { seed?: number | null; decks?: StackedDealSpec[] }): Promise<void> {
     await this.call('POST', '/tables/deals', deals);
