@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { TableState } from '../../../data/models/gameModels';
+import { RejoinOffer } from '../../../data/models/tableEventModels';
 import { GameState } from '../gameState';
 import { wildRankOf } from './tableCards';
 import {
@@ -207,7 +208,7 @@ describe('the frame', () => {
     ['playing', {}, {}, true],
     ['a game over', {}, over, false],
     ['a score window pending', {}, { showScoreboard: true }, false],
-    ['a split offer open', {}, { splitOffer: { splitId: 's', players: [], requestedBy: '' } }, false],
+    ['a split offer open', {}, { splitOffer: { players: [], requestedBy: '8' } }, false],
     ['paused', { paused: true }, {}, false],
     ['declaring, no alert yet', { phase: 'DECLARE' }, {}, false],
     ['declaring with an alert', { phase: 'DECLARE' }, alert, true],
@@ -264,11 +265,11 @@ describe('the frame', () => {
     [
       'eliminated with an offer naming me',
       eliminated,
-      { rejoinOffer: { candidates: [{ userId: ME, score: 80 }], fee: 50 } },
+      { rejoinOffer: RejoinOffer.fromJson({ candidates: [{ userId: 7, score: 80 }], fee: 50 }) },
       'Watching — you are out of this match · Rejoin Next Round below',
     ],
-    ['an offer without a fee', eliminated, { rejoinOffer: { candidates: [{ userId: ME, score: 0 }], fee: 0 } }, 'Watching — you are out of this match'],
-    ['an offer for others', eliminated, { rejoinOffer: { candidates: [{ userId: '8', score: 0 }], fee: 50 } }, 'Watching — you are out of this match'],
+    ['an offer without a fee', eliminated, { rejoinOffer: RejoinOffer.fromJson({ candidates: [{ userId: '7' }], fee: 0 }) }, 'Watching — you are out of this match'],
+    ['an offer for others', eliminated, { rejoinOffer: RejoinOffer.fromJson({ candidates: [{ userId: '8' }], fee: 50 }) }, 'Watching — you are out of this match'],
   ])('hint: %s', (_name, extra, changes, hint) => {
     expect(spectatorHint(tableState(HAND_13, extra, changes))).toBe(hint);
   });
