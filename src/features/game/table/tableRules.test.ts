@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { TableState } from '../../../data/models/gameModels';
+import { RejoinOffer } from '../../../data/models/tableEventModels';
 import { GameState } from '../gameState';
 import { wildRankOf } from './tableCards';
 import {
@@ -202,12 +203,12 @@ describe('the frame', () => {
   });
 
   const over = { gameOver: { prizes: new Map(), nets: new Map(), split: false, pool: 0, commission: 0, prize: 0, shares: [] } };
-  const alert = { declareAlert: { userId: '8', _n: 1 } };
+  const alert = { declareAlert: { seq: 1, alert: { userId: '8' } } };
   test.each([
     ['playing', {}, {}, true],
     ['a game over', {}, over, false],
     ['a score window pending', {}, { showScoreboard: true }, false],
-    ['a split offer open', {}, { splitOffer: { splitId: 's' } }, false],
+    ['a split offer open', {}, { splitOffer: { players: [], requestedBy: '8' } }, false],
     ['paused', { paused: true }, {}, false],
     ['declaring, no alert yet', { phase: 'DECLARE' }, {}, false],
     ['declaring with an alert', { phase: 'DECLARE' }, alert, true],
@@ -264,11 +265,11 @@ describe('the frame', () => {
     [
       'eliminated with an offer naming me',
       eliminated,
-      { rejoinOffer: { candidates: [{ userId: 7, score: 80 }], fee: 50 } },
+      { rejoinOffer: RejoinOffer.fromJson({ candidates: [{ userId: 7, score: 80 }], fee: 50 }) },
       'Watching — you are out of this match · Rejoin Next Round below',
     ],
-    ['an offer without a fee', eliminated, { rejoinOffer: { candidates: [{ userId: '7' }], fee: 0 } }, 'Watching — you are out of this match'],
-    ['an offer for others', eliminated, { rejoinOffer: { candidates: [{ userId: '8' }], fee: 50 } }, 'Watching — you are out of this match'],
+    ['an offer without a fee', eliminated, { rejoinOffer: RejoinOffer.fromJson({ candidates: [{ userId: '7' }], fee: 0 }) }, 'Watching — you are out of this match'],
+    ['an offer for others', eliminated, { rejoinOffer: RejoinOffer.fromJson({ candidates: [{ userId: '8' }], fee: 50 }) }, 'Watching — you are out of this match'],
   ])('hint: %s', (_name, extra, changes, hint) => {
     expect(spectatorHint(tableState(HAND_13, extra, changes))).toBe(hint);
   });

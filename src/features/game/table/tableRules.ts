@@ -1,6 +1,7 @@
 // The play area's rule questions, each a pure function of the game state: who sits where, what
 // the texts read, which controls answer, the live score, the body and the layers of the frame.
 import type { Seat, TableState } from '../../../data/models/gameModels';
+import { RejoinOffer } from '../../../data/models/tableEventModels';
 import { tableCard, type PCard, type WildRank } from '../../../rules/cards';
 import { scoreArrangement } from '../../../rules/meld';
 import { isPoolVariant, poolLimitOf } from '../../../rules/variants';
@@ -90,21 +91,10 @@ export const DROPPED_HINT = 'You dropped this deal — waiting for the round to 
 export const SPECTATOR_HINT = 'Watching — you are out of this match';
 const REJOIN_SUFFIX = ' · Rejoin Next Round below';
 
-/** Whether a rejoin offer names the player with a fee to pay. */
-export function offerNamesMe(offer: unknown, myId: string | undefined): boolean {
-  if (myId === undefined || typeof offer !== 'object' || offer === null) return false;
-  const { candidates, fee } = offer as { candidates?: unknown; fee?: unknown };
-  if (!Array.isArray(candidates) || typeof fee !== 'number' || !(fee > 0)) return false;
-  return candidates.some((c: unknown) => {
-    const id = typeof c === 'object' && c !== null ? (c as { userId?: unknown }).userId : undefined;
-    return id !== undefined && id !== null && String(id) === myId;
-  });
-}
-
 /** The hint line of a player out of the deal or of the match; none while playing. */
 export function spectatorHint(state: GameState): string | null {
   if (state.amEliminated)
-    return offerNamesMe(state.rejoinOffer, state.myUserId) ? SPECTATOR_HINT + REJOIN_SUFFIX : SPECTATOR_HINT;
+    return (RejoinOffer.termsFor(state.rejoinOffer, state.myUserId)?.fee ?? 0) > 0 ? SPECTATOR_HINT + REJOIN_SUFFIX : SPECTATOR_HINT;
   if (state.amDropped) return DROPPED_HINT;
   return null;
 }
