@@ -1,48 +1,25 @@
 // Follows one live or practice table: turns the transport's messages into one GameState and the
 // player's moves into table operations, one move in flight at a time.
-import type {
-  CardGroups as WireGroups,
-  DrawSource,
-  GameTransport,
-  SocketMessage,
-} from '../../core/network/gameTransport';
+import type { DrawSource, GameTransport, SocketMessage } from '../../core/network/gameTransport';
 import { templateIdOf } from '../../data/models/gameModels';
 import type { PCard, WildRank } from '../../rules/cards';
 import { ActionLocks } from './actionLocks';
-import { declareArrangement, finishCandidate, isDeclarationValidFor } from './declaration';
+import { finishCandidate, isDeclarationValidFor } from './declaration';
+import type { GameControllerPorts } from './gameControllerPorts';
 import { applyEvent, FRESH_MEMORY, type Effect, type TableMemory } from './gameEvents';
 import { GameState, type GameStateChanges } from './gameState';
 import { HandArrangement } from './handArrangement';
 import * as grouping from './handGrouping';
+import { TableActions, type DealRef } from './tableActions';
+
+export type { DealRef } from './tableActions';
+export type { GameControllerPorts } from './gameControllerPorts';
 
 export { DECLARE_WATCHDOG_MS, INTENT_MS } from './actionLocks';
 
 export const GAME_IN_PROGRESS =
   'You already have a game in progress. Finish or leave it before joining another.';
 const LOW_NETWORK = 'Low Network, Please Wait';
-
-/** What the controller reads and calls in the shared state container, each at the moment of use. */
-export type GameControllerPorts = Readonly<{
-  /** The signed-in user's id as decimal text, or undefined when nobody is signed in. */
-  currentUserId: () => string | undefined;
-  /** The current game transport: the practice transport while one is held, else the socket service. */
-  transport: () => GameTransport;
-  /** True when a practice transport is held. */
-  hasPractice: () => boolean;
-  /** Clears and disposes the held practice transport (the container then rebuilds the controller). */
-  endPractice: () => void;
-  /** Replaces the held practice transport by a new one with its settings; false when none is held. */
-  replayPractice: () => boolean;
-  sfx: (name: string) => void;
-  invalidateWalletBalance: () => void;
-  /** Hands every new state to the container. */
-  publish: (state: GameState) => void;
-  /** Diagnostic lines; none unless given (the container gives the console in development builds). */
-  log?: (line: string) => void;
-}>;
-
-/** The table and deal an action was meant for. */
-export type DealRef = Readonly<{ tableId: string; dealNo: number }>;
 
 export class GameController {
   /** The deal whose deal-out animation has been played; read and written by the table screen. */
@@ -63,16 +40,25 @@ export class GameController {
     this.update({ error: LOW_NETWORK });
   });
   private readonly log: (line: string) => void;
-  private readonly hand = new HandArrangement({
+  // The concerns the controller hands its public operations to, reading its state at each call.
+  private readonly host = {
     state: () => this.state,
-    update: (changes) => this.update(changes),
-    sfx: (name) => this.sfx(name),
+    update: (changes: GameStateChanges) => void this.update(changes),
+    sfx: (name: string) => this.ports.sfx(name),
+    log: (line: string) => this.log(line),
+    transport: () => this.ports.transport(),
+  };
+  private readonly hand = new HandArrangement({
+    ...this.host,
     showMessage: (text) => this.showMessage(text),
     lastDrawnId: () => this.memory.tracking.lastDrawnId,
     forgetDrawn: () => this.forgetDrawn(),
     mayReport: () => !this.locks.busy,
-    rearrange: (tableId, groups) => this.socket.rearrange(tableId, groups),
   });
+  private readonly actions = new TableActions(
+    { ...this.host, startDeclaring: () => this.setDeclaring(true) },
+    this.locks,
+  );
 
   static readonly potentialPairs: (cards: readonly PCard[], wildRank: WildRank) => [PCard, PCard][] =
     grouping.potentialPairs;
@@ -185,21 +171,13 @@ export class GameController {
     return this.state.table?.tableId;
   }
 
-  private get roundId(): number | undefined {
-    return this.state.table?.dealNo;
-  }
-
   private userId(): string | undefined {
     return this.ports.currentUserId() ?? this.state.myUserId;
   }
 
-  private sfx(name: string): void {
-    this.ports.sfx(name);
-  }
-
   /** Tells the player something directly; the table screen shows it once. */
   showMessage(text: string): void {
-    this.sfx('rs.mp3');
+    this.ports.sfx('rs.mp3');
     this.update({ error: text });
   }
 
@@ -253,10 +231,7 @@ export class GameController {
       if (this.state.amEliminated || this.state.amDropped) this.leaveTable();
     }
     this.setGate({ templateId });
-    this.ensureListening();
-    this.resumeUpdates();
-    this.resetForNewGame();
-    this.publish(this.freshState());
+    this.beginJoin();
     this.socket.joinTable(templateId);
     return true;
   }
@@ -268,12 +243,16 @@ export class GameController {
     // A private room is no template of ours: playing again must not join an earlier paid table.
     this.setGate({ templateId: undefined });
     if (this.state.table) this.setGate({ abandonedTableId: this.state.table.tableId });
+    this.beginJoin();
+    this.socket.joinPrivateRoom(code);
+    return true;
+  }
+
+  private beginJoin(): void {
     this.ensureListening();
     this.resumeUpdates();
     this.resetForNewGame();
     this.publish(this.freshState());
-    this.socket.joinPrivateRoom(code);
-    return true;
   }
 
   leaveTable(): void {
@@ -341,7 +320,7 @@ export class GameController {
   private carryOut(effect: Effect): void {
     switch (effect.kind) {
       case 'sound':
-        return this.sfx(effect.name);
+        return this.ports.sfx(effect.name);
       case 'reloadWallet':
         return this.ports.invalidateWalletBalance();
       case 'autoSort':
@@ -408,129 +387,68 @@ export class GameController {
     return this.state.isMyTurn;
   }
 
-  /** A confirmation opened in one deal must not act on the next (practice reuses card ids). */
-  private isDeal(expect: DealRef | undefined): boolean {
-    const table = this.state.table;
-    return expect === undefined || (table?.tableId === expect.tableId && table.dealNo === expect.dealNo);
-  }
-
   get inDiscardPhase(): boolean {
     return this.isMyTurn && this.state.table?.yourHand.length === 14;
   }
 
-  private markIntent(): void {
-    this.locks.markIntent(this.state.table?.stateVersion ?? 0);
-  }
-
   draw(source: DrawSource): void {
-    const tableId = this.tableId;
-    if (tableId === undefined || this.locks.busy || !this.isMyTurn) return;
-    if (this.state.table!.yourHand.length !== 13) return;
-    this.markIntent();
-    this.sfx('deck.mp3');
-    this.socket.drawCard(tableId, source, this.roundId);
+    this.actions.draw(source);
   }
 
   /** Sent without a turn check: the server decides. */
   discardCardId(cardId: number): void {
-    const tableId = this.tableId;
-    if (tableId === undefined || this.locks.busy) return;
-    this.markIntent();
-    this.sfx('card_swap.mp3');
-    this.socket.discardCard(tableId, cardId, this.roundId);
-    this.update({ selected: new Set() });
+    this.actions.discardCardId(cardId);
   }
 
   discardSelected(): void {
-    const tableId = this.tableId;
-    const { selected } = this.state;
-    this.log(
-      `[GAME] discardSelected: table=${tableId ?? 'null'} inFlight=${this.locks.busy} selected=${selected.size} roundId=${this.roundId ?? 'null'}`,
-    );
-    if (tableId === undefined || this.locks.busy || selected.size !== 1) return;
-    this.markIntent();
-    this.sfx('card_swap.mp3');
-    this.socket.discardCard(tableId, [...selected][0]!, this.roundId);
-    this.update({ selected: new Set() });
+    this.actions.discardSelected();
   }
 
   /** `expect`: the table and deal the player meant; nothing is sent once either has changed. */
   drop(expect?: DealRef): void {
-    const tableId = this.tableId;
-    this.log(
-      `[GAME] drop: table=${tableId ?? 'null'} inFlight=${this.locks.busy} roundId=${this.roundId ?? 'null'}`,
-    );
-    if (tableId === undefined || this.locks.busy || !this.isDeal(expect)) return;
-    this.markIntent();
-    this.sfx('drop.mp3');
-    this.socket.drop(tableId, this.roundId);
+    this.actions.drop(expect);
   }
 
   declareFinishing(finishCardId: number, expect?: DealRef): void {
-    const tableId = this.tableId;
-    if (tableId === undefined || this.locks.busy || !this.isDeal(expect)) return;
-    const arrangement = declareArrangement(this.state.table, this.state.groups, finishCardId);
-    if (arrangement === null) return;
-    this.markIntent();
-    this.sfx('declare.mp3');
-    this.socket.declare(tableId, arrangement, this.roundId);
-    this.update({ selected: new Set(), groups: arrangement });
-    this.setDeclaring(true);
-    this.locks.armWatchdog();
+    this.actions.declareFinishing(finishCardId, expect);
   }
 
   /** Hands in the groups after another player declared; not held back by a move in flight. */
   submitDeclarationGroups(): void {
-    const table = this.state.table;
-    if (!table) return;
-    const payload: WireGroups = grouping.groupsPayload(this.state.groups, table);
-    this.socket.submitGroups(table.tableId, payload);
-    this.setDeclaring(true);
-    this.locks.armWatchdog();
-    this.update({ clearDeclareAlert: true });
+    this.actions.submitDeclarationGroups();
   }
 
   ready(): void {
-    if (this.tableId !== undefined) this.socket.ready(this.tableId);
+    this.actions.ready();
   }
 
   startRoom(): void {
-    if (this.tableId !== undefined) this.socket.startRoom(this.tableId);
+    this.actions.startRoom();
   }
 
   roundReady(): void {
-    if (this.tableId !== undefined) this.socket.roundReady(this.tableId, this.roundId);
+    this.actions.roundReady();
   }
 
   requestSplit(): void {
-    if (this.tableId !== undefined) this.socket.requestSplit(this.tableId);
+    this.actions.requestSplit();
   }
 
   acceptSplit(): void {
-    const tableId = this.tableId;
-    const splitId = this.state.splitOffer?.splitId;
-    this.update({ clearSplit: true });
-    if (tableId !== undefined) this.socket.acceptSplit(tableId, splitId);
+    this.actions.answerSplit(true);
   }
 
   declineSplit(): void {
-    const tableId = this.tableId;
-    const splitId = this.state.splitOffer?.splitId;
-    this.update({ clearSplit: true });
-    if (tableId !== undefined) this.socket.declineSplit(tableId, splitId);
+    this.actions.answerSplit(false);
   }
 
   /** The offer stays until the server answers. */
   acceptRejoin(): void {
-    const tableId = this.tableId;
-    if (tableId !== undefined) this.socket.rejoin(tableId, this.state.rejoinOffer?.offerId);
+    this.actions.answerRejoin(true);
   }
 
   declineRejoin(): void {
-    const tableId = this.tableId;
-    const offerId = this.state.rejoinOffer?.offerId;
-    this.update({ clearRejoin: true });
-    if (tableId !== undefined) this.socket.cancelRejoin(tableId, offerId);
+    this.actions.answerRejoin(false);
   }
 
   /**

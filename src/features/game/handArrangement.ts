@@ -1,5 +1,6 @@
 // The player's editing of the hand arrangement: selection, groups and the loose row, each edit
 // published at once and reported to the server when it may take it.
+import type { GameTransport } from '../../core/network/gameTransport';
 import type { CardGroups, GameState, GameStateChanges } from './gameState';
 import * as grouping from './handGrouping';
 
@@ -13,7 +14,7 @@ export type ArrangementHost = Readonly<{
   forgetDrawn: () => void;
   /** False while a move is in flight: its answer will carry the hand. */
   mayReport: () => boolean;
-  rearrange: (tableId: string, groups: number[][]) => void;
+  transport: () => Pick<GameTransport, 'rearrange'>;
 }>;
 
 type Push = { clearDrawn?: boolean; looseOrder?: readonly number[]; swapSound?: boolean };
@@ -93,6 +94,6 @@ export class HandArrangement {
     const payload = grouping.groupsPayload(groups, table, looseOrder);
     if (table.phase === 'DECLARE' || declareAlert !== undefined || !this.host.mayReport()) return;
     if (grouping.payloadSize(payload) !== table.yourHand.length) return;
-    this.host.rearrange(table.tableId, payload);
+    this.host.transport().rearrange(table.tableId, payload);
   }
 }
