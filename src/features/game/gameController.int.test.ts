@@ -32,6 +32,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await backend.start();
   await backend.control.clear();
+  await backend.control.setTablesScripted();
   store = createStore();
   const tokens = new TokenStorage(new FakeSecureStore());
   store.set(tokenStorageProvider, tokens);
