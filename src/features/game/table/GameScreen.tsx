@@ -20,6 +20,7 @@ import { DragSession } from './hand/dragSession';
 import { DragSessionContext } from './hand/useDrag';
 import { createTableMotion } from './motion/createTableMotion';
 import { FlightDeck } from './motion/flightDeck';
+import { EnterOnce } from './motion/EnterOnce';
 import { FlightLayer } from './motion/FlightLayer';
 import { dealDisplayAtom, tableBodyAtom, touchAllowedAtom } from './tableAtoms';
 import { createTableDialogs } from './tableDialogs';
@@ -175,7 +176,9 @@ function TableBody({ onSettings }: { onSettings: () => void }) {
     case 'play':
       return (
         <div className="k-touch-gate" data-blocked={!touch || undefined} inert={!touch}>
-          <PlayArea onSettings={onSettings} />
+          <EnterOnce className="k-enter-fill">
+            <PlayArea onSettings={onSettings} />
+          </EnterOnce>
         </div>
       );
     default: {
