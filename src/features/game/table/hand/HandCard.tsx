@@ -41,13 +41,9 @@ export const HandCard = memo(function HandCard(p: HandCardProps) {
       }}
       onContextMenu={(e) => e.preventDefault()}
     >
-      {p.flipIn ? (
-        <FlipInCard key={`flip-${p.flipGeneration}-${card.id}`} width={w} delayMs={flipDelayMs(card.id)}>
-          {face}
-        </FlipInCard>
-      ) : (
-        face
-      )}
+      <FlipInCard width={w} delayMs={flipDelayMs(card.id)} active={p.flipIn} generation={p.flipGeneration}>
+        {face}
+      </FlipInCard>
     </button>
   );
 });
