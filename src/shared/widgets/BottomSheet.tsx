@@ -11,7 +11,7 @@ const SheetScrollContext = createContext<((el: HTMLElement | null) => void) | un
 export function SheetScroll({ children, className, style }: Readonly<{ children: ReactNode; className?: string; style?: CSSProperties }>) {
   const register = useContext(SheetScrollContext);
   return (
-    <div ref={register} className={className ? `k-sheet-scroll ${className}` : 'k-sheet-scroll'} style={style}>
+    <div ref={register} className={className ? `k-sheet-scroll ${className}` : 'k-sheet-scroll'} style={style} data-sheet-scroll="">
       {children}
     </div>
   );
@@ -54,7 +54,19 @@ export function BottomSheet({ entry, content }: Readonly<{ entry: SheetEntry; co
     scrollerRef.current = el;
   }, []);
 
-  useEffect(() => () => cancelAnimationFrame(fling.current), []);
+  useEffect(() => {
+    // A drag of ours is no browser gesture: without this, the browser takes the drag for a
+    // flick and swallows the next tap (the one on whatever lies under a sheet just closed).
+    const sheet = sheetRef.current;
+    const stop = (e: TouchEvent) => {
+      if (drag.current?.dragging) e.preventDefault();
+    };
+    sheet?.addEventListener('touchmove', stop, { passive: false });
+    return () => {
+      sheet?.removeEventListener('touchmove', stop);
+      cancelAnimationFrame(fling.current);
+    };
+  }, []);
 
   const apply = (pos: SheetPosition) => {
     fraction.current = pos.fraction;
