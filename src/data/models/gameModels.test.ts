@@ -77,6 +77,11 @@ describe('TableState.fromJson', () => {
     ['starting', { status: 'starting' }, { isStarting: true, isWaiting: false }],
     ['status is case-sensitive', { status: 'Running' }, { isRunning: false }],
     ['openDeckTop null is none', { openDeckTop: null }, {}],
+    [
+      'values outside the known ones are kept as text',
+      { variant: 'pool_201', status: 'paused', phase: 'SHOWDOWN' },
+      { variant: 'pool_201', status: 'paused', phase: 'SHOWDOWN', isRunning: false, isWaiting: false },
+    ],
   ])('%s', (_name, extra, expected) => {
     expect(TableState.fromJson({ ...minimal, ...extra })).toMatchObject(expected);
   });
@@ -299,6 +304,18 @@ describe('parseHands', () => {
 
   test('an element that is a list fails', () => {
     expect(() => parseHands([['AS']])).toThrow('must be an object');
+  });
+
+  test.each([
+    ['a number', { dealDelta: -12.5 }, -12.5],
+    ['null is none', { dealDelta: null }, undefined],
+    ['absent is none', {}, undefined],
+  ])('dealDelta: %s', (_name, hand, expected) => {
+    expect(parseHands([hand])![0]!.dealDelta).toBe(expected);
+  });
+
+  test('a text dealDelta fails', () => {
+    expect(() => parseHands([{ dealDelta: '5' }])).toThrow('dealDelta');
   });
 });
 

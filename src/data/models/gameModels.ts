@@ -3,6 +3,25 @@
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
+export {
+  DeclareAlert,
+  OppMove,
+  RejoinOffer,
+  SplitAvailable,
+  SplitOffer,
+  TossReveal,
+  type OppMoveKind,
+  type RejoinCandidate,
+  type RejoinTerms,
+  type SplitPlayer,
+  type TossCard,
+} from './tableEventModels';
+
+// The values the server is known to send; any other text is kept as it came.
+export type Variant = 'points' | 'pool' | 'deals' | (string & {});
+export type TableStatus = 'waiting' | 'starting' | 'running' | 'completed' | (string & {});
+export type TablePhase = 'PLAYING' | 'DECLARE' | (string & {});
+
 export type GameCard = Readonly<{ id: number; code: string }>;
 
 export type Seat = Readonly<{
@@ -22,7 +41,7 @@ export type Seat = Readonly<{
 
 export type TableState = Readonly<{
   tableId: string;
-  variant: string;
+  variant: Variant;
   seats: readonly Seat[];
   wildJoker?: string;
   openDeckTop?: GameCard;
@@ -36,7 +55,7 @@ export type TableState = Readonly<{
   poolLimit?: number;
   pointValue?: number;
   tablePot?: number;
-  status: string;
+  status: TableStatus;
   turnOrder?: readonly string[];
   /** Epoch milliseconds. */
   waitingDeadline?: number;
@@ -44,7 +63,7 @@ export type TableState = Readonly<{
   youHaveDrawn: boolean;
   youCanFirstDrop: boolean;
   paused: boolean;
-  phase: string;
+  phase: TablePhase;
   /** 0 when the snapshot carries no version. */
   stateVersion: number;
   yourDropKind?: string;
@@ -87,6 +106,8 @@ export type ReviewHand = Readonly<{
   result: string;
   /** The player's gain in the deal. */
   won: number;
+  /** The change of the player's match score in the deal (the Deals score window). */
+  dealDelta?: number;
 }>;
 
 // ---- strict readers ----
@@ -386,6 +407,7 @@ function meldFrom(m: JsonMap): ReviewMeld {
 
 function reviewHandFrom(m: JsonMap): ReviewHand {
   const rank = optInt(m, 'rank');
+  const dealDelta = optNumber(m, 'dealDelta');
   return {
     userId: textForm(m['userId']),
     name: textForm(m['name'], 'Player'),
@@ -396,6 +418,7 @@ function reviewHandFrom(m: JsonMap): ReviewHand {
     score: optInt(m, 'score') ?? 0,
     result: textForm(m['result'], 'lost'),
     won: optInt(m, 'won') ?? 0,
+    ...(dealDelta !== undefined && { dealDelta }),
   };
 }
 

@@ -120,6 +120,32 @@ describe('the one-move-in-flight rule', () => {
   });
 });
 
+describe('an action confirmed in a dialog opened during an earlier deal', () => {
+  test.each([
+    ['a drop', () => rig.controller.drop({ tableId: 'T1', dealNo: 1 })],
+    ['a declaration', () => rig.controller.declareFinishing(14, { tableId: 'T1', dealNo: 1 })],
+  ])('%s meant for the previous deal sends nothing', (_name, act) => {
+    seat(HAND14, { dealNo: 2 });
+    act();
+    expect(rig.live.sent).toEqual([]);
+    expect(rig.sounds).toEqual([]);
+  });
+
+  test.each([
+    ['a drop meant for another table', () => rig.controller.drop({ tableId: 'T0', dealNo: 2 }), []],
+    ['a drop meant for this deal', () => rig.controller.drop({ tableId: 'T1', dealNo: 2 }), ['drop']],
+    [
+      'a declaration meant for this deal',
+      () => rig.controller.declareFinishing(14, { tableId: 'T1', dealNo: 2 }),
+      ['declare'],
+    ],
+  ])('%s', (_name, act, ops) => {
+    seat(HAND14, { dealNo: 2 });
+    act();
+    expect(rig.live.ops).toEqual(ops);
+  });
+});
+
 describe('declaring', () => {
   test('the arrangement keeps the groups without the finishing card and adds the rest in hand order', () => {
     seat(HAND14, { dealNo: 2 });
@@ -325,6 +351,16 @@ describe('rearrange reports', () => {
     expect(rig.live.ops).toEqual([]);
   });
 
+  test('the first loose drop keeps the order the screen shows, and reports it', () => {
+    seat('9C 9D 9H 3H 2C 5D 8S 4S');
+    const t = rig.state.table!;
+    rig.controller['update']({ groups: groupsOf(t, '9C 9D 9H') });
+    rig.live.clear();
+    rig.controller.moveLooseTo(ids(t, '4S')[0]!, 0, ids(t, '8S 4S 3H 2C 5D'));
+    expect(groupText(t, [rig.state.looseOrder])).toBe('4S 8S 3H 2C 5D');
+    expect(groupText(t, rig.live.sent[0]![2] as number[][])).toBe('9C 9D 9H | 4S | 8S | 3H | 2C | 5D');
+  });
+
   test('moveLooseTo reports the loose cards in the player order', () => {
     seat('AS 9D KC 5H');
     rig.live.clear();
@@ -380,7 +416,7 @@ describe('offers and readiness', () => {
     seat(HAND13);
     rig.live.receive('rejoin_available', { offerId: 'o1' });
     rig.controller.acceptRejoin();
-    expect(rig.state.rejoinOffer).toEqual({ offerId: 'o1' });
+    expect(rig.state.rejoinOffer).toEqual({ offerId: 'o1', candidates: [] });
     rig.controller.declineRejoin();
     expect(rig.state.rejoinOffer).toBeUndefined();
     expect(rig.live.sent).toEqual([
@@ -410,11 +446,11 @@ describe('offers and readiness', () => {
     rig.live.receive('game_over', { winnerId: '8' });
     rig.controller.dismissToss();
     rig.controller.dismissAdminNotice();
+    expect(rig.state.tossReveal).toBeUndefined();
+    expect(rig.state.tossRevealed).toBe(true);
+    expect(rig.state.adminNotice).toBeUndefined();
     const s = rig.controller.dismissOver();
     expect(s).toBe(rig.state);
-    expect(s.tossReveal).toBeUndefined();
-    expect(s.tossRevealed).toBe(true);
-    expect(s.adminNotice).toBeUndefined();
     expect(s.gameOver).toBeUndefined();
   });
 

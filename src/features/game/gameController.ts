@@ -24,6 +24,14 @@ import {
   textForm,
   type JsonMap,
 } from '../../data/models/gameModels';
+import {
+  DeclareAlert,
+  OppMove,
+  RejoinOffer,
+  SplitAvailable,
+  SplitOffer,
+  TossReveal,
+} from '../../data/models/tableEventModels';
 import type { PCard, WildRank } from '../../rules/cards';
 import { declareArrangement, finishCandidate, isDeclarationValidFor } from './declaration';
 import { GameState, type CardGroups, type GameStateChanges } from './gameState';
@@ -72,18 +80,15 @@ export type GameControllerPorts = Readonly<{
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** The table and deal an action was meant for. */
+export type DealRef = Readonly<{ tableId: string; dealNo: number }>;
+
 function log(line: string): void {
   console.debug(line);
 }
 
-function nextCounter(previous: JsonMap | undefined): number {
-  const n = previous?.['_n'];
-  if (n === undefined || n === null) return 1;
-  if (typeof n !== 'number' || !Number.isInteger(n)) throw new TypeError('"_n" must be an integer');
-  return n + 1;
-}
-
-const textOrUndefined = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+/** The sequence number of the signal after this one. */
+const nextSeq = (previous: { seq: number } | undefined): number => (previous?.seq ?? 0) + 1;
 
 export class GameController {
   /** The deal whose deal-out animation has been played; read and written by the table screen. */
@@ -310,6 +315,8 @@ export class GameController {
     this.resetForNewGame();
     this.publish(this.freshState());
     this.lastState = undefined;
+    // Only minimising keeps a practice match.
+    this.leavePractice();
   }
 
   rejoinCurrentTemplate(): boolean {
@@ -402,36 +409,33 @@ export class GameController {
         this.update({ roomCode: optText(asJsonMap(data), 'roomCode') });
         return;
       case 'toss': {
-        const toss = asJsonMap(data);
+        const toss = TossReveal.fromJson(data);
         this.dealtDealNo = undefined;
         this.update({ tossReveal: toss, tossRevealed: false });
         return;
       }
       case 'declare_alert': {
-        const alert = asJsonMap(data);
+        const alert = DeclareAlert.fromJson(data);
         // Practice alerts carry no "userId": they are always another player's.
-        const from = alert['userId'];
-        if (!isAbsent(from) && textForm(from) === this.state.myUserId) return;
-        const n = nextCounter(this.state.declareAlert);
+        if (alert.userId !== undefined && alert.userId === this.state.myUserId) return;
         this.sfx('declare.mp3');
-        this.update({ declareAlert: { ...alert, _n: n } });
+        this.update({ declareAlert: { seq: nextSeq(this.state.declareAlert), alert } });
         return;
       }
       case 'opp_move': {
-        const move = asJsonMap(data);
-        const n = nextCounter(this.state.oppMove);
+        const move = OppMove.fromJson(data);
         this.sfx('deck.mp3');
-        this.update({ oppMove: { ...move, _n: n } });
+        this.update({ oppMove: { seq: nextSeq(this.state.oppMove), move } });
         return;
       }
       case 'card_drawn':
       case 'card_discarded':
         return this.onCardMove(asJsonMap(data), event === 'card_drawn' ? 'draw' : 'discard');
       case 'split_available':
-        this.update({ splitAvailable: asJsonMap(data) });
+        this.update({ splitAvailable: SplitAvailable.fromJson(data) });
         return;
       case 'split_offer': {
-        const offer = asJsonMap(data);
+        const offer = SplitOffer.fromJson(data);
         this.sfx('split.mp3');
         this.update({ splitOffer: offer, splitAccepted: new Set() });
         return;
@@ -446,7 +450,7 @@ export class GameController {
         this.update({ clearSplit: true, showScoreboard: false });
         return;
       case 'rejoin_available': {
-        const offer = asJsonMap(data);
+        const offer = RejoinOffer.fromJson(data);
         this.sfx('split.mp3');
         this.update({ rejoinOffer: offer });
         return;
@@ -532,14 +536,16 @@ export class GameController {
       changes.lastScores = objects(reqList(result, 'scores'), 'scores', (m) => DealScore.fromJson(m));
     }
     const rejoin = payload['rejoin'];
+    const rejoinOffer =
+      typeof rejoin === 'object' && rejoin !== null && !Array.isArray(rejoin)
+        ? RejoinOffer.fromJson(rejoin)
+        : undefined;
     const drawn = this.tracking.lastDrawnId;
     const published = this.update({
       ...changes,
       table: snap,
       groups,
-      ...(typeof rejoin === 'object' && rejoin !== null && !Array.isArray(rejoin)
-        ? { rejoinOffer: rejoin as JsonMap }
-        : { clearRejoin: true }),
+      ...(rejoinOffer !== undefined ? { rejoinOffer } : { clearRejoin: true }),
       ...(drawn !== undefined ? { lastDrawnId: drawn } : { clearDrawn: true }),
       ...(this.resetLooseOrder && { looseOrder: [] }),
       ...(resumedRunning && { tossRevealed: true }),
@@ -573,14 +579,12 @@ export class GameController {
     const seat = optInt(m, 'seat');
     if (seat === undefined || seat === this.state.mySeat) return;
     const card = m['card'];
-    const code = isAbsent(card) ? null : (asJsonMap(card, 'card')['code'] ?? null);
-    const n = nextCounter(this.state.oppMove);
+    const code = isAbsent(card) ? undefined : optText(asJsonMap(card, 'card'), 'code');
+    const source = isAbsent(m['source']) ? undefined : textForm(m['source']);
     this.sfx('deck.mp3');
-    const move: JsonMap =
-      kind === 'draw'
-        ? { seat, kind, source: m['source'] ?? null, code, _n: n }
-        : { seat, kind, code, _n: n };
-    this.update({ oppMove: move });
+    this.update({
+      oppMove: { seq: nextSeq(this.state.oppMove), move: OppMove.of(seat, kind, source, code) },
+    });
   }
 
   private onGameOver(data: unknown): void {
@@ -653,10 +657,11 @@ export class GameController {
     this.pushGroups(next);
   }
 
-  moveLooseTo(cardId: number, slot: number): void {
+  /** `shownOrder`: the loose row as the screen lays it out, which counts while `looseOrder` is empty. */
+  moveLooseTo(cardId: number, slot: number, shownOrder?: readonly number[]): void {
     const table = this.state.table;
     if (!table) return;
-    const r = grouping.moveLooseTo(table, this.state.groups, this.state.looseOrder, cardId, slot);
+    const r = grouping.moveLooseTo(table, this.state.groups, this.state.looseOrder, cardId, slot, shownOrder);
     this.update({ groups: r.groups, selected: new Set(), looseOrder: r.looseOrder });
     this.reportGroups(r.groups, r.looseOrder);
   }
@@ -713,6 +718,12 @@ export class GameController {
 
   get isMyTurn(): boolean {
     return this.state.isMyTurn;
+  }
+
+  /** A confirmation opened in one deal must not act on the next (practice reuses card ids). */
+  private isDeal(expect: DealRef | undefined): boolean {
+    const table = this.state.table;
+    return expect === undefined || (table?.tableId === expect.tableId && table.dealNo === expect.dealNo);
   }
 
   get inDiscardPhase(): boolean {
@@ -772,20 +783,21 @@ export class GameController {
     this.update({ selected: new Set() });
   }
 
-  drop(): void {
+  /** `expect`: the table and deal the player meant; nothing is sent once either has changed. */
+  drop(expect?: DealRef): void {
     const tableId = this.tableId;
     log(
       `[GAME] drop: table=${tableId ?? 'null'} inFlight=${this.inFlight !== undefined} roundId=${this.roundId ?? 'null'}`,
     );
-    if (tableId === undefined || this.inFlight !== undefined) return;
+    if (tableId === undefined || this.inFlight !== undefined || !this.isDeal(expect)) return;
     this.markIntent();
     this.sfx('drop.mp3');
     this.socket.drop(tableId, this.roundId);
   }
 
-  declareFinishing(finishCardId: number): void {
+  declareFinishing(finishCardId: number, expect?: DealRef): void {
     const tableId = this.tableId;
-    if (tableId === undefined || this.inFlight !== undefined) return;
+    if (tableId === undefined || this.inFlight !== undefined || !this.isDeal(expect)) return;
     const arrangement = declareArrangement(this.state.table, this.state.groups, finishCardId);
     if (arrangement === null) return;
     this.markIntent();
@@ -825,14 +837,14 @@ export class GameController {
 
   acceptSplit(): void {
     const tableId = this.tableId;
-    const splitId = textOrUndefined(this.state.splitOffer?.['splitId']);
+    const splitId = this.state.splitOffer?.splitId;
     this.update({ clearSplit: true });
     if (tableId !== undefined) this.socket.acceptSplit(tableId, splitId);
   }
 
   declineSplit(): void {
     const tableId = this.tableId;
-    const splitId = textOrUndefined(this.state.splitOffer?.['splitId']);
+    const splitId = this.state.splitOffer?.splitId;
     this.update({ clearSplit: true });
     if (tableId !== undefined) this.socket.declineSplit(tableId, splitId);
   }
@@ -840,19 +852,27 @@ export class GameController {
   /** The offer stays until the server answers. */
   acceptRejoin(): void {
     const tableId = this.tableId;
-    if (tableId !== undefined)
-      this.socket.rejoin(tableId, textOrUndefined(this.state.rejoinOffer?.['offerId']));
+    if (tableId !== undefined) this.socket.rejoin(tableId, this.state.rejoinOffer?.offerId);
   }
 
   declineRejoin(): void {
     const tableId = this.tableId;
-    const offerId = textOrUndefined(this.state.rejoinOffer?.['offerId']);
+    const offerId = this.state.rejoinOffer?.offerId;
     this.update({ clearRejoin: true });
     if (tableId !== undefined) this.socket.cancelRejoin(tableId, offerId);
   }
 
+  /**
+   * Closes the result. A finished or closed match is left behind with it: the table goes (so the
+   * lobby shows no match to resume and joins are open again) and a practice match ends.
+   */
   dismissOver(): GameState {
-    return this.update({ clearOver: true });
+    const { table, gameOver, closedReason } = this.state;
+    if (gameOver === undefined && closedReason === undefined) return this.update({ clearOver: true });
+    if (table !== undefined) this.abandonedTableId = table.tableId;
+    this.resetForNewGame();
+    this.leavePractice();
+    return this.state;
   }
 
   dismissScoreboard(): GameState {
