@@ -100,15 +100,15 @@ export function OverlaysSection() {
           <div className="kit-readout" data-testid="dialog-result">
             Dialog result: {result}
           </div>
-          <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
             <AppButton label="Dismissible dialog" kind="outline" height={38} fontSize={12} onPressed={() => void open(true)} />
             <AppButton label="Non-dismissible dialog" kind="outline" height={38} fontSize={12} onPressed={() => void open(false)} />
           </div>
-          <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
             <AppButton label="Frameless over panel" kind="outline" height={38} fontSize={12} onPressed={openStacked} />
             <AppButton label="Bottom sheet" kind="outline" height={38} fontSize={12} onPressed={() => void openSheet()} />
           </div>
-          <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
             <AppButton label="Info" kind="ghost" height={38} fontSize={12} onPressed={() => showMessageBar(store, 'Could not open the update link.')} />
             <AppButton label="Saved" kind="join" height={38} fontSize={12} onPressed={() => showMessageBar(store, 'Withdrawal requested', { tone: 'success' })} />
             <AppButton label="Failed" kind="danger" height={38} fontSize={12} onPressed={() => showMessageBar(store, 'Insufficient balance', { tone: 'error' })} />
@@ -123,7 +123,7 @@ export function OverlaysSection() {
               }}
             />
           </div>
-          <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
             <AppButton label="Confetti" kind="primary" height={38} fontSize={12} onPressed={() => showConfetti(store)} />
             <button type="button" data-testid="underneath" className="k-retry" style={{ whiteSpace: 'nowrap' }} onClick={() => setUnderneath((n) => n + 1)}>
               Underneath: {underneath}
