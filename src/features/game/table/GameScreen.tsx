@@ -5,18 +5,21 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
-import { handleBackPress } from '../../../shared/widgets/overlayStore';
 import { pushBackHandler } from '../../../shared/backButton';
 import { platformProvider } from '../../../providers';
 import { A, assetUrl } from '../../../core/constants/assets';
 import { audioServiceProvider } from '../../../core/audio/audioServiceProvider';
-import { hasOpenDialog, hideMessageBar, showMessageBar } from '../../../shared/widgets/overlayStore';
+import { handleBackPress, hasOpenDialog, hideMessageBar, showMessageBar } from '../../../shared/widgets/overlayStore';
 import { Spinner } from '../../../shared/widgets/Spinner';
 import { endPractice } from '../../practice/PracticeEntryScreen';
 import { preferredTableThemeProvider } from '../../settings/tableThemeProviders';
 import { gameControllerFor, gameControllerProvider } from '../gameControllerProvider';
 import { PlayArea } from './PlayArea';
-import { standInMotion } from './standInMotion';
+import { DragSession } from './hand/dragSession';
+import { DragSessionContext } from './hand/useDrag';
+import { createTableMotion } from './motion/createTableMotion';
+import { FlightDeck } from './motion/flightDeck';
+import { FlightLayer } from './motion/FlightLayer';
 import { dealDisplayAtom, tableBodyAtom, touchAllowedAtom } from './tableAtoms';
 import { createTableDialogs } from './tableDialogs';
 import { TableElements, TableElementsContext } from './tableElements';
@@ -43,17 +46,21 @@ export function GameScreen() {
   const navigate = useNavigate();
   const mounted = useRef(false);
   const bodyRef = useRef<HTMLDivElement>(null);
+  const flightLayerRef = useRef<HTMLDivElement>(null);
+  const [deck, drag] = useMemo(() => [new FlightDeck(), new DragSession()] as const, []);
 
   const screen = useMemo<TableScreen>(() => {
     const controller = gameControllerFor(store);
-    const dialogs = createTableDialogs();
+    const dialogs = createTableDialogs(store);
+    const elements = new TableElements();
+    const isMounted = () => mounted.current;
     return {
       store,
       controller,
-      elements: new TableElements(),
-      motion: standInMotion(),
+      elements,
+      motion: createTableMotion({ store, controller, elements, deck, layer: () => flightLayerRef.current, isMounted }),
       dialogs,
-      isMounted: () => mounted.current,
+      isMounted,
       shake() {
         bodyRef.current?.animate?.(shakeKeyframes(), { duration: SHAKE_MS, easing: 'linear' });
       },
@@ -80,8 +87,8 @@ export function GameScreen() {
     const joinTimer = setTimeout(() => {
       if (store.get(gameControllerProvider).table !== undefined) return;
       controller.leaveTable();
-      hideMessageBar();
-      showMessageBar(JOIN_FAILED, { tone: 'error', durationMs: 4000 });
+      hideMessageBar(store);
+      showMessageBar(store, JOIN_FAILED, { tone: 'error', durationMs: 4000 });
       void navigate('/lobby', { replace: true });
     }, JOIN_TIMEOUT_MS);
     const stopLifecycle = store.get(platformProvider).lifecycle.onChange((state) => {
@@ -92,7 +99,7 @@ export function GameScreen() {
     const stopListener = startTableListener(screen, TABLE_STEPS);
     // The page is never popped: an open dialog takes the press first, then the table's own answer.
     const stopBack = pushBackHandler(() => {
-      if (hasOpenDialog()) return false;
+      if (hasOpenDialog(store)) return false;
       screen.exit();
       return true;
     });
@@ -115,8 +122,8 @@ export function GameScreen() {
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();
-    if (!handleBackPress()) screen.exit();
-  }, [blocker, screen]);
+    if (!handleBackPress(store)) screen.exit();
+  }, [blocker, screen, store]);
 
   const onSettings = () =>
     screen.dialogs.open(<p className="k-confirm-message">Sound, music and vibration are set on the Settings page.</p>, {
@@ -126,15 +133,18 @@ export function GameScreen() {
   return (
     <TableScreenContext.Provider value={screen}>
       <TableElementsContext.Provider value={screen.elements}>
-        <div className="k-table-page" data-page="game">
-          <TableBackground />
-          <TableErrorBoundary store={store} onExit={screen.exit}>
-            <div className="k-table-body" ref={bodyRef}>
-              <TableBody onSettings={onSettings} />
-            </div>
-            <TableLayers />
-          </TableErrorBoundary>
-        </div>
+        <DragSessionContext.Provider value={drag}>
+          <div className="k-table-page" data-page="game">
+            <TableBackground />
+            <TableErrorBoundary store={store} onExit={screen.exit}>
+              <div className="k-table-body" ref={bodyRef}>
+                <TableBody onSettings={onSettings} />
+              </div>
+              <TableLayers />
+            </TableErrorBoundary>
+            <FlightLayer deck={deck} ref={flightLayerRef} />
+          </div>
+        </DragSessionContext.Provider>
       </TableElementsContext.Provider>
     </TableScreenContext.Provider>
   );
