@@ -44,6 +44,14 @@ export class FakeClock implements PracticeClock {
     this.time = end;
   }
 
+  /** Moves time to the earliest timer and fires it (and any due with it); false when none is set. */
+  step(): boolean {
+    if (this.timers.size === 0) return false;
+    const next = Math.min(...[...this.timers.values()].map((t) => t.at));
+    this.advance(Math.max(0, next - this.time));
+    return true;
+  }
+
   /** Fires timers until none is left or `limitMs` of fake time has passed. */
   runAll(limitMs = 3_600_000): void {
     const end = this.time + limitMs;
@@ -56,13 +64,15 @@ export class FakeClock implements PracticeClock {
 
 export type Pushed = Readonly<{ accountId: number; event: string; payload: unknown }>;
 
-export function tableHarness(opts: { random?: () => number } = {}) {
+export function tableHarness(opts: { random?: () => number; onPush?: (p: Pushed) => void } = {}) {
   const clock = new FakeClock();
   const state = new BackendState({ now: () => clock.now() });
   const pushed: Pushed[] = [];
   const online = new Set<number>();
   state.setPushSink((accountId, event, args) => {
-    pushed.push({ accountId, event, payload: args[0] });
+    const p = { accountId, event, payload: args[0] };
+    opts.onPush?.(p);
+    pushed.push(p);
     return online.has(accountId) ? 1 : 0;
   });
   const registry = new TableRegistry(state, {
