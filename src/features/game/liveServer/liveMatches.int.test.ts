@@ -18,6 +18,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  // A match left over from the test before would be the player's table on connecting.
+  for (const t of await backend.control.tables()) await backend.control.closeTable(t.tableId);
   await backend.control.setTableTiming({ waitingMs: 300, botArriveMinMs: 20, botArriveMaxMs: 60 }, 'instant');
   demo = await livePlayer(backend, backend.demo.username, backend.demo.password);
 });
