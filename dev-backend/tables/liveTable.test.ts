@@ -44,7 +44,11 @@ describe('leaving a running match', () => {
     const paid = total(h, ann.id);
     t.leave(ann.id);
     const seen = TableState.fromJson(h.last(bob));
-    expect(seen.seats.find((s) => s.userId === String(ann.id))).toMatchObject({ isEliminated: true, dropped: true, entryFeePaid: 25 });
+    expect(seen.seats.find((s) => s.userId === String(ann.id))).toMatchObject({
+      isEliminated: true,
+      dropped: true,
+      entryFeePaid: 25,
+    });
     expect(seen.tablePot).toBe(75);
     expect(total(h, ann.id)).toBe(paid);
     expect(t.status).toBe('running');
@@ -61,7 +65,14 @@ describe('a table that fails', () => {
     h.clock.advance(5_000);
     expect(other.status).toBe('running');
     // Too few cards for two hands, the cut, the open card and the toss.
-    h.registry.queueDecks([stackedDeck({ hands: ['AS 2S 3S 5H 6H 7H 9C 9D 9S KH KD KC 4D', 'KS QH JD TC 9H 8H 7D 6C 5S 4H 3D 2C AH'], wild: '8C', open: '5C', rest: false })]);
+    h.registry.queueDecks([
+      stackedDeck({
+        hands: ['AS 2S 3S 5H 6H 7H 9C 9D 9S KH KD KC 4D', 'KS QH JD TC 9H 8H 7D 6C 5S 4H 3D 2C AH'],
+        wild: '8C',
+        open: '5C',
+        rest: false,
+      }),
+    ]);
     const ann = h.user('ann');
     const t = h.registry.createTable(3, [ann], 1);
     t.markReady(ann.id);

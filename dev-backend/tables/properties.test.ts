@@ -40,37 +40,46 @@ describe('seeded whole matches with two humans', () => {
     ['Points of 6', 4, 4],
     ['Pool 101 of 3', 5, 1],
     ['Deals of 2', 10, 0],
-  ])('%s: nobody sees another player’s card before the results; nets and commission cancel out', (_name, templateId, bots) => {
-    fc.assert(
-      fc.property(fc.integer({ min: 1, max: 1_000_000 }), (seed) => {
-        const faults: string[] = [];
-        let table: LiveTable | null = null;
-        const check = (p: Pushed) => {
-          const payload = p.payload as Record<string, unknown>;
-          if (table === null || payload === null || typeof payload !== 'object') return;
-          const me = table.deal?.seatOfUser(String(p.accountId));
-          if (p.event === 'table_state' || p.event === 'reconnect_state') {
-            const shown = (payload.yourHand as { id: number }[]).map((c) => c.id).sort();
-            const held = (me?.hand ?? []).map((c) => c.id).sort();
-            if (JSON.stringify(shown) !== JSON.stringify(held)) faults.push(`${p.event}: a hand that is not the player's`);
-          }
-          if (p.event === 'card_drawn' && payload.source === 'closed' && payload.card !== null) faults.push('a closed draw shown');
-          if (p.event !== 'deal_result' && p.event !== 'game_over' && 'hands' in payload) faults.push(`${p.event} shows hands`);
-        };
-        const h = tableHarness({ random: mulberry32(seed), onPush: check });
-        h.registry.setSeed(seed);
-        const humans = [h.user('ann'), h.user('bob')];
-        table = h.registry.createTable(templateId, humans, bots);
-        for (const u of humans) table.markReady(u.id);
-        playOut(h, table, humans, mulberry32(seed + 1));
-        expect(faults).toEqual([]);
-        expect(table.status).toBe('completed');
-        const over = h.last(humans[0]!, 'game_over') as { settlement: { net: number }[]; commission: number };
-        const nets = over.settlement.reduce((sum, row) => sum + Math.round(row.net * 100), 0);
-        expect(nets + Math.round(over.commission * 100)).toBe(0);
-      }),
-      { numRuns: 5 },
-    );
-  }, 60_000);
+  ])(
+    '%s: nobody sees another player’s card before the results; nets and commission cancel out',
+    (_name, templateId, bots) => {
+      fc.assert(
+        fc.property(fc.integer({ min: 1, max: 1_000_000 }), (seed) => {
+          const faults: string[] = [];
+          let table: LiveTable | null = null;
+          const check = (p: Pushed) => {
+            const payload = p.payload as Record<string, unknown>;
+            if (table === null || payload === null || typeof payload !== 'object') return;
+            const me = table.deal?.seatOfUser(String(p.accountId));
+            if (p.event === 'table_state' || p.event === 'reconnect_state') {
+              const shown = (payload.yourHand as { id: number }[]).map((c) => c.id).sort();
+              const held = (me?.hand ?? []).map((c) => c.id).sort();
+              if (JSON.stringify(shown) !== JSON.stringify(held))
+                faults.push(`${p.event}: a hand that is not the player's`);
+            }
+            if (p.event === 'card_drawn' && payload.source === 'closed' && payload.card !== null)
+              faults.push('a closed draw shown');
+            if (p.event !== 'deal_result' && p.event !== 'game_over' && 'hands' in payload)
+              faults.push(`${p.event} shows hands`);
+          };
+          const h = tableHarness({ random: mulberry32(seed), onPush: check });
+          h.registry.setSeed(seed);
+          const humans = [h.user('ann'), h.user('bob')];
+          table = h.registry.createTable(templateId, humans, bots);
+          for (const u of humans) table.markReady(u.id);
+          playOut(h, table, humans, mulberry32(seed + 1));
+          expect(faults).toEqual([]);
+          expect(table.status).toBe('completed');
+          const over = h.last(humans[0]!, 'game_over') as {
+            settlement: { net: number }[];
+            commission: number;
+          };
+          const nets = over.settlement.reduce((sum, row) => sum + Math.round(row.net * 100), 0);
+          expect(nets + Math.round(over.commission * 100)).toBe(0);
+        }),
+        { numRuns: 5 },
+      );
+    },
+    60_000,
+  );
 });
-

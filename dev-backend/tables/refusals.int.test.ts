@@ -51,14 +51,62 @@ const round = 1;
 
 describe('before the draw', () => {
   test.each([
-    ['an early discard', 'discard_card', async () => ({ tableId, cardId: await idOf('4D'), roundId: round }), 'INVALID_MOVE', 'Draw before discarding'],
-    ['a declaration before the draw', 'declare', async () => ({ tableId, arrangement: [[1]], roundId: round }), 'INVALID_MOVE', 'Draw before declaring'],
-    ['a stale round', 'draw_card', async () => ({ tableId, source: 'closed', roundId: 7 }), 'STALE_ROUND', 'Stale round'],
-    ['an unknown source', 'draw_card', async () => ({ tableId, source: 'middle' }), 'BAD_REQUEST', 'Bad request: source'],
-    ['a card id as text', 'discard_card', async () => ({ tableId, cardId: '12' }), 'BAD_REQUEST', 'Bad request: cardId'],
-    ['a payload that is not an object', 'draw_card', async () => 'closed', 'BAD_REQUEST', 'Bad request: payload'],
-    ['groups that are not lists of ids', 'rearrange', async () => ({ tableId, groups: [['AS']] }), 'BAD_REQUEST', 'Bad request: groups'],
-    ['a round id as text', 'drop', async () => ({ tableId, roundId: '1' }), 'BAD_REQUEST', 'Bad request: roundId'],
+    [
+      'an early discard',
+      'discard_card',
+      async () => ({ tableId, cardId: await idOf('4D'), roundId: round }),
+      'INVALID_MOVE',
+      'Draw before discarding',
+    ],
+    [
+      'a declaration before the draw',
+      'declare',
+      async () => ({ tableId, arrangement: [[1]], roundId: round }),
+      'INVALID_MOVE',
+      'Draw before declaring',
+    ],
+    [
+      'a stale round',
+      'draw_card',
+      async () => ({ tableId, source: 'closed', roundId: 7 }),
+      'STALE_ROUND',
+      'Stale round',
+    ],
+    [
+      'an unknown source',
+      'draw_card',
+      async () => ({ tableId, source: 'middle' }),
+      'BAD_REQUEST',
+      'Bad request: source',
+    ],
+    [
+      'a card id as text',
+      'discard_card',
+      async () => ({ tableId, cardId: '12' }),
+      'BAD_REQUEST',
+      'Bad request: cardId',
+    ],
+    [
+      'a payload that is not an object',
+      'draw_card',
+      async () => 'closed',
+      'BAD_REQUEST',
+      'Bad request: payload',
+    ],
+    [
+      'groups that are not lists of ids',
+      'rearrange',
+      async () => ({ tableId, groups: [['AS']] }),
+      'BAD_REQUEST',
+      'Bad request: groups',
+    ],
+    [
+      'a round id as text',
+      'drop',
+      async () => ({ tableId, roundId: '1' }),
+      'BAD_REQUEST',
+      'Bad request: roundId',
+    ],
   ])('%s', async (_name, event, payload, code, message) => {
     expect(await refused(event, await payload())).toEqual({ code, message });
   });
@@ -87,9 +135,27 @@ describe('after the draw', () => {
   });
 
   test.each([
-    ['a second draw', 'draw_card', async () => ({ tableId, source: 'open', roundId: round }), 'INVALID_MOVE', 'Already drew'],
-    ['a card the player does not hold', 'discard_card', async () => ({ tableId, cardId: 105, roundId: round }), 'INVALID_MOVE', 'Card not in hand'],
-    ['a declaration of twelve cards', 'declare', async () => ({ tableId, arrangement: [(await hand()).slice(0, 12).map((c) => c.id)], roundId: round }), 'INVALID_MOVE', 'Declaration must use 13 cards'],
+    [
+      'a second draw',
+      'draw_card',
+      async () => ({ tableId, source: 'open', roundId: round }),
+      'INVALID_MOVE',
+      'Already drew',
+    ],
+    [
+      'a card the player does not hold',
+      'discard_card',
+      async () => ({ tableId, cardId: 105, roundId: round }),
+      'INVALID_MOVE',
+      'Card not in hand',
+    ],
+    [
+      'a declaration of twelve cards',
+      'declare',
+      async () => ({ tableId, arrangement: [(await hand()).slice(0, 12).map((c) => c.id)], roundId: round }),
+      'INVALID_MOVE',
+      'Declaration must use 13 cards',
+    ],
     [
       'a declaration repeating a card',
       'declare',
@@ -119,7 +185,13 @@ describe("on the bot's turn", () => {
 
 describe('joining', () => {
   test.each([
-    ['an unknown template', 'join_table', { templateId: 99 }, 'TABLE_NOT_FOUND', 'This table is no longer available.'],
+    [
+      'an unknown template',
+      'join_table',
+      { templateId: 99 },
+      'TABLE_NOT_FOUND',
+      'This table is no longer available.',
+    ],
     ['a template id as text', 'join_table', { templateId: '3' }, 'BAD_REQUEST', 'Bad request: templateId'],
     ['an unknown room code', 'join_private_room', { code: 'ZZZZZZ' }, 'ROOM_NOT_FOUND', 'Room not found'],
     ['an empty room code', 'join_private_room', { code: ' ' }, 'BAD_REQUEST', 'Bad request: code'],
@@ -133,10 +205,17 @@ describe('joining', () => {
 
   test('a balance below the fee', async () => {
     const [name, password] = await account('poor');
-    Object.assign(walletOf(backend.state, backend.state.findUser(name)!.id), { deposit: 0, winnings: 50, bonus: 0 });
+    Object.assign(walletOf(backend.state, backend.state.findUser(name)!.id), {
+      deposit: 0,
+      winnings: 50,
+      bonus: 0,
+    });
     const poor = await rawClient(backend, name, password);
     poor.emit('join_table', { templateId: 4 });
-    expect(await poor.next('error')).toEqual({ code: 'INSUFFICIENT_BALANCE', message: 'Insufficient balance to join this table. Add cash to play.' });
+    expect(await poor.next('error')).toEqual({
+      code: 'INSUFFICIENT_BALANCE',
+      message: 'Insufficient balance to join this table. Add cash to play.',
+    });
     expect((await backend.control.tables()).some((t) => t.seats.some((s) => s.name === name))).toBe(false);
     poor.close();
   });
@@ -150,7 +229,10 @@ describe('joining', () => {
     guest.emit('join_private_room', { code: 'GUESTS' });
     const room = (await guest.next('table_state')).tableId as string;
     guest.emit('start_room', { tableId: room });
-    expect(await guest.next('error')).toEqual({ code: 'NOT_HOST', message: "Only the room's creator can start it" });
+    expect(await guest.next('error')).toEqual({
+      code: 'NOT_HOST',
+      message: "Only the room's creator can start it",
+    });
     expect((await backend.control.table(room)).status).toBe('waiting');
 
     host.emit('join_private_room', { code: 'GUESTS' });
@@ -161,7 +243,10 @@ describe('joining', () => {
     const before = (await backend.control.table(room)).version;
     const from = guest.received.length;
     guest.emit('drop', { tableId: room, roundId: 1 });
-    expect(await guest.next('error', undefined, { from })).toEqual({ code: 'INVALID_MOVE', message: 'Drop is not allowed in Deals' });
+    expect(await guest.next('error', undefined, { from })).toEqual({
+      code: 'INVALID_MOVE',
+      message: 'Drop is not allowed in Deals',
+    });
     expect((await backend.control.table(room)).version).toBe(before);
     host.close();
     guest.close();

@@ -1,7 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { stackedDeck } from '../../src/features/practice/engine/testing/fixtures';
 import { GameOver, TableState } from '../../src/data/models/gameModels';
-import { DeclareAlert, RejoinOffer, SplitAvailable, SplitOffer } from '../../src/data/models/tableEventModels';
+import {
+  DeclareAlert,
+  RejoinOffer,
+  SplitAvailable,
+  SplitOffer,
+} from '../../src/data/models/tableEventModels';
 import { walletOf } from '../routes/wallet';
 import { ClientEventError } from '../socket/hub';
 import type { User } from '../state';
@@ -22,7 +27,9 @@ const closedFor = (seats: number) => [...['PJ', '2D', '3C'].slice(0, seats), 'KS
 
 function table(templateId: number, bots: number) {
   const h = tableHarness();
-  h.registry.queueDecks([stackedDeck({ ...DEAL, hands: DEAL.hands.slice(0, 2 + bots), closed: closedFor(2 + bots) })]);
+  h.registry.queueDecks([
+    stackedDeck({ ...DEAL, hands: DEAL.hands.slice(0, 2 + bots), closed: closedFor(2 + bots) }),
+  ]);
   const [ann, bob] = [h.user('ann'), h.user('bob')];
   const t = h.registry.createTable(templateId, [ann, bob], bots);
   t.markReady(ann.id);
@@ -36,7 +43,11 @@ function table(templateId: number, bots: number) {
 function annDeclares(t: ReturnType<typeof table>['t'], ann: User): void {
   t.draw(ann.id, 'closed', 1);
   const hand = t.deal!.handOf(0);
-  const ids = (codes: string) => codes.split(' ').map((code) => hand.find((c) => c.code === code && !taken.has(c.id))!.id).map((id) => (taken.add(id), id));
+  const ids = (codes: string) =>
+    codes
+      .split(' ')
+      .map((code) => hand.find((c) => c.code === code && !taken.has(c.id))!.id)
+      .map((id) => (taken.add(id), id));
   const taken = new Set<number>();
   t.declare(ann.id, [ids('AS 2S 3S'), ids('5H 6H 7H'), ids('9C 9D 9S'), ids('KH KD KC KS')], 1);
 }
@@ -61,14 +72,25 @@ describe('a declaration with another human at the table', () => {
     const snap = TableState.fromJson(h.last(bob));
     expect(snap.phase).toBe('DECLARE');
     const alert = DeclareAlert.fromJson(h.last(bob, 'declare_alert'));
-    expect(alert).toMatchObject({ seat: 0, userId: String(ann.id), name: 'ann', deadline: h.clock.now() + 15_000 });
+    expect(alert).toMatchObject({
+      seat: 0,
+      userId: String(ann.id),
+      name: 'ann',
+      deadline: h.clock.now() + 15_000,
+    });
     expect(h.sent(ann, 'declare_alert')).toEqual([]);
     const version = t.version;
-    expect(refusal(() => t.draw(bob.id, 'closed', 1))).toBe('DECLARATION_PENDING A declaration is being finalized');
+    expect(refusal(() => t.draw(bob.id, 'closed', 1))).toBe(
+      'DECLARATION_PENDING A declaration is being finalized',
+    );
     expect(t.version).toBe(version);
     expect(h.sent(bob, 'game_over')).toEqual([]);
 
-    if (submits) t.submitGroups(bob.id, t.deal!.handOf(1).map((c) => [c.id]));
+    if (submits)
+      t.submitGroups(
+        bob.id,
+        t.deal!.handOf(1).map((c) => [c.id]),
+      );
     else h.clock.advance(15_000);
     const over = GameOver.fromJson(h.last(bob, 'game_over'));
     expect(over.winnerId).toBe(String(ann.id));
@@ -88,7 +110,10 @@ describe('Pool offers with two humans and a bot', () => {
     const s = table(5, 1);
     s.t.match!.scores.set(String(s.bob.id), bobAt);
     annDeclares(s.t, s.ann);
-    s.t.submitGroups(s.bob.id, s.t.deal!.handOf(1).map((c) => [c.id]));
+    s.t.submitGroups(
+      s.bob.id,
+      s.t.deal!.handOf(1).map((c) => [c.id]),
+    );
     return s;
   }
 
@@ -98,7 +123,12 @@ describe('Pool offers with two humans and a bot', () => {
     const before = walletOf(h.state, bob.id).winnings;
     t.requestSplit(ann.id);
     const offer = SplitOffer.fromJson(h.last(bob, 'split_offer'));
-    expect(offer).toMatchObject({ requestedBy: String(ann.id), proposedBy: 'ann', pool: 67.5, commission: 7.5 });
+    expect(offer).toMatchObject({
+      requestedBy: String(ann.id),
+      proposedBy: 'ann',
+      pool: 67.5,
+      commission: 7.5,
+    });
     expect(offer.players.reduce((sum, p) => sum + p.amount, 0)).toBeCloseTo(67.5, 10);
     expect(h.sent(bob, 'split_vote')).toEqual([
       { userId: String(ann.id), accept: true },

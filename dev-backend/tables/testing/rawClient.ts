@@ -11,14 +11,28 @@ export type RawClient = {
   readonly userId: string;
   emit(event: string, payload?: unknown): void;
   /** The first event of that name after `from` (an index into `received`) that passes the test. */
-  next(event: string, test?: (p: Record<string, unknown>) => boolean, opts?: { from?: number; timeoutMs?: number }): Promise<Record<string, unknown>>;
+  next(
+    event: string,
+    test?: (p: Record<string, unknown>) => boolean,
+    opts?: { from?: number; timeoutMs?: number },
+  ): Promise<Record<string, unknown>>;
   last(event: string): Record<string, unknown> | undefined;
   close(): void;
 };
 
-export async function rawClient(backend: TestBackend, username?: string, password?: string): Promise<RawClient> {
+export async function rawClient(
+  backend: TestBackend,
+  username?: string,
+  password?: string,
+): Promise<RawClient> {
   const { accessToken, user } = await backend.login(username, password);
-  const socket = io(backend.url, { path: '/socket.io', auth: { token: accessToken }, transports: ['websocket'], reconnection: true, reconnectionDelay: 50 });
+  const socket = io(backend.url, {
+    path: '/socket.io',
+    auth: { token: accessToken },
+    transports: ['websocket'],
+    reconnection: true,
+    reconnectionDelay: 50,
+  });
   const received: Received[] = [];
   socket.onAny((event: string, payload: Record<string, unknown>) => received.push({ event, payload }));
   await new Promise<void>((resolve, reject) => {
@@ -38,7 +52,12 @@ export async function rawClient(backend: TestBackend, username?: string, passwor
         const found = find(event, test, from);
         if (found) return found;
         if (Date.now() > deadline)
-          throw new Error(`${username ?? 'demo'}: no "${event}"; got ${received.slice(from).map((r) => r.event).join(', ')}`);
+          throw new Error(
+            `${username ?? 'demo'}: no "${event}"; got ${received
+              .slice(from)
+              .map((r) => r.event)
+              .join(', ')}`,
+          );
         await new Promise((r) => setTimeout(r, 5));
       }
     },

@@ -35,7 +35,8 @@ export class FakeClock implements PracticeClock {
     const end = this.time + ms;
     for (;;) {
       let next: Timer | undefined;
-      for (const t of this.timers.values()) if (t.at <= end && (!next || t.at < next.at || (t.at === next.at && t.seq < next.seq))) next = t;
+      for (const t of this.timers.values())
+        if (t.at <= end && (!next || t.at < next.at || (t.at === next.at && t.seq < next.seq))) next = t;
       if (!next) break;
       this.timers.delete(next.seq);
       this.time = next.at;
@@ -97,7 +98,9 @@ export function tableHarness(opts: { random?: () => number; onPush?: (p: Pushed)
     },
     /** What the player was sent, optionally of one event only. */
     sent(user: User, event?: string): unknown[] {
-      return pushed.filter((p) => p.accountId === user.id && (event === undefined || p.event === event)).map((p) => p.payload);
+      return pushed
+        .filter((p) => p.accountId === user.id && (event === undefined || p.event === event))
+        .map((p) => p.payload);
     },
     last(user: User, event = 'table_state'): Record<string, unknown> {
       const all = pushed.filter((p) => p.accountId === user.id && p.event === event);

@@ -41,7 +41,10 @@ describe('a lost connection', () => {
     await backend.control.setTableTiming({ turnMs: 1_000, finishedKeepMs: 60_000 }, 'instant');
     const { tableId } = await backend.control.createTable(10, { users: ['demo'], bots: 1 });
     demo.autoplay();
-    await demo.until((s) => s.table?.dealNo === 2 && s.table.isRunning && s.isMyTurn && s.table.yourHand.length === 13, 20_000);
+    await demo.until(
+      (s) => s.table?.dealNo === 2 && s.table.isRunning && s.isMyTurn && s.table.yourHand.length === 13,
+      20_000,
+    );
     demo.autoplay({ idle: true });
     demo.game.autoSort();
     await backend.control.waitForSent({ user: 'demo', event: 'rearrange' });
@@ -49,12 +52,21 @@ describe('a lost connection', () => {
 
     const from = demo.received.length;
     await backend.control.disconnect('demo');
-    const away = await poll(() => backend.control.table(tableId), (t) => t.seats[0]!.connected === false);
+    const away = await poll(
+      () => backend.control.table(tableId),
+      (t) => t.seats[0]!.connected === false,
+    );
     expect(away.status).toBe('running');
     // The player's turn times out while away.
-    await poll(() => backend.control.table(tableId), (t) => t.version > away.version + 1 && t.turnSeat !== 0);
+    await poll(
+      () => backend.control.table(tableId),
+      (t) => t.version > away.version + 1 && t.turnSeat !== 0,
+    );
 
-    await poll(async () => demo.received.slice(from).some((m) => m.event === 'reconnect_state'), (v) => v);
+    await poll(
+      async () => demo.received.slice(from).some((m) => m.event === 'reconnect_state'),
+      (v) => v,
+    );
     const back = demo.received.slice(from).find((m) => m.event === 'reconnect_state')!;
     const resumed = back.data as Record<string, unknown>;
     expect(resumed).toMatchObject({ resumed: true, tableId, status: 'running' });
@@ -73,7 +85,10 @@ describe('a lost connection', () => {
     demo.autoplay();
     await demo.until((s) => s.table?.isRunning === true && (s.table.dealNo ?? 0) >= 1);
     await backend.restart();
-    await poll(() => backend.control.table(tableId), (t) => t.seats[0]!.connected === true);
+    await poll(
+      () => backend.control.table(tableId),
+      (t) => t.seats[0]!.connected === true,
+    );
     const over = await demo.until((s) => s.gameOver !== undefined, 30_000);
     expect(over.table?.tableId).toBe(tableId);
     expect(demo.received.some((m) => m.event === 'reconnect_state')).toBe(true);
