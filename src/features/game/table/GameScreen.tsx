@@ -9,11 +9,11 @@ import { pushBackHandler } from '../../../shared/backButton';
 import { platformProvider } from '../../../providers';
 import { A, assetUrl } from '../../../core/constants/assets';
 import { audioServiceProvider } from '../../../core/audio/audioServiceProvider';
-import { handleBackPress, hasOpenDialog, hideMessageBar, showMessageBar } from '../../../shared/widgets/overlayStore';
+import { handleBackPress, hideMessageBar, showMessageBar } from '../../../shared/widgets/overlayStore';
 import { Spinner } from '../../../shared/widgets/Spinner';
-import { endPractice } from '../../practice/PracticeEntryScreen';
 import { preferredTableThemeProvider } from '../../settings/tableThemeProviders';
 import { gameControllerFor, gameControllerProvider } from '../gameControllerProvider';
+import { confirmLeaveGame, exitAsSpectator, handleBackPressed } from './dialogs/leaveFlows';
 import { PlayArea } from './PlayArea';
 import { standInMotion } from './standInMotion';
 import { dealDisplayAtom, tableBodyAtom, touchAllowedAtom } from './tableAtoms';
@@ -46,7 +46,7 @@ export function GameScreen() {
   const screen = useMemo<TableScreen>(() => {
     const controller = gameControllerFor(store);
     const dialogs = createTableDialogs(store);
-    return {
+    const table: TableScreen = {
       store,
       controller,
       elements: new TableElements(),
@@ -57,12 +57,13 @@ export function GameScreen() {
         bodyRef.current?.animate?.(shakeKeyframes(), { duration: SHAKE_MS, easing: 'linear' });
       },
       exit() {
-        // Until the leave dialogs exist, leaving is immediate.
-        controller.leaveTable();
-        endPractice(store);
-        void navigate('/lobby', { replace: true });
+        void confirmLeaveGame(table);
+      },
+      navigate(path) {
+        void navigate(path, { replace: true });
       },
     };
+    return table;
     // One screen object per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -89,10 +90,9 @@ export function GameScreen() {
       store.set(dealDisplayAtom, (d) => ({ ...d, dealingDealNo: undefined, dealtCount: 0, flipIn: false, openTopVisible: true }));
     });
     const stopListener = startTableListener(screen, TABLE_STEPS);
-    // The page is never popped: an open dialog takes the press first, then the table's own answer.
+    // The page is never popped: a dialog on top takes the press first, then the table's own answer.
     const stopBack = pushBackHandler(() => {
-      if (hasOpenDialog(store)) return false;
-      screen.exit();
+      handleBackPressed(screen);
       return true;
     });
     return () => {
@@ -114,7 +114,7 @@ export function GameScreen() {
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();
-    if (!handleBackPress(store)) screen.exit();
+    if (!handleBackPress(store)) handleBackPressed(screen);
   }, [blocker, screen, store]);
 
   const onSettings = () =>
@@ -127,7 +127,7 @@ export function GameScreen() {
       <TableElementsContext.Provider value={screen.elements}>
         <div className="k-table-page" data-page="game">
           <TableBackground />
-          <TableErrorBoundary store={store} onExit={screen.exit}>
+          <TableErrorBoundary store={store} onExit={() => exitAsSpectator(screen)}>
             <div className="k-table-body" ref={bodyRef}>
               <TableBody onSettings={onSettings} />
             </div>

@@ -1,4 +1,5 @@
 // The steps of the table screen's state listener, in the order they run.
+import { END_OF_DEAL_STEPS } from './dialogs/endOfDealSteps';
 import type { TableStep } from './tableListener';
 
 /** Until the toss has its dialog, a new toss is taken as seen at once. */
@@ -9,4 +10,4 @@ export const dismissTossAtOnce: TableStep = (previous, next, screen) => {
   });
 };
 
-export const TABLE_STEPS: readonly TableStep[] = [dismissTossAtOnce];
+export const TABLE_STEPS: readonly TableStep[] = [...END_OF_DEAL_STEPS, dismissTossAtOnce];
