@@ -149,9 +149,8 @@ describe('the eliminated and dropped-out notices', () => {
   const eliminated = { variant: 'pool', seats: [{ seat: 1, userId: '7', name: 'Me', isEliminated: true }, { seat: 2, userId: '8', name: 'Ann' }] };
 
   test('a candidate with a fee: Rejoin Next Round through the confirmation', async () => {
-    const rig = mounted({ variant: 'pool' });
-    rig.receive('rejoin_available', { offerId: 'R1', candidates: [{ userId: '7', score: 87 }], fee: 50 });
-    rig.table(eliminated);
+    const rig = mounted();
+    rig.table({ ...eliminated, rejoin: { offerId: 'R1', candidates: [{ userId: '7', score: 87 }], fee: 50 } });
     const d = dialog('🚫 You Have Been Eliminated')!;
     expect(d).toHaveTextContent('You can rejoin this game for ₹50 (87 pts), or exit to the lobby.');
     rig.back();
@@ -163,9 +162,8 @@ describe('the eliminated and dropped-out notices', () => {
   });
 
   test('a fee of 0: only watching or exiting; it opens once per visit', async () => {
-    const rig = mounted({ variant: 'pool' });
-    rig.receive('rejoin_available', { candidates: [{ userId: '7', score: 87 }], fee: 0 });
-    rig.table(eliminated);
+    const rig = mounted();
+    rig.table({ ...eliminated, rejoin: { candidates: [{ userId: '7', score: 87 }], fee: 0 } });
     expect(screen.queryByRole('button', { name: /Rejoin Next Round/i })).toBeNull();
     await press('Watch as Spectator');
     rig.table({ ...eliminated, dealNo: 3 });
