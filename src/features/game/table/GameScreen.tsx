@@ -24,7 +24,8 @@ import { TableLayers } from './TableLayers';
 import { startTableListener } from './tableListener';
 import { SHAKE_MS, shakeOffset } from './tableRules';
 import { TableScreenContext, type TableScreen } from './tableScreenContext';
-import { PreGameStandIn, WaitingRoomStandIn } from './TableStandIns';
+import { PreGameStandIn } from './TableStandIns';
+import { WaitingRoom } from './waitingRoom/WaitingRoom';
 import { TABLE_STEPS } from './tableSteps';
 import { DEAL_DISPLAY_AT_REST } from './tableViews';
 import './table.css';
@@ -159,7 +160,7 @@ function TableBody({ onSettings }: { onSettings: () => void }) {
     case 'preGame':
       return <PreGameStandIn />;
     case 'waiting':
-      return <WaitingRoomStandIn />;
+      return <WaitingRoom />;
     case 'play':
       return (
         <div className="k-touch-gate" data-blocked={!touch || undefined} inert={!touch}>
