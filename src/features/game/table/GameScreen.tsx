@@ -15,6 +15,7 @@ import { preferredTableThemeProvider } from '../../settings/tableThemeProviders'
 import { gameControllerFor, gameControllerProvider } from '../gameControllerProvider';
 import { confirmLeaveGame, exitAsSpectator, handleBackPressed } from './dialogs/leaveFlows';
 import { PlayArea } from './PlayArea';
+import { showGameSettings } from './sheets/gameSheets';
 import { standInMotion } from './standInMotion';
 import { dealDisplayAtom, tableBodyAtom, touchAllowedAtom } from './tableAtoms';
 import { createTableDialogs } from './tableDialogs';
@@ -118,10 +119,7 @@ export function GameScreen() {
     if (!handleBackPress(store)) handleBackPressed(screen);
   }, [blocker, screen, store]);
 
-  const onSettings = () =>
-    screen.dialogs.open(<p className="k-confirm-message">Sound, music and vibration are set on the Settings page.</p>, {
-      title: 'Settings',
-    });
+  const onSettings = () => showGameSettings(screen);
 
   return (
     <TableScreenContext.Provider value={screen}>
