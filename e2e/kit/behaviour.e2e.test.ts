@@ -225,8 +225,9 @@ describe('confetti', () => {
   test('a burst lets taps through to the page and removes itself after 2.2 s', async () => {
     const { page } = await kit.open();
     await page.locator('[data-section="overlays"]').scrollIntoViewIfNeeded();
-    await page.getByRole('button', { name: 'CONFETTI', exact: true }).tap();
+    // Timed from before the tap: on a busy machine the tap call returns well after the burst began.
     const started = Date.now();
+    await page.getByRole('button', { name: 'CONFETTI', exact: true }).tap();
     const canvas = page.locator('canvas[data-confetti]');
     await canvas.waitFor();
     // The canvas covers the whole screen at the device pixel ratio.

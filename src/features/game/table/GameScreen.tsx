@@ -15,8 +15,12 @@ import { preferredTableThemeProvider } from '../../settings/tableThemeProviders'
 import { gameControllerFor, gameControllerProvider } from '../gameControllerProvider';
 import { confirmLeaveGame, exitAsSpectator, handleBackPressed } from './dialogs/leaveFlows';
 import { PlayArea } from './PlayArea';
+import { DragSession } from './hand/dragSession';
+import { DragSessionContext } from './hand/useDrag';
+import { createTableMotion } from './motion/createTableMotion';
+import { FlightDeck } from './motion/flightDeck';
+import { FlightLayer } from './motion/FlightLayer';
 import { showGameSettings } from './sheets/gameSheets';
-import { standInMotion } from './standInMotion';
 import { dealDisplayAtom, tableBodyAtom, touchAllowedAtom } from './tableAtoms';
 import { createTableDialogs } from './tableDialogs';
 import { TableElements, TableElementsContext } from './tableElements';
@@ -44,17 +48,21 @@ export function GameScreen() {
   const navigate = useNavigate();
   const mounted = useRef(false);
   const bodyRef = useRef<HTMLDivElement>(null);
+  const flightLayerRef = useRef<HTMLDivElement>(null);
+  const [deck, drag] = useMemo(() => [new FlightDeck(), new DragSession()] as const, []);
 
   const screen = useMemo<TableScreen>(() => {
     const controller = gameControllerFor(store);
     const dialogs = createTableDialogs(store);
+    const elements = new TableElements();
+    const isMounted = () => mounted.current;
     const table: TableScreen = {
       store,
       controller,
-      elements: new TableElements(),
-      motion: standInMotion(),
+      elements,
+      motion: createTableMotion({ store, controller, elements, deck, layer: () => flightLayerRef.current, isMounted }),
       dialogs,
-      isMounted: () => mounted.current,
+      isMounted,
       shake() {
         bodyRef.current?.animate?.(shakeKeyframes(), { duration: SHAKE_MS, easing: 'linear' });
       },
@@ -124,15 +132,18 @@ export function GameScreen() {
   return (
     <TableScreenContext.Provider value={screen}>
       <TableElementsContext.Provider value={screen.elements}>
-        <div className="k-table-page" data-page="game">
-          <TableBackground />
-          <TableErrorBoundary store={store} onExit={() => exitAsSpectator(screen)}>
-            <div className="k-table-body" ref={bodyRef}>
-              <TableBody onSettings={onSettings} />
-            </div>
-            <TableLayers />
-          </TableErrorBoundary>
-        </div>
+        <DragSessionContext.Provider value={drag}>
+          <div className="k-table-page" data-page="game">
+            <TableBackground />
+            <TableErrorBoundary store={store} onExit={() => exitAsSpectator(screen)}>
+              <div className="k-table-body" ref={bodyRef}>
+                <TableBody onSettings={onSettings} />
+              </div>
+              <TableLayers />
+            </TableErrorBoundary>
+            <FlightLayer deck={deck} ref={flightLayerRef} />
+          </div>
+        </DragSessionContext.Provider>
       </TableElementsContext.Provider>
     </TableScreenContext.Provider>
   );
