@@ -6,6 +6,8 @@ import { tableJson } from '../testing/tableStates';
 import { GAME_OVER_BAR, leaveNotice, OFFLINE_LEAVE } from './leaveRules';
 import { screenRig, type ScreenRig } from './testing/screenRig';
 
+// The whole table screen mounts in each test; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

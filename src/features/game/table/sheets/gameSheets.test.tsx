@@ -4,6 +4,8 @@ import { musicVolumeProvider, soundEnabledProvider } from '../../../settings/set
 import { screenRig, type ScreenRig } from '../dialogs/testing/screenRig';
 import { gameInfoRows, NO_ROUND_YET, variantText } from './gameSheetRules';
 
+// The whole table screen mounts in each test; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

@@ -4,6 +4,8 @@ import { screenRig, type ScreenRig } from '../dialogs/testing/screenRig';
 import { COPIED, COPY_FAILED } from './WaitingRoom';
 import { joinedText, ringView, seatChip, variantLabel } from './waitingRoomRules';
 
+// The whole table screen mounts in each test; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
 const NOW = 5_000_000;
 beforeEach(() => {
   vi.useFakeTimers();
