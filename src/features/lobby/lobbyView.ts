@@ -54,9 +54,9 @@ export type GameTileSpec = Readonly<{ asset: string; label: string; phase: numbe
 
 /** The category tiles; their phases keep the three animations a third of a cycle apart. */
 export const GAME_TILES: readonly GameTileSpec[] = [
-  { asset: A.pointRummy, label: 'Points Rummy', phase: 0, path: '/tables/points' },
-  { asset: A.poolRummy, label: 'Pool Rummy', phase: 0.33, path: '/tables/pool' },
-  { asset: A.dealsRummy, label: 'Deals Rummy', phase: 0.66, path: '/tables/deals' },
+  { asset: A.pointRummy, label: 'Points', phase: 0, path: '/tables/points' },
+  { asset: A.poolRummy, label: 'Pool', phase: 0.33, path: '/tables/pool' },
+  { asset: A.dealsRummy, label: 'Deals', phase: 0.66, path: '/tables/deals' },
 ];
 
 /** The name a player sees for the signed-in user. */
