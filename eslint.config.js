@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const pureCore = [
+  'src/rules/**',
   'src/features/practice/engine/**',
   'src/data/models/**',
   'src/data/repositories/**',

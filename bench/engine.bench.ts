@@ -1,9 +1,9 @@
 // The rules engine's hot paths: the arranger on dealt hands and on a hand full of jokers, and
 // whole bot turns (draw decision, then discard or declaration) through complete practice deals.
 import { performance } from 'node:perf_hooks';
-import { autoArrange } from '../src/features/practice/engine/arrange.ts';
-import { botDiscardOrDeclare, botDraw } from '../src/features/practice/engine/bot.ts';
-import { buildDeck, type PCard } from '../src/features/practice/engine/cards.ts';
+import { autoArrange } from '../src/rules/arrange.ts';
+import { botDiscardOrDeclare, botDraw, turnArranger } from '../src/features/practice/engine/bot.ts';
+import { buildDeck, type PCard } from '../src/rules/cards.ts';
 import { EngineSeat, RummyEngine } from '../src/features/practice/engine/rummyEngine.ts';
 import { measure, report, seededRandom, summarize, type BenchCase } from './measure.ts';
 
@@ -57,8 +57,9 @@ function botTurns(deals: number, seats: number, seed: number): BenchCase {
     for (let turn = 0; turn < 300 && engine.phase !== 'completed'; turn++) {
       const seat = engine.turnSeat!;
       const t0 = performance.now();
-      botDraw(engine, seat);
-      botDiscardOrDeclare(engine, seat);
+      const arrange = turnArranger();
+      botDraw(engine, seat, arrange);
+      botDiscardOrDeclare(engine, seat, arrange);
       const ms = performance.now() - t0;
       totalMs += ms;
       samples.push(ms * 1000);

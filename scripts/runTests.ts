@@ -2,6 +2,8 @@
 // "N passed, N failed" over the tests and the static checks together.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { resolveChromium } from '../e2e/support/chromium';
+import { closingLine, summarize, type VitestReport } from './testSummary';
 
 type Step = { name: string; cmd: string; args: string[] };
 
@@ -46,6 +48,15 @@ else {
   failures.push('build');
 }
 
+// One browser for every browser test, resolved (and unpacked when packaged) before vitest starts.
+try {
+  const browser = await resolveChromium();
+  process.env.CHROMIUM_PATH = browser.path;
+  console.log(`\n=== browser: ${browser.path} (${browser.source})`);
+} catch (e) {
+  console.log(`\n=== browser: none (${(e as Error).message})`);
+}
+
 mkdirSync('test-results', { recursive: true });
 const report = 'test-results/vitest.json';
 if (existsSync(report)) rmSync(report);
@@ -55,23 +66,15 @@ const vitestOk = await run({
   args: ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
 });
 
+let skipped = 0;
 if (existsSync(report)) {
-  const r = JSON.parse(readFileSync(report, 'utf8')) as {
-    numPassedTests: number;
-    numFailedTests: number;
-    numFailedTestSuites: number;
-    testResults: { name: string; status: string; message?: string; assertionResults: unknown[] }[];
-  };
-  passed += r.numPassedTests;
-  failed += r.numFailedTests;
-  // A file that fails to load has no test results of its own; count it once.
-  for (const file of r.testResults) {
-    if (file.status === 'failed' && file.assertionResults.length === 0) {
-      failed++;
-      failures.push(`load ${file.name}`);
-    }
-  }
-  if (!vitestOk && failed === 0) {
+  const summary = summarize(JSON.parse(readFileSync(report, 'utf8')) as VitestReport);
+  passed += summary.passed;
+  failed += summary.failed;
+  skipped = summary.skipped;
+  failures.push(...summary.failures);
+  if (summary.notRun > 0) console.log(`\nNot run: ${summary.notRun} tests of files that failed before their tests ran`);
+  if (!vitestOk && summary.failed === 0) {
     failed++;
     failures.push('vitest');
   }
@@ -81,5 +84,5 @@ if (existsSync(report)) {
 }
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
-console.log(`${passed} passed, ${failed} failed`);
+console.log(closingLine({ passed, failed, skipped }));
 process.exit(failed === 0 ? 0 : 1);

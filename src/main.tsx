@@ -1,6 +1,5 @@
 import { createStore, Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
-import { platformProvider } from './app/platformProvider';
 import { RummyApp } from './app/RummyApp';
 import { audioPlayersProvider } from './core/audio/audioServiceProvider';
 import { BACKEND_ORIGIN } from './core/constants/apiConfig';
@@ -8,7 +7,7 @@ import { SocketService } from './core/network/socketService';
 import { createBrowserAudioPlayer } from './core/platform/audioBrowser';
 import { Prefs } from './core/storage/prefs';
 import { installTheme } from './core/theme/installTheme';
-import { socketServiceProvider, tokenStorageProvider } from './providers';
+import { platformProvider, socketServiceProvider, tokenStorageProvider } from './providers';
 import './app/app.css';
 
 // No guard: start-up goes no further than a step that fails.

@@ -6,6 +6,7 @@ import { BACKEND_ORIGIN } from './core/constants/apiConfig';
 import { ApiClient } from './core/network/apiClient';
 import type { GameTransport } from './core/network/gameTransport';
 import { SocketService } from './core/network/socketService';
+import { createPlatform, type Platform } from './core/platform/platform';
 import { createSecureStore } from './core/platform/secureStore';
 import { TokenStorage } from './core/storage/tokenStorage';
 import { AuthRepository } from './data/repositories/authRepository';
@@ -17,6 +18,12 @@ function labelled<T extends Atom<unknown>>(provider: T, name: string): T {
   provider.debugLabel = name;
   return provider;
 }
+
+/** The platform services of the run; tests put a fake platform into their store before any read. */
+export const platformProvider = labelled(
+  atomWithDefault<Platform>(() => createPlatform()),
+  'platformProvider',
+);
 
 export const tokenStorageProvider = labelled(
   atomWithDefault<TokenStorage>(() => new TokenStorage(createSecureStore())),

@@ -5,7 +5,7 @@ import { setupKitGallery } from './kitGallery.ts';
 const kit = setupKitGallery();
 
 // The dev server answers Vite's own module requests too; only app errors matter here.
-const appErrors = (errors: string[]) => errors.filter((e) => !e.includes('/@vite/') && !e.includes('favicon'));
+const appErrors = (errors: string[]) => errors.filter((e) => !e.includes('/@vite/'));
 
 describe('kit gallery', () => {
   test('every section renders and is captured at phone landscape size', async () => {

@@ -23,7 +23,7 @@ export type App = Readonly<{
 
 /**
  * Uncaught page errors, console errors and failed answers (status 400 and up, with their URL), in
- * the order they happened. The browser's own favicon request is left out: the app has none.
+ * the order they happened.
  */
 export function recordErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -34,7 +34,7 @@ export function recordErrors(page: Page): string[] {
       errors.push(`console: ${msg.text()}`);
   });
   page.on('response', (res) => {
-    if (res.status() >= 400 && new URL(res.url()).pathname !== '/favicon.ico')
+    if (res.status() >= 400)
       errors.push(`${res.status()} ${res.request().method()} ${res.url()}`);
   });
   page.on('requestfailed', (req) =>

@@ -1,6 +1,6 @@
 export { setupApp, recordErrors, type App, type OpenedPage } from './app';
 export { startAppBackend } from './appBackend';
-export { CHROMIUM_ARGS, findChromium, launchChromium } from './chromium';
+export { CHROMIUM_ARGS, findSystemChromium, launchChromium, resolveChromium } from './chromium';
 export { newPhoneContext, PHONE_LANDSCAPE, PHONE_PORTRAIT, type Orientation } from './devices';
 export { RESULTS_DIR, screenshot } from './screenshot';
 export { signIn, submitLogin, type Credentials } from './signIn';

@@ -1,4 +1,4 @@
-// Generates the whole asset set into public/assets: `npx tsx scripts/assets/generate.ts [cards|art|sound|video]`.
+// Generates the whole asset set into public/assets: `npx tsx scripts/assets/generate.ts [cards|art|sound|video|favicon]`.
 import { mkdirSync, writeFileSync, rmSync, mkdtempSync, statSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
@@ -69,6 +69,31 @@ async function video(r: Renderer): Promise<void> {
   rmSync(dir, { recursive: true });
 }
 
+// The browser tab's icon: a gold spade on the felt, 48 px.
+async function favicon(r: Renderer): Promise<void> {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 64 64">' +
+    '<rect x="2" y="2" width="60" height="60" rx="14" fill="#063E1E" stroke="#C9962E" stroke-width="3"/>' +
+    '<path d="M32 10 C40 22 52 28 52 38 C52 46 44 50 37 45 L40 54 L24 54 L27 45 C20 50 12 46 12 38 C12 28 24 22 32 10 Z" fill="#E9B84A"/>' +
+    '</svg>';
+  writeFileSync(out('favicon.ico'), icoOfPng(await r.png(svg, 48, 48), 48));
+}
+
+// An .ico file may hold a PNG as its one image: a 6-byte header, one 16-byte entry, the PNG.
+function icoOfPng(png: Buffer, size: number): Buffer {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2);
+  head.writeUInt16LE(1, 4);
+  head.writeUInt8(size, 6);
+  head.writeUInt8(size, 7);
+  head.writeUInt16LE(1, 10);
+  head.writeUInt16LE(32, 12);
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(22, 18);
+  return Buffer.concat([head, png]);
+}
+
 const only = process.argv[2];
 const r = only === 'sound' ? undefined : await Renderer.start();
 try {
@@ -76,6 +101,7 @@ try {
   if (!only || only === 'art') await art(r!);
   if (!only || only === 'sound') sound();
   if (!only || only === 'video') await video(r!);
+  if (!only || only === 'favicon') await favicon(r!);
 } finally {
   await r?.close();
 }

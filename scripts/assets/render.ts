@@ -1,16 +1,10 @@
 // Renders SVG or HTML to PNG in headless chromium, with the bundled Poppins embedded.
-import { readFileSync, existsSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { resolveChromium } from '../../e2e/support/chromium.ts';
 
 const require = createRequire(import.meta.url);
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/lib/chromium/chromium')) return '/usr/lib/chromium/chromium';
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 function fontFaces(): string {
   return [400, 600, 700, 800, 900]
@@ -31,7 +25,7 @@ export class Renderer {
 
   static async start(): Promise<Renderer> {
     const browser = await chromium.launch({
-      executablePath: chromiumPath(),
+      executablePath: (await resolveChromium()).path,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     const page = await browser.newPage({ deviceScaleFactor: 1 });

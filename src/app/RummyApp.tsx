@@ -8,9 +8,9 @@ import { ForceUpdateGate } from '../features/update/ForceUpdateGate';
 import { routerProvider, type AppRouter } from '../routing/appRouter';
 import { handleBackPress } from '../shared/widgets/overlayStore';
 import { OverlayHost } from '../shared/widgets/OverlayHost';
-import { handleBackButton } from './backButton';
+import { handleBackButton } from '../shared/backButton';
 import { gameControllerFor } from '../features/game/gameControllerProvider';
-import { platformProvider } from './platformProvider';
+import { platformProvider } from '../providers';
 import { startRootListeners } from './rootListeners';
 
 export const APP_TITLE = 'Kervalon';

@@ -16,8 +16,7 @@ import {
   vibrationEnabledProvider,
 } from '../features/settings/settingsProviders';
 import { walletBalanceProvider } from '../features/wallet/walletProviders';
-import { socketServiceProvider } from '../providers';
-import { platformProvider } from './platformProvider';
+import { platformProvider, socketServiceProvider } from '../providers';
 
 type Store = ReturnType<typeof createStore>;
 

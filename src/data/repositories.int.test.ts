@@ -5,8 +5,9 @@ import { startTestBackend, type TestBackend } from '../../dev-backend/testing/te
 import { ApiClient, ApiException } from '../core/network/apiClient';
 import { FakeSecureStore } from '../core/platform/secureStore';
 import { TokenStorage } from '../core/storage/tokenStorage';
-import { DepositInfo, DepositRepository } from '../features/wallet/depositProviders';
-import { TableThemeRepository } from '../features/settings/tableThemeProviders';
+import { DepositInfo } from './models/depositModels';
+import { DepositRepository } from './repositories/depositRepository';
+import { TableThemeRepository } from './repositories/tableThemeRepository';
 import { EngagementRepository } from './repositories/engagementRepository';
 import { TablesRepository } from './repositories/tablesRepository';
 import { WalletRepository } from './repositories/walletRepository';

@@ -4,8 +4,7 @@ import { createStore, type PrimitiveAtom } from 'jotai';
 import { createFakePlatform, type FakePlatform } from '../../core/platform/platform';
 import { authControllerProvider } from '../../features/auth/authController';
 import { AuthState } from '../../features/auth/authState';
-import { socketServiceProvider } from '../../providers';
-import { platformProvider } from '../platformProvider';
+import { platformProvider, socketServiceProvider } from '../../providers';
 
 export type TestStore = ReturnType<typeof createStore>;
 

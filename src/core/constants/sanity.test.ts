@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 
-test('the test layers run', () => {
-  expect(1 + 1).toBe(2);
+test('the unit layer runs in Node without a DOM', () => {
+  expect(typeof document).toBe('undefined');
+  expect(typeof window).toBe('undefined');
 });

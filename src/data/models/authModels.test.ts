@@ -14,21 +14,29 @@ describe('AuthResult.fromJson', () => {
   });
 
   test.each<[string, Record<string, unknown>, string]>([
-    ['no tokens', { user }, '"tokens" must be an object, found nothing'],
-    ['tokens as a list', { tokens: [], user }, '"tokens" must be an object, found a list'],
-    ['no user', { tokens }, '"user" must be an object, found nothing'],
-    ['an id as text', { tokens, user: { id: '7', username: 'a' } }, '"id" must be a number, found string'],
-    ['no username', { tokens, user: { id: 7 } }, '"username" must be a text, found nothing'],
-    ['a numeric role', { tokens, user: { ...user, role: 1 } }, '"role" must be a text, found number'],
+    ['no tokens', { user }, 'AuthResult.tokens: expected an object, got nothing'],
+    ['tokens as a list', { tokens: [], user }, 'AuthResult.tokens: expected an object, got a list'],
+    ['no user', { tokens }, 'AuthResult.user: expected an object, got nothing'],
+    [
+      'an id as text',
+      { tokens, user: { id: '7', username: 'a' } },
+      'AuthUser.id: expected a number, got the text "7"',
+    ],
+    ['no username', { tokens, user: { id: 7 } }, 'AuthUser.username: expected a text, got nothing'],
+    [
+      'a numeric role',
+      { tokens, user: { ...user, role: 1 } },
+      'AuthUser.role: expected a text or null, got number 1',
+    ],
     [
       'no refresh token',
       { tokens: { accessToken: 'a' }, user },
-      '"refreshToken" must be a text, found nothing',
+      'AuthResult.tokens.refreshToken: expected a text, got nothing',
     ],
     [
       'a null access token',
       { tokens: { accessToken: null, refreshToken: 'r' }, user },
-      '"accessToken" must be a text, found null',
+      'AuthResult.tokens.accessToken: expected a text, got null',
     ],
   ])('fails with a type error: %s', (_name, json, message) => {
     expect(() => AuthResult.fromJson(json)).toThrow(new TypeError(message));
@@ -38,8 +46,8 @@ describe('AuthResult.fromJson', () => {
 test.each<[string, Record<string, unknown>, AuthUser | string]>([
   ['userId and name', { userId: 3, name: 'ravi', role: 'player' }, { id: 3, username: 'ravi' }],
   ['no name gives "Player"', { userId: 3.7 }, { id: 3, username: 'Player' }],
-  ['no userId', { name: 'ravi' }, '"userId" must be a number, found nothing'],
-  ['a numeric role', { userId: 3, role: 2 }, '"role" must be a text, found number'],
+  ['no userId', { name: 'ravi' }, 'AuthUser.userId: expected a number, got nothing'],
+  ['a numeric role', { userId: 3, role: 2 }, 'AuthUser.role: expected a text or null, got number 2'],
 ])('AuthUser.fromMeJson: %s', (_name, json, expected) => {
   if (typeof expected === 'string') expect(() => AuthUser.fromMeJson(json)).toThrow(new TypeError(expected));
   else expect(AuthUser.fromMeJson(json)).toEqual(expected);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { fields, moneyValue, originPath, readList, textForm } from './jsonRead';
+import { fields, moneyValue, numberIn, originPath, readList, textForm } from './jsonRead';
 
 describe('moneyValue', () => {
   test.each([
@@ -52,6 +52,77 @@ describe('strict fields', () => {
     expect(read).toThrow(TypeError);
     expect(read).toThrow(/^Model\./);
   });
+});
+
+describe('nested objects, lists and truth values', () => {
+  const json = { inner: { id: '3', ok: true }, list: [1, 'a'], nil: null, flag: false, n: 1 };
+
+  test('a nested object names its path in the error text', () => {
+    expect(() => fields(json, 'Model').child('inner').int('id')).toThrow(
+      new TypeError('Model.inner.id: expected a number, got the text "3"'),
+    );
+    expect(fields(json, 'Model').child('inner').bool('ok')).toBe(true);
+  });
+
+  test.each([
+    [
+      'a missing object',
+      () => fields(json, 'Model').child('missing'),
+      'Model.missing: expected an object, got nothing',
+    ],
+    [
+      'a list where an object is required',
+      () => fields(json, 'Model').object('list'),
+      'Model.list: expected an object, got a list',
+    ],
+    [
+      'a number where a list is required',
+      () => fields(json, 'Model').rawList('n'),
+      'Model.n: expected a list, got number 1',
+    ],
+    [
+      'a number where a truth value may be',
+      () => fields(json, 'Model').optBool('n'),
+      'Model.n: expected a truth value or null, got number 1',
+    ],
+    [
+      'null where a truth value is required',
+      () => fields(json, 'Model').bool('nil'),
+      'Model.nil: expected a truth value, got null',
+    ],
+  ])('%s fails', (_name, read, message) => {
+    expect(read).toThrow(new TypeError(message));
+  });
+
+  test('optional readers give null for absent keys, or undefined when the model asks for it', () => {
+    const nulls = fields(json, 'Model');
+    const undefs = fields(json, 'Model', { absent: undefined });
+    for (const key of ['nil', 'missing']) {
+      expect([nulls.optNum(key), nulls.optInt(key), nulls.optText(key), nulls.optBool(key)]).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
+      expect([nulls.optChild(key), nulls.optRawList(key)]).toEqual([null, null]);
+      const read = [undefs.optNum(key), undefs.optInt(key), undefs.optText(key), undefs.optBool(key)];
+      expect(read).toEqual([undefined, undefined, undefined, undefined]);
+      expect([undefs.optChild(key), undefs.optRawList(key)]).toEqual([undefined, undefined]);
+    }
+    expect(undefs.optChild('inner')?.optText('missing')).toBeUndefined();
+    expect([undefs.optBool('flag'), undefs.optRawList('list')]).toEqual([false, [1, 'a']]);
+  });
+});
+
+test.each<[string, unknown, number | string]>([
+  ['a number', { bonus: 25 }, 25],
+  ['absent', {}, 0],
+  ['null', { bonus: null }, 0],
+  ['text', { bonus: '25' }, 'Answer.bonus: expected a number or null, got the text "25"'],
+  ['an answer that is not an object', [], 'Answer: expected an object, got a list'],
+])('numberIn: %s', (_name, data, expected) => {
+  if (typeof expected === 'number') expect(numberIn(data, 'bonus', 'Answer')).toBe(expected);
+  else expect(() => numberIn(data, 'bonus', 'Answer')).toThrow(new TypeError(expected));
 });
 
 test('textForm writes null as "null" and lists as JSON', () => {

@@ -1,6 +1,7 @@
-// Readers for server JSON shared by every REST model. Ids, counts and most numbers must be JSON
-// numbers; only money values are lenient and read numeric text. A value of the wrong shape throws a
-// TypeError naming the model and key, so a whole load fails instead of showing half-read data.
+// Readers for server JSON shared by every model. Ids, counts and most numbers must be JSON numbers;
+// only money values are lenient and read numeric text. A missing key and JSON null are both absent.
+// A value of the wrong shape throws a TypeError in one form, "<Model>.<key>: expected <what>, got
+// <what came>", so a whole load fails instead of showing half-read data.
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -65,15 +66,21 @@ export function finiteOr(value: number, fallback: number): number {
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const isAbsent = (value: unknown): value is null | undefined => value === undefined || value === null;
+
+/** A missing key or JSON null. */
+export const isAbsent = (value: unknown): value is null | undefined => value === undefined || value === null;
+
+/** What an optional reader gives for an absent key: null for REST models, undefined where a model wants it. */
+export type Absent = null | undefined;
 // Truncation toward zero without producing -0.
 const toInt = (value: number): number => Math.trunc(value) || 0;
 
 /** Typed access to the keys of one JSON object, with the model's name for error texts. */
-export class JsonFields {
+export class JsonFields<A extends Absent = null> {
   constructor(
     private readonly json: JsonObject,
     private readonly owner: string,
+    private readonly absent: A,
   ) {}
 
   private fail(key: string, want: string): never {
@@ -91,9 +98,9 @@ export class JsonFields {
     return this.optInt(key) ?? fallback;
   }
 
-  optInt(key: string): number | null {
+  optInt(key: string): number | A {
     const value = this.optNum(key);
-    return value === null ? null : toInt(value);
+    return isAbsent(value) ? this.absent : toInt(value);
   }
 
   num(key: string): number {
@@ -105,9 +112,9 @@ export class JsonFields {
     return this.optNum(key) ?? fallback;
   }
 
-  optNum(key: string): number | null {
+  optNum(key: string): number | A {
     const value = this.json[key];
-    if (isAbsent(value)) return null;
+    if (isAbsent(value)) return this.absent;
     return isNumber(value) ? value : this.fail(key, 'a number or null');
   }
 
@@ -116,9 +123,9 @@ export class JsonFields {
     return typeof value === 'string' ? value : this.fail(key, 'a text');
   }
 
-  optText(key: string): string | null {
+  optText(key: string): string | A {
     const value = this.json[key];
-    if (isAbsent(value)) return null;
+    if (isAbsent(value)) return this.absent;
     return typeof value === 'string' ? value : this.fail(key, 'a text or null');
   }
 
@@ -143,6 +150,47 @@ export class JsonFields {
     return value === true || value === 1;
   }
 
+  /** A JSON truth value. */
+  bool(key: string): boolean {
+    const value = this.json[key];
+    return typeof value === 'boolean' ? value : this.fail(key, 'a truth value');
+  }
+
+  optBool(key: string): boolean | A {
+    const value = this.json[key];
+    if (isAbsent(value)) return this.absent;
+    return typeof value === 'boolean' ? value : this.fail(key, 'a truth value or null');
+  }
+
+  /** A nested object, read with the same convention; errors name it as "<Model>.<key>.<inner>". */
+  child(key: string): JsonFields<A> {
+    const value = this.json[key];
+    return isJsonObject(value) ? this.nested(key, value) : this.fail(key, 'an object');
+  }
+
+  optChild(key: string): JsonFields<A> | A {
+    const value = this.json[key];
+    if (isAbsent(value)) return this.absent;
+    return isJsonObject(value) ? this.nested(key, value) : this.fail(key, 'an object or null');
+  }
+
+  object(key: string): JsonObject {
+    const value = this.json[key];
+    return isJsonObject(value) ? value : this.fail(key, 'an object');
+  }
+
+  /** A JSON list whose elements the caller reads. */
+  rawList(key: string): readonly unknown[] {
+    const value = this.json[key];
+    return Array.isArray(value) ? value : this.fail(key, 'a list');
+  }
+
+  optRawList(key: string): readonly unknown[] | A {
+    const value = this.json[key];
+    if (isAbsent(value)) return this.absent;
+    return Array.isArray(value) ? value : this.fail(key, 'a list or null');
+  }
+
   /** A list whose elements become their text forms; absent or null gives the empty list. */
   textList(key: string): string[] {
     const value = this.json[key];
@@ -157,10 +205,27 @@ export class JsonFields {
   raw(key: string): unknown {
     return this.json[key];
   }
+
+  private nested(key: string, value: JsonObject): JsonFields<A> {
+    return new JsonFields(value, `${this.owner}.${key}`, this.absent);
+  }
 }
 
-export function fields(json: JsonObject, owner: string): JsonFields {
-  return new JsonFields(json, owner);
+/**
+ * The keys of `json`, named `owner` in error texts. Optional readers give null for an absent key,
+ * or undefined with `{ absent: undefined }`.
+ */
+export function fields<A extends Absent = null>(
+  json: JsonObject,
+  owner: string,
+  options?: { absent: A },
+): JsonFields<A> {
+  return new JsonFields(json, owner, (options ? options.absent : null) as A);
+}
+
+/** The "key" of an answer object as a JSON number: absent or null gives 0, any other type fails. */
+export function numberIn(data: unknown, key: string, owner: string): number {
+  return fields(readObject(data, owner), owner).numOr(key, 0);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { readList } from './jsonRead';
-import { GameCategory, LobbyTable } from './lobbyModels';
+import { AvailableRoom, availableRoomsFromPayload, GameCategory, LobbyTable } from './lobbyModels';
 
 describe('GameCategory', () => {
   test.each([
@@ -51,5 +51,82 @@ describe('LobbyTable', () => {
     ['a seat count that is true', { maxPlayers: true }],
   ])('%s fails the whole catalogue', (_name, change) => {
     expect(() => read([base, { ...base, ...change }])).toThrow(TypeError);
+  });
+});
+
+const points = { templateId: 7, variant: 'points' };
+const pool = {
+  tableId: 't9',
+  templateId: 3,
+  variant: 'Pool 101',
+  entryFee: 25.5,
+  maxPlayers: 6,
+  seated: 2.9,
+  poolLimit: 101,
+  dealsCount: null,
+  deadline: 1_700_000_000_000,
+};
+
+describe('AvailableRoom.fromJson', () => {
+  test.each<[string, Record<string, unknown>, Partial<AvailableRoom>]>([
+    [
+      'defaults for the optional keys',
+      points,
+      {
+        tableId: 'null',
+        entryFee: 0,
+        maxPlayers: 2,
+        seated: 0,
+        poolLimit: null,
+        dealsCount: null,
+        deadline: null,
+      },
+    ],
+    ['a templateId of 7.9 gives 7', { ...points, templateId: 7.9 }, { templateId: 7 }],
+    [
+      'every key',
+      pool,
+      {
+        tableId: 't9',
+        templateId: 3,
+        variant: 'Pool 101',
+        entryFee: 25.5,
+        maxPlayers: 6,
+        seated: 2,
+        poolLimit: 101,
+        dealsCount: null,
+        deadline: 1_700_000_000_000,
+      },
+    ],
+    ['a numeric tableId as text', { ...points, tableId: 12 }, { tableId: '12' }],
+  ])('%s', (_name, json, expected) => {
+    expect(AvailableRoom.fromJson(json)).toMatchObject(expected);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['no templateId', { variant: 'points' }],
+    ['a text templateId', { templateId: '7', variant: 'points' }],
+    ['no variant', { templateId: 7 }],
+    ['a numeric variant', { templateId: 7, variant: 1 }],
+    ['a text entry fee', { ...points, entryFee: '10' }],
+    ['a text deadline', { ...points, deadline: 'soon' }],
+  ])('fails on %s', (_name, json) => {
+    expect(() => AvailableRoom.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe('availableRoomsFromPayload', () => {
+  test('no payload is no rooms; a list keeps the server order', () => {
+    expect(availableRoomsFromPayload(null)).toEqual([]);
+    expect(availableRoomsFromPayload(undefined)).toEqual([]);
+    expect(availableRoomsFromPayload([pool, points]).map((r) => r.templateId)).toEqual([3, 7]);
+  });
+
+  test.each<[string, unknown]>([
+    ['a payload that is not a list', { rooms: [] }],
+    ['an element that is not an object', [points, 'room']],
+    ['one bad element', [points, { variant: 'pool' }]],
+  ])('%s fails the whole list', (_name, data) => {
+    expect(() => availableRoomsFromPayload(data)).toThrow(TypeError);
   });
 });

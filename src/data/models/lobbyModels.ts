@@ -1,6 +1,6 @@
 // The stake list's table templates and the game categories the lobby groups them by. Every number
 // here must be a JSON number: the stakes decide what a player pays, so text is refused.
-import { fields, type JsonObject } from './jsonRead';
+import { fields, readOptionalList, type JsonObject } from './jsonRead';
 
 export type GameCategory = 'points' | 'pool' | 'deals';
 
@@ -61,3 +61,42 @@ export const LobbyTable = {
     };
   },
 };
+
+/** A room waiting for players, from the "available_rooms" list. */
+export type AvailableRoom = Readonly<{
+  /** Kept for completeness; nothing reads it. */
+  tableId: string;
+  templateId: number;
+  /** As the server names it; screens match its lower-cased beginning ("pool", "deals", "points"). */
+  variant: string;
+  /** Rupees. */
+  entryFee: number;
+  maxPlayers: number;
+  seated: number;
+  poolLimit: number | null;
+  dealsCount: number | null;
+  /** Epoch milliseconds. */
+  deadline: number | null;
+}>;
+
+export const AvailableRoom = {
+  fromJson(json: JsonObject): AvailableRoom {
+    const f = fields(json, 'AvailableRoom');
+    return {
+      tableId: f.textOr('tableId', 'null'),
+      templateId: f.int('templateId'),
+      variant: f.text('variant'),
+      entryFee: f.numOr('entryFee', 0),
+      maxPlayers: f.intOr('maxPlayers', 2),
+      seated: f.intOr('seated', 0),
+      poolLimit: f.optInt('poolLimit'),
+      dealsCount: f.optInt('dealsCount'),
+      deadline: f.optInt('deadline'),
+    };
+  },
+};
+
+/** Reads a whole "available_rooms" payload; none is the empty list, any bad element fails it all. */
+export function availableRoomsFromPayload(data: unknown): readonly AvailableRoom[] {
+  return readOptionalList(data, 'available_rooms', AvailableRoom.fromJson);
+}

@@ -1,28 +1,22 @@
 // The three REST calls of sign-in.
 import type { ApiClient } from '../../core/network/apiClient';
 import { AuthResult, AuthUser } from '../models/authModels';
+import { readObject } from '../models/jsonRead';
 
 export class AuthRepository {
   constructor(private readonly api: ApiClient) {}
 
   async login(username: string, password: string): Promise<AuthResult> {
-    return AuthResult.fromJson(asMap(await this.api.post('/auth/login', { username, password })));
+    return AuthResult.fromJson(
+      readObject(await this.api.post('/auth/login', { username, password }), 'AuthResult'),
+    );
   }
 
   async me(): Promise<AuthUser> {
-    return AuthUser.fromMeJson(asMap(await this.api.get('/auth/me')));
+    return AuthUser.fromMeJson(readObject(await this.api.get('/auth/me'), 'AuthUser'));
   }
 
   async logout(refreshToken: string): Promise<void> {
     await this.api.post('/auth/logout', { refreshToken });
   }
-}
-
-export function asMap(data: unknown): Readonly<Record<string, unknown>> {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new TypeError(
-      `Expected an object, found ${data === null ? 'null' : Array.isArray(data) ? 'a list' : typeof data}`,
-    );
-  }
-  return data as Readonly<Record<string, unknown>>;
 }

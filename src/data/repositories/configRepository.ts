@@ -1,11 +1,11 @@
 // The remote configuration: GET "/config".
 import type { ApiClient } from '../../core/network/apiClient';
-import { asMap } from './authRepository';
+import { readObject, type JsonObject } from '../models/jsonRead';
 
 export class ConfigRepository {
   constructor(private readonly api: ApiClient) {}
 
-  async fetch(): Promise<Readonly<Record<string, unknown>>> {
-    return asMap(await this.api.get('/config'));
+  async fetch(): Promise<JsonObject> {
+    return readObject(await this.api.get('/config'), 'RemoteConfig');
   }
 }

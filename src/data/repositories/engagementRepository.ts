@@ -14,8 +14,8 @@ import {
   type Referrals,
   type TicketThread,
 } from '../models/engagementModels';
-import { fields, readList, readObject, readOptionalList } from '../models/jsonRead';
-import { numberIn, pathId, type RestCalls } from './restCalls';
+import { fields, numberIn, readList, readObject, readOptionalList } from '../models/jsonRead';
+import { pathId, type RestCalls } from './restCalls';
 
 export type LimitsChange = Readonly<{
   dailyDepositLimit?: number | null;

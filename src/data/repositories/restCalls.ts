@@ -11,15 +11,3 @@ export function pathId(id: number): string {
   if (!Number.isSafeInteger(id)) throw new RangeError(`Not a valid id: ${id}`);
   return String(id);
 }
-
-/** The "key" of an answer object as a JSON number: absent or null gives 0, any other type fails. */
-export function numberIn(data: unknown, key: string, owner: string): number {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new TypeError(`${owner}: expected an object`);
-  }
-  const value = (data as Record<string, unknown>)[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    throw new TypeError(`${owner}.${key}: expected a number`);
-  return value;
-}

@@ -1,12 +1,12 @@
 // The wallet area of the server: one operation per call, no cache, no retry.
-import { finiteOr, readList, readObject } from '../models/jsonRead';
+import { finiteOr, numberIn, readList, readObject } from '../models/jsonRead';
 import {
   WalletBalance,
   WalletTransaction,
   WithdrawalEligibility,
   WithdrawalRequestItem,
 } from '../models/walletModels';
-import { numberIn, type RestCalls } from './restCalls';
+import type { RestCalls } from './restCalls';
 
 export class WalletRepository {
   constructor(private readonly api: RestCalls) {}

@@ -2,12 +2,12 @@
 // and "Register on WhatsApp", since accounts are set up by the support team.
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { platformProvider } from '../../app/platformProvider';
+import { platformProvider } from '../../providers';
 import { A, assetUrl } from '../../core/constants/assets';
 import { SupportConfig } from '../../core/constants/apiConfig';
 import { AppButton, AppButtonKind } from '../../shared/widgets/AppButton';
 import { showMessageBar } from '../../shared/widgets/overlayStore';
-import { LoopingVideo } from '../splash/LoopingVideo';
+import { LoopingVideo } from '../../shared/widgets/LoopingVideo';
 import { LoginIcon } from './loginIcons';
 import { LoginSheet } from './LoginSheet';
 import './login.css';

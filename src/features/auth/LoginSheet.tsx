@@ -2,8 +2,8 @@
 // mapped error of the last failed one. The texts belong to the page, so they survive reopening.
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, type CSSProperties } from 'react';
-import { pushBackHandler } from '../../app/backButton';
-import { platformProvider } from '../../app/platformProvider';
+import { pushBackHandler } from '../../shared/backButton';
+import { platformProvider } from '../../providers';
 import { A, assetUrl } from '../../core/constants/assets';
 import { AppButton, AppButtonKind } from '../../shared/widgets/AppButton';
 import { AppTextField } from '../../shared/widgets/AppTextField';

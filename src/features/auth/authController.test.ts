@@ -214,7 +214,7 @@ describe('login', () => {
     [
       'tokens without "refreshToken"',
       async () => ({ ...LOGIN, tokens: { accessToken: 'a' } }),
-      'TypeError: "refreshToken" must be a text, found nothing',
+      'TypeError: AuthResult.tokens.refreshToken: expected a text, got nothing',
     ],
   ])('a failure (%s) keeps its text and returns false', async (_name, answer, error) => {
     secure.values.clear();

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../../shared/widgets/PlaceholderScreen';
 
 export function CouponsScreen() {
   return <PlaceholderScreen title="Coupons" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../../shared/widgets/PlaceholderScreen';
 
 export function HistoryScreen() {
   return <PlaceholderScreen title="History" />;

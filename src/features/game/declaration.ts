@@ -1,7 +1,7 @@
 // The finishing card of a declaration, the 13-card arrangement sent with it and its check.
 import type { TableState } from '../../data/models/gameModels';
-import { autoArrange } from '../practice/engine/arrange';
-import { scoreArrangement, validateDeclaration } from '../practice/engine/meld';
+import { autoArrange } from '../../rules/arrange';
+import { scoreArrangement, validateDeclaration } from '../../rules/meld';
 import type { CardGroups } from './gameState';
 import { looseCardIds, toPCard, wildRankOfTable } from './handGrouping';
 

@@ -327,13 +327,15 @@ describe('other events', () => {
     expect(rig.state.closedReason).toBe('Table closed');
   });
 
-  test('a forced auto sort of a hand the rules cannot read becomes the error text, not a throw', async () => {
+  test('a forced auto sort of a hand holding an unreadable card arranges the rest and leaves it loose', async () => {
     seated();
     const hand = rig.state.table!.yourHand;
     seated({ yourHand: [...hand.map((c) => ({ id: c.id, code: c.code })).slice(0, 12), { id: 99, code: 'ZZ' }] });
     rig.live.receive('force_auto_sort');
     await Promise.resolve();
-    expect(rig.state.error).toMatch(/^Error on force_auto_sort: /);
+    expect(rig.state.error).toBeUndefined();
+    expect(rig.state.looseOrder).toContain(99);
+    expect(rig.state.groups.flat()).not.toContain(99);
   });
 
   test('"_disconnected" and "_connected" flip the connection mark', () => {

@@ -24,7 +24,7 @@ import {
   textForm,
   type JsonMap,
 } from '../../data/models/gameModels';
-import type { PCard, WildRank } from '../practice/engine/cards';
+import type { PCard, WildRank } from '../../rules/cards';
 import { declareArrangement, finishCandidate, isDeclarationValidFor } from './declaration';
 import { GameState, type CardGroups, type GameStateChanges } from './gameState';
 import * as grouping from './handGrouping';

@@ -17,7 +17,7 @@ gameStateAtom.debugLabel = 'gameControllerProvider';
 export const gameControllerProvider: Atom<GameState> = gameStateAtom;
 
 /** Only a change of the id text rebuilds the controller, not every sign-in state. */
-const currentUserIdProvider = atom((get) => {
+export const currentUserIdProvider = atom((get) => {
   const user = get(authControllerProvider).user;
   return user ? String(user.id) : undefined;
 });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { cardFromCode } from '../practice/engine/cards';
+import { cardFromCode } from '../../rules/cards';
 import type { JsonMap } from '../../data/models/gameModels';
 import {
   autoArrangeGroups,

@@ -1,9 +1,9 @@
 // The player's arrangement of the hand: groups, loose cards, the automatic arrangement of a new
 // deal and its reconciliation with every snapshot. Pure: the controller publishes the results.
 import type { GameCard, TableState } from '../../data/models/gameModels';
-import { autoArrange } from '../practice/engine/arrange';
-import { cardFromCode, type PCard, type Suit, type WildRank } from '../practice/engine/cards';
-import { classifyMeld, MELD_TYPES, type MeldType } from '../practice/engine/meld';
+import { autoArrange } from '../../rules/arrange';
+import { tableCard, wildRankFromCode, type PCard, type Suit, type WildRank } from '../../rules/cards';
+import { classifyMeld, MELD_TYPES, type MeldType } from '../../rules/meld';
 import type { CardGroups } from './gameState';
 
 export const MAX_GROUPS = 6;
@@ -14,14 +14,11 @@ export const LIMIT = 'limit' as const;
 type Limit = typeof LIMIT;
 
 export function wildRankOfTable(table: TableState): WildRank {
-  const code = table.wildJoker;
-  if (code === undefined || code.length < 2) return null;
-  if (code === 'PJ') return 1;
-  return cardFromCode(code).rank;
+  return wildRankFromCode(table.wildJoker);
 }
 
 export function toPCard(card: GameCard): PCard {
-  return cardFromCode(card.code, { id: card.id });
+  return tableCard(card.code, { id: card.id });
 }
 
 const handIds = (table: TableState): number[] => table.yourHand.map((c) => c.id);

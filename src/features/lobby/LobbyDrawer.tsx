@@ -1,7 +1,7 @@
 // The side drawer: the player's header, the links of the app and Logout. Only the menu icon
 // opens it; a tap outside or the back button closes it.
 import { useEffect } from 'react';
-import { pushBackHandler } from '../../app/backButton';
+import { pushBackHandler } from '../../shared/backButton';
 import { AvatarCircle } from '../../shared/widgets/AvatarCircle';
 import { Icon } from '../../shared/widgets/Icon';
 import { DRAWER_LINKS } from './lobbyView';

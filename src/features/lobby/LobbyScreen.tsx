@@ -3,7 +3,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { platformProvider } from '../../app/platformProvider';
+import { platformProvider } from '../../providers';
 import { BACKEND_ORIGIN } from '../../core/constants/apiConfig';
 import { A } from '../../core/constants/assets';
 import { AvatarCircle } from '../../shared/widgets/AvatarCircle';

@@ -2,7 +2,7 @@
 // phone refuses or fails to open leaves the web address in a message bar instead.
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { platformProvider } from '../../app/platformProvider';
+import { platformProvider } from '../../providers';
 import { A, assetUrl } from '../../core/constants/assets';
 import { Icon } from '../../shared/widgets/Icon';
 import { useImageFallback } from '../../shared/widgets/useImageFallback';

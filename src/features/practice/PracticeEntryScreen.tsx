@@ -5,6 +5,7 @@ import type { CSSProperties } from 'react';
 import { useNavigate, useSearchParams, type NavigateFunction } from 'react-router';
 import type { Store } from '../../core/state/futureProvider';
 import type { LobbyTable } from '../../data/models/lobbyModels';
+import { isPoolVariant, poolLimitOf } from '../../rules/variants';
 import { practiceTransportProvider } from '../../providers';
 import { authControllerProvider } from '../auth/authController';
 import { allTablesProvider } from '../lobby/lobbyProviders';
@@ -80,12 +81,10 @@ type Row = Readonly<{ key: string; label: string; seats: number; price: string; 
  * variant, "pool", whose limit then comes from the template (or from its name).
  */
 function practiceTableOf(table: LobbyTable): PracticeOptions {
-  const isPool = table.variant.startsWith('pool');
-  const namedLimit = /^pool_(101|201)$/.exec(table.variant)?.[1];
   return {
-    variant: isPool ? 'pool' : table.variant,
+    variant: isPoolVariant(table.variant) ? 'pool' : table.variant,
     players: table.maxPlayers,
-    poolLimit: table.poolLimit ?? (namedLimit ? Number(namedLimit) : 101),
+    poolLimit: poolLimitOf(table),
     deals: table.dealsCount ?? 2,
     pointValue: table.pointValue ?? 1,
   };

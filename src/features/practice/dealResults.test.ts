@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { allHands, playSettlement } from './dealResults';
-import { cardFromCode, type PCard } from './engine/cards';
+import { cardFromCode, type PCard } from '../../rules/cards';
 import { PracticeMatch, type SeatDef } from './engine/practiceMatch';
 import type { RummyEngine, SeatOutcome } from './engine/rummyEngine';
 

@@ -1,8 +1,8 @@
 // The end-of-deal payloads of a practice match: every seat's hand laid out for review, the deal's
 // score rows and the match settlement, with the live server's keys in its order.
-import { autoArrange } from './engine/arrange';
-import { cardPoints, type PCard } from './engine/cards';
-import { classifyMeld, isSequenceType, type MeldType } from './engine/meld';
+import { autoArrange } from '../../rules/arrange';
+import { cardPoints, type PCard } from '../../rules/cards';
+import { classifyMeld, isSequenceType, type MeldType } from '../../rules/meld';
 import type { PracticeMatch, SplitEntry } from './engine/practiceMatch';
 import type { EngineSeat, SeatOutcome } from './engine/rummyEngine';
 

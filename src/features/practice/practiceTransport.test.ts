@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { autoArrange } from './engine/arrange';
-import { cardFromCode, wildRankFromCode } from './engine/cards';
-import { classifyMeld } from './engine/meld';
-import { highestValueCard, type PracticeSettings } from './practiceTransport';
+import { autoArrange } from '../../rules/arrange';
+import { cardFromCode, highestValueCard, wildRankFromCode } from '../../rules/cards';
+import { classifyMeld } from '../../rules/meld';
+import type { PracticeSettings } from './practiceTransport';
 import { practiceHarness, scriptedPlayer, type Harness, type Recorded } from './testing/practiceHarness';
 
 const T0 = Date.UTC(2026, 0, 5, 12);
@@ -207,16 +207,6 @@ describe('the human turn clock', () => {
     expect(after.openDeckTop).toEqual({ id: expected.id, code: expected.code });
     expect(after.yourHand).toHaveLength(13);
     expect(after.turnSeat).toBe(1);
-  });
-
-  test.each([
-    ['the first card of the highest worth', 'KS QH AD 9C', 'KS'],
-    ['jokers are never chosen', 'PJ 7S 3H', '3H'],
-    ['a card of the wild rank is a joker', '7S 7H 2D', '2D'],
-    ['only jokers: the last card', 'PJ 7S', '7S'],
-  ])('highestValueCard: %s', (_name, codes, expected) => {
-    const cards = codes.split(' ').map((code, id) => cardFromCode(code, { id }));
-    expect(highestValueCard(cards, 7)!.code).toBe(expected);
   });
 });
 

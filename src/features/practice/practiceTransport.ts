@@ -2,10 +2,8 @@
 // with the live server's event names, so the game controller and the table need no practice branch.
 import type { CardGroups, DrawSource, GameTransport, SocketMessage } from '../../core/network/gameTransport';
 import type { MessageStream } from '../../core/network/messageStream';
-import { autoArrange } from './engine/arrange';
-import { botDiscardOrDeclare, botDraw, botWinningArrangement } from './engine/bot';
-import { isJoker, type PCard } from './engine/cards';
-import { classifyMeld } from './engine/meld';
+import { forcedDiscard } from '../../rules/arrange';
+import { botDiscardOrDeclare, botDraw, botWinningArrangement, turnArranger } from './engine/bot';
 import { PracticeMatch, type DealFactory, type SeatDef, defaultDealFactory } from './engine/practiceMatch';
 import { EngineStateError, type RummyEngine } from './engine/rummyEngine';
 import { allHands, playSettlement, scoreRows, splitSettlement, toPaise } from './dealResults';
@@ -378,15 +376,7 @@ export class PracticeTransport implements GameTransport {
 
   private autoDiscardKeepingMelds(seat: number): void {
     const deal = this.deal;
-    const hand = deal.handOf(seat);
-    const protectedIds = new Set<number>();
-    for (const group of autoArrange(hand, deal.wildRank)) {
-      if (group.length >= 3 && classifyMeld(group, deal.wildRank) !== 'invalid') {
-        for (const card of group) protectedIds.add(card.id);
-      }
-    }
-    const loose = hand.filter((c) => !protectedIds.has(c.id));
-    const card = highestValueCard(loose.length > 0 ? loose : hand, deal.wildRank);
+    const card = forcedDiscard(deal.handOf(seat), deal.wildRank);
     if (card !== null) deal.discard(seat, card.id);
   }
 
@@ -418,17 +408,18 @@ export class PracticeTransport implements GameTransport {
         if (!this.botsMayPlay(deal) || deal.turnSeat !== seat) continue;
         try {
           const top = deal.openTop;
-          const source = botDraw(deal, seat);
+          const arrange = turnArranger();
+          const source = botDraw(deal, seat, arrange);
           this.emit('opp_move', { seat, kind: 'draw', source, code: source === 'open' ? (top?.code ?? null) : null });
           this.emitState();
           await this.wait(this.randomMs(BOT_DISCARD_MIN_MS, BOT_DISCARD_SPREAD_MS));
           if (!this.botsMayPlay(deal) || deal.turnSeat !== seat) continue;
-          const arrangement = botWinningArrangement(deal, seat);
+          const arrangement = botWinningArrangement(deal, seat, arrange);
           if (arrangement !== null) {
             declaring = { seat, arrangement };
             break;
           }
-          botDiscardOrDeclare(deal, seat);
+          botDiscardOrDeclare(deal, seat, arrange);
           if (deal.phase !== 'completed') {
             this.emit('opp_move', { seat, kind: 'discard', code: deal.openTop?.code ?? null });
           }
@@ -554,18 +545,3 @@ function refusalCode(message: string): string {
   }
 }
 
-/** The most expensive card that is not a joker; the last card when every card is one. */
-export function highestValueCard(cards: readonly PCard[], wildRank: number | null): PCard | null {
-  let best: PCard | null = null;
-  let bestWorth = -1;
-  for (const card of cards) {
-    if (isJoker(card, wildRank)) continue;
-    const rank = card.rank ?? 0;
-    const worth = rank === 1 ? 10 : Math.min(rank, 10);
-    if (worth > bestWorth) {
-      best = card;
-      bestWorth = worth;
-    }
-  }
-  return best ?? cards[cards.length - 1] ?? null;
-}

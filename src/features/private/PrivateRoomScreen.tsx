@@ -2,7 +2,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { platformProvider } from '../../app/platformProvider';
+import { platformProvider } from '../../providers';
 import { SupportConfig } from '../../core/constants/apiConfig';
 import { A } from '../../core/constants/assets';
 import { AppButton } from '../../shared/widgets/AppButton';

@@ -3,7 +3,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { assetUrl, A } from '../../core/constants/assets';
-import { LoopingVideo } from './LoopingVideo';
+import { LoopingVideo } from '../../shared/widgets/LoopingVideo';
 import { startSplash } from './splashFlow';
 import './splash.css';
 

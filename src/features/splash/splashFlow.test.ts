@@ -1,9 +1,8 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { platformProvider } from '../../app/platformProvider';
 import { SupportConfig } from '../../core/constants/apiConfig';
 import { createFakePlatform } from '../../core/platform/platform';
-import { configRepositoryProvider } from '../../providers';
+import { configRepositoryProvider, platformProvider } from '../../providers';
 import { authControllerFor } from '../auth/authController';
 import { appUpdateProvider } from '../update/appUpdate';
 import { PROCEED_MS, startSplash, WATCHDOG_MS } from './splashFlow';

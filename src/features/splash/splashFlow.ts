@@ -1,9 +1,8 @@
 // What the splash page starts while it is shown: the remote configuration, the restore of a
 // stored sign-in after 5 s, and the watchdog that gives up on the restore after 15 s.
 import type { createStore } from 'jotai';
-import { platformProvider } from '../../app/platformProvider';
 import { SupportConfig } from '../../core/constants/apiConfig';
-import { configRepositoryProvider } from '../../providers';
+import { configRepositoryProvider, platformProvider } from '../../providers';
 import { authControllerFor } from '../auth/authController';
 import { appUpdateProvider, checkAppUpdate } from '../update/appUpdate';
 

@@ -16,7 +16,8 @@ import { gameControllerFor } from '../game/gameControllerProvider';
 import { displayName } from '../lobby/lobbyView';
 import { notify } from '../lobby/notify';
 import { walletBalanceProvider } from '../wallet/walletProviders';
-import { availableRoomsNotifierFor, availableRoomsProvider, type AvailableRoom } from './availableRoomsProviders';
+import { availableRoomsNotifierFor, availableRoomsProvider } from './availableRoomsProviders';
+import type { AvailableRoom } from '../../data/models/lobbyModels';
 import { roomMatches, roomTypeLabel, waitingLine } from './roomList';
 import './availableRooms.css';
 

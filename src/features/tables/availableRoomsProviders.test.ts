@@ -4,7 +4,7 @@ import type { SocketMessage } from '../../core/network/gameTransport';
 import { Broadcast } from '../../core/network/messageStream';
 import type { SocketService } from '../../core/network/socketService';
 import { socketServiceProvider } from '../../providers';
-import { AvailableRoom, availableRoomsNotifierFor, availableRoomsProvider } from './availableRoomsProviders';
+import { availableRoomsNotifierFor, availableRoomsProvider } from './availableRoomsProviders';
 
 const points = { templateId: 7, variant: 'points' };
 const pool = {
@@ -18,54 +18,6 @@ const pool = {
   dealsCount: null,
   deadline: 1_700_000_000_000,
 };
-
-describe('AvailableRoom.fromJson', () => {
-  test.each<[string, Record<string, unknown>, Partial<AvailableRoom>]>([
-    [
-      'defaults for the optional keys',
-      points,
-      {
-        tableId: 'null',
-        entryFee: 0,
-        maxPlayers: 2,
-        seated: 0,
-        poolLimit: null,
-        dealsCount: null,
-        deadline: null,
-      },
-    ],
-    ['a templateId of 7.9 gives 7', { ...points, templateId: 7.9 }, { templateId: 7 }],
-    [
-      'every key',
-      pool,
-      {
-        tableId: 't9',
-        templateId: 3,
-        variant: 'Pool 101',
-        entryFee: 25.5,
-        maxPlayers: 6,
-        seated: 2,
-        poolLimit: 101,
-        dealsCount: null,
-        deadline: 1_700_000_000_000,
-      },
-    ],
-    ['a numeric tableId as text', { ...points, tableId: 12 }, { tableId: '12' }],
-  ])('%s', (_name, json, expected) => {
-    expect(AvailableRoom.fromJson(json)).toMatchObject(expected);
-  });
-
-  test.each<[string, Record<string, unknown>]>([
-    ['no templateId', { variant: 'points' }],
-    ['a text templateId', { templateId: '7', variant: 'points' }],
-    ['no variant', { templateId: 7 }],
-    ['a numeric variant', { templateId: 7, variant: 1 }],
-    ['a text entry fee', { ...points, entryFee: '10' }],
-    ['a text deadline', { ...points, deadline: 'soon' }],
-  ])('fails on %s', (_name, json) => {
-    expect(() => AvailableRoom.fromJson(json)).toThrow(TypeError);
-  });
-});
 
 describe('the feed', () => {
   let stream: Broadcast<SocketMessage>;

@@ -3,56 +3,10 @@
 import { atom, type Atom, type createStore } from 'jotai';
 import type { SocketMessage } from '../../core/network/gameTransport';
 import type { SocketService } from '../../core/network/socketService';
+import { availableRoomsFromPayload, type AvailableRoom } from '../../data/models/lobbyModels';
 import { socketServiceProvider } from '../../providers';
 
 type Store = ReturnType<typeof createStore>;
-type Json = Readonly<Record<string, unknown>>;
-
-export type AvailableRoom = Readonly<{
-  /** Kept for completeness; nothing reads it. */
-  tableId: string;
-  templateId: number;
-  /** As the server names it; screens match its lower-cased beginning ("pool", "deals", "points"). */
-  variant: string;
-  /** Rupees. */
-  entryFee: number;
-  maxPlayers: number;
-  seated: number;
-  poolLimit: number | null;
-  dealsCount: number | null;
-  /** Epoch milliseconds. */
-  deadline: number | null;
-}>;
-
-export const AvailableRoom = {
-  fromJson(json: Json): AvailableRoom {
-    const variant = json['variant'];
-    if (typeof variant !== 'string') throw new TypeError('"variant" must be a text');
-    const tableId = json['tableId'];
-    return {
-      tableId: tableId === undefined || tableId === null ? 'null' : String(tableId),
-      templateId: Math.trunc(requireNumber(json, 'templateId')),
-      variant,
-      entryFee: optionalNumber(json, 'entryFee') ?? 0,
-      maxPlayers: Math.trunc(optionalNumber(json, 'maxPlayers') ?? 2),
-      seated: Math.trunc(optionalNumber(json, 'seated') ?? 0),
-      poolLimit: truncated(optionalNumber(json, 'poolLimit')),
-      dealsCount: truncated(optionalNumber(json, 'dealsCount')),
-      deadline: truncated(optionalNumber(json, 'deadline')),
-    };
-  },
-};
-
-/** Reads a whole "available_rooms" payload; any bad element fails the whole list. */
-export function availableRoomsFromPayload(data: unknown): readonly AvailableRoom[] {
-  if (data === null || data === undefined) return [];
-  if (!Array.isArray(data)) throw new TypeError('"available_rooms" must carry a list');
-  return data.map((item: unknown) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item))
-      throw new TypeError('A room must be an object');
-    return AvailableRoom.fromJson(item as Json);
-  });
-}
 
 export type RoomFeedSocket = Pick<SocketService, 'messages' | 'listAvailable'>;
 
@@ -115,21 +69,4 @@ export function availableRoomsNotifierFor(store: Store): AvailableRoomsNotifier 
     notifiers.set(store, notifier);
   }
   return notifier;
-}
-
-function requireNumber(json: Json, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" must be a number`);
-  return value;
-}
-
-function optionalNumber(json: Json, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" must be a number`);
-  return value;
-}
-
-function truncated(value: number | null): number | null {
-  return value === null ? null : Math.trunc(value);
 }

@@ -1,7 +1,7 @@
 // The update panel: cannot be dismissed, takes every touch, offers only the download.
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { platformProvider } from '../../app/platformProvider';
+import { platformProvider } from '../../providers';
 import { updateLinkFrom, type AppUpdate } from './appUpdate';
 import './forceUpdate.css';
 

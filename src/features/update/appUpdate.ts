@@ -2,6 +2,7 @@
 import { atom } from 'jotai';
 import { BACKEND_ORIGIN } from '../../core/constants/apiConfig';
 import type { PackageInfo } from '../../core/platform/packageInfo';
+import { fields, type JsonObject } from '../../data/models/jsonRead';
 
 export type AppUpdate = Readonly<{ url: string; message: string }>;
 
@@ -16,19 +17,18 @@ appUpdateProvider.debugLabel = 'appUpdateProvider';
  * The installed build is asked for only when the server sets a minimum.
  */
 export async function checkAppUpdate(
-  config: Readonly<Record<string, unknown>>,
+  config: JsonObject,
   installedBuild: Pick<PackageInfo, 'buildNumber'>,
   origin: string = BACKEND_ORIGIN,
 ): Promise<AppUpdate | null> {
   // JSON null is an unset key, as absent: a configuration that writes "update_url": null must
   // still block an outdated build (with the default link) rather than fail the check.
-  const minBuild = config['min_app_build'] ?? undefined;
-  if (minBuild !== undefined && typeof minBuild !== 'number') throw wrongType('min_app_build', 'a number');
-  const minimum = Math.trunc(minBuild ?? 0);
+  const f = fields(config, 'RemoteConfig');
+  const minimum = f.intOr('min_app_build', 0);
   if (!(minimum > 0)) return null;
   if (buildFromText(await installedBuild.buildNumber()) >= minimum) return null;
-  const url = optionalText(config, 'update_url') || `${origin}/app.apk`;
-  const message = optionalText(config, 'update_message') || DEFAULT_UPDATE_MESSAGE;
+  const url = (f.optText('update_url') ?? '').trim() || `${origin}/app.apk`;
+  const message = (f.optText('update_message') ?? '').trim() || DEFAULT_UPDATE_MESSAGE;
   return { url, message };
 }
 
@@ -48,15 +48,4 @@ export function updateLinkFrom(url: string): string | null {
 function buildFromText(text: string): number {
   const trimmed = text.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
-}
-
-function optionalText(config: Readonly<Record<string, unknown>>, key: string): string {
-  const value = config[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw wrongType(key, 'a text');
-  return value.trim();
-}
-
-function wrongType(key: string, expected: string): TypeError {
-  return new TypeError(`"${key}" must be ${expected}`);
 }

@@ -2,7 +2,7 @@
 // next page's lock sets its own.
 import { useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
-import { platformProvider } from '../../app/platformProvider';
+import { platformProvider } from '../../providers';
 import type { DeviceOrientation } from '../../core/platform/orientation';
 
 export function OrientationLock({

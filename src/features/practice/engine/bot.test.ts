@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { autoArrange } from './arrange.ts';
+import { autoArrange } from '../../../rules/arrange.ts';
 import { botDiscardOrDeclare, botDraw, botWinningArrangement, winningArrangementOf } from './bot.ts';
-import { buildDeck, type PCard, type WildRank } from './cards.ts';
-import { validateDeclaration } from './meld.ts';
+import { buildDeck, type PCard, type WildRank } from '../../../rules/cards.ts';
+import { validateDeclaration } from '../../../rules/meld.ts';
 import { EngineSeat, RummyEngine } from './rummyEngine.ts';
 import { seededRandom, stackedDeck } from './testing/fixtures.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { autoArrange } from './arrange.ts';
-import { scoreArrangement } from './meld.ts';
+import { autoArrange } from '../../../rules/arrange.ts';
+import { scoreArrangement } from '../../../rules/meld.ts';
 import {
   EngineSeat,
   EngineStateError,

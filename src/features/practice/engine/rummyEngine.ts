@@ -1,9 +1,9 @@
 // One deal of 13-card rummy with the server's authority: shuffle, deal, cut, toss, turns, draws,
 // discards, declarations, drops, and the losers' scores. No timers and no variants: penalties and
 // the first player come from the creator.
-import { autoArrange } from './arrange.ts';
-import { buildDeck, wildRankOf, type PCard } from './cards.ts';
-import { DECLARATION_SIZE, scoreArrangement, validateDeclaration, type DeclarationResult } from './meld.ts';
+import { autoArrange } from '../../../rules/arrange.ts';
+import { buildDeck, wildRankOf, type PCard } from '../../../rules/cards.ts';
+import { DECLARATION_SIZE, scoreArrangement, validateDeclaration, type DeclarationResult } from '../../../rules/meld.ts';
 
 export type Phase = 'awaitingDraw' | 'awaitingDiscard' | 'completed';
 export type SeatResult = 'won' | 'lost' | 'wrong_declaration' | 'dropped_first' | 'dropped_middle';

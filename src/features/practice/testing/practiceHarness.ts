@@ -1,13 +1,13 @@
 // Test builders for the practice transport: seeded decks, a recorder of every event with the
 // time it arrived, and a scripted player that makes legal moves from the snapshots it gets.
 import type { SocketMessage } from '../../../core/network/gameTransport';
-import { autoArrange } from '../engine/arrange';
-import { cardFromCode, wildRankFromCode, type PCard } from '../engine/cards';
-import { classifyMeld, validateDeclaration } from '../engine/meld';
+import { autoArrange } from '../../../rules/arrange';
+import { cardFromCode, highestValueCard, wildRankFromCode, type PCard } from '../../../rules/cards';
+import { classifyMeld, validateDeclaration } from '../../../rules/meld';
 import type { DealFactory } from '../engine/practiceMatch';
 import { RummyEngine } from '../engine/rummyEngine';
 import { mulberry32, seededRandom as seededEngineRandom } from '../engine/testing/fixtures';
-import { highestValueCard, PracticeTransport, type PracticeSettings } from '../practiceTransport';
+import { PracticeTransport, type PracticeSettings } from '../practiceTransport';
 
 /** The same seed deals the same cards in every run. */
 export const seededRandom = mulberry32;

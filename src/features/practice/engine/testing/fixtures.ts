@@ -1,20 +1,6 @@
-// Test builders for the rules engine: hands from compact codes, groups back to codes, stacked
-// decks and a seeded random source.
-import { buildDeck, cardFromCode, type PCard } from '../cards.ts';
+// Test builders for the deal engine: stacked decks and a seeded random source.
+import { buildDeck, type PCard } from '../../../../rules/cards.ts';
 import type { RandomSource } from '../rummyEngine.ts';
-
-/** "AS 2S PJ" -> cards with ids 0, 1, 2 (positions), so two packs' twins stay distinct. */
-export function cards(codes: string, firstId = 0): PCard[] {
-  return codes
-    .split(/\s+/)
-    .filter((code) => code !== '')
-    .map((code, i) => cardFromCode(code, { id: firstId + i }));
-}
-
-/** Groups as "AS 2S 3S | 4D", the form the tables of expected results use. */
-export function groupCodes(groups: readonly (readonly PCard[])[]): string {
-  return groups.map((group) => group.map((card) => card.code).join(' ')).join(' | ');
-}
 
 export type StackedDeal = Readonly<{
   /** One line of 13 codes per seat, in dealing order. */

@@ -1,6 +1,7 @@
 // A muted, looping background video that stays invisible until it can play, so whatever lies
 // beneath (a picture, a gradient) shows while it loads or when it fails.
 import { useState } from 'react';
+import './kit.css';
 
 export function LoopingVideo({
   src,

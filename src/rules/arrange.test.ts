@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import * as fc from 'fast-check';
 import { autoArrange } from './arrange.ts';
-import { buildDeck, isJoker, type PCard, type WildRank } from './cards.ts';
+import { buildDeck, isJoker, tableCard, type PCard, type WildRank } from './cards.ts';
 import { classifyMeld, scoreArrangement, validateDeclaration } from './meld.ts';
 import { cards, groupCodes } from './testing/fixtures.ts';
 
@@ -77,6 +77,17 @@ describe('autoArrange', () => {
     const first = autoArrange(hand, 9);
     expect(hand).toEqual(before);
     expect(autoArrange(hand, 9)).toEqual(first);
+  });
+
+  test.each([
+    ['sits loose beside the melds', 'AS 2S 3S ZZ 4H 5H 6H', null, 'AS 2S 3S | 4H 5H 6H | ZZ', 0],
+    ['never pairs with a joker', 'PJ 10H 5D 5H', null, '5D 5H PJ | 10H', 10],
+    ['is no wild card when its rank would be', 'AS AH 10H 7C 8C 9C', 1, '7C 8C 9C | AS | AH | 10H', 0],
+  ])('an unreadable card %s and is worth nothing', (_name, codes, wild, expected, points) => {
+    const hand = codes.split(' ').map((code, id) => tableCard(code, { id }));
+    const groups = autoArrange(hand, wild);
+    expect(groupCodes(groups)).toBe(expected);
+    expect(scoreArrangement(groups, wild).points).toBe(points);
   });
 
   test('refuses hands past the mask width', () => {

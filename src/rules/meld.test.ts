@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import * as fc from 'fast-check';
-import { buildDeck, type PCard, type WildRank } from './cards.ts';
+import { buildDeck, tableCard, type PCard, type WildRank } from './cards.ts';
 import {
   classifyMeld,
   isPureSequence,
   isSequence,
+  isMeld,
   isSequenceType,
   isSet,
   scoreArrangement,
@@ -137,6 +138,17 @@ describe('classifyMeld', () => {
       { seed: 1104, numRuns: 3000 },
     );
   });
+});
+
+test.each([
+  ['a run with one in the middle', 'AS ZZ 3S', null],
+  ['a run with jokers', '5H 10H PJ', null],
+  ['a set with one', '9C 9D 10H', 9],
+  ['three of them', 'ZZ ZZ ZZ', null],
+])('an unreadable card is in no meld: %s', (_name, codes, wild) => {
+  const group = codes.split(' ').map((code, id) => tableCard(code, { id }));
+  expect(classifyMeld(group, wild)).toBe('invalid');
+  expect(isMeld(group, wild)).toBe(false);
 });
 
 describe('scoreArrangement', () => {

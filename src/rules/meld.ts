@@ -1,5 +1,5 @@
 // Meld rules, deadwood scoring with its cap, and the declaration check.
-import { cardPoints, type PCard, type WildRank } from './cards.ts';
+import { cardPoints, isUnreadable, type PCard, type WildRank } from './cards.ts';
 
 /** Tested in this order; the first that holds names the group. */
 export type MeldType = 'pureSequence' | 'sequence' | 'set' | 'invalid';
@@ -33,7 +33,7 @@ function isRun(sorted: readonly number[]): boolean {
 }
 
 export function isPureSequence(group: Group): boolean {
-  if (group.length < 3) return false;
+  if (group.length < 3 || group.some(isUnreadable)) return false;
   const suit = group[0]!.suit;
   const ranks: number[] = [];
   for (const card of group) {
@@ -55,7 +55,7 @@ function naturalsOf(group: Group, wildRank: WildRank): PCard[] {
 
 export function isSequence(group: Group, wildRank: WildRank): boolean {
   const n = group.length;
-  if (n < 3) return false;
+  if (n < 3 || group.some(isUnreadable)) return false;
   const naturals = naturalsOf(group, wildRank);
   if (naturals.length === 0) return true;
   const suit = naturals[0]!.suit;
@@ -78,7 +78,7 @@ export function isSequence(group: Group, wildRank: WildRank): boolean {
 }
 
 export function isSet(group: Group, wildRank: WildRank): boolean {
-  if (group.length < 3 || group.length > 4) return false;
+  if (group.length < 3 || group.length > 4 || group.some(isUnreadable)) return false;
   const naturals = naturalsOf(group, wildRank);
   if (naturals.length === 0) return true;
   const rank = naturals[0]!.rank;
@@ -95,6 +95,11 @@ export function classifyMeld(group: Group, wildRank: WildRank): MeldType {
   if (isSequence(group, wildRank)) return 'sequence';
   if (isSet(group, wildRank)) return 'set';
   return 'invalid';
+}
+
+/** A group of three or more that passes as a meld of any kind. */
+export function isMeld(group: Group, wildRank: WildRank): boolean {
+  return classifyMeld(group, wildRank) !== 'invalid';
 }
 
 function sumPoints(cards: Group, wildRank: WildRank): number {

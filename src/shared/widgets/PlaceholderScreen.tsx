@@ -1,6 +1,7 @@
 // A plain page for areas whose screens come later; it names the page so routes can be checked.
-import { BgScaffold } from '../shared/widgets/BgScaffold';
-import { ScreenHeader } from '../shared/widgets/ScreenHeader';
+import { BgScaffold } from './BgScaffold';
+import { ScreenHeader } from './ScreenHeader';
+import './kit.css';
 
 export function PlaceholderScreen({
   title,

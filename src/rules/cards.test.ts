@@ -3,8 +3,11 @@ import {
   buildDeck,
   cardFromCode,
   cardPoints,
+  highestValueCard,
   isJoker,
+  isUnreadable,
   parseRank,
+  tableCard,
   wildRankFromCode,
   wildRankOf,
 } from './cards.ts';
@@ -96,8 +99,10 @@ describe('jokers and points', () => {
     ['another suit of the wild rank', '7C', 7, true, 0],
     ['an eight when sevens are wild', '8H', 7, false, 8],
     ['an ace when aces are wild', 'AD', 1, true, 0],
+    ['an unreadable code', '10H', null, false, 0],
+    ['an unreadable code when aces are wild', 'ZZ', 1, false, 0],
   ])('%s', (_name, code, wild, joker, points) => {
-    const card = cardFromCode(code);
+    const card = tableCard(code);
     expect(isJoker(card, wild)).toBe(joker);
     expect(cardPoints(card, wild)).toBe(points);
   });
@@ -115,7 +120,49 @@ describe('jokers and points', () => {
     ['missing', null],
     ['undefined', undefined],
     ['too short', 'K'],
+    ['empty', ''],
+    ['a ten written 10', '10H'],
+    ['of no rank', 'ZZ'],
+    ['of no suit', '5X'],
   ])('a %s wild-joker code gives no wild rank', (_name, code) => {
     expect(wildRankFromCode(code)).toBeNull();
+  });
+
+  test('a printed joker as the cut card makes aces wild at the table too', () => {
+    expect(wildRankFromCode('PJ')).toBe(1);
+    expect(isJoker(tableCard('AH'), wildRankFromCode('PJ'))).toBe(true);
+  });
+});
+
+describe('tableCard', () => {
+  test.each([
+    ['a readable code keeps its card', '5H', { id: 4, code: '5H', suit: 'H', rank: 5, isPrintedJoker: false }, false],
+    ['a printed joker', 'PJ', { id: 4, code: 'PJ', suit: null, rank: null, isPrintedJoker: true }, false],
+    ['an empty code', '', { id: 4, code: '', suit: null, rank: null, isPrintedJoker: false }, true],
+    ['10H', '10H', { id: 4, code: '10H', suit: null, rank: null, isPrintedJoker: false }, true],
+    ['ZZ', 'ZZ', { id: 4, code: 'ZZ', suit: null, rank: null, isPrintedJoker: false }, true],
+  ])('%s', (_name, code, expected, unreadable) => {
+    const card = tableCard(code, { id: 4 });
+    expect(card).toEqual(expected);
+    expect(isUnreadable(card)).toBe(unreadable);
+  });
+});
+
+describe('highestValueCard', () => {
+  test.each([
+    ['the first card of the highest worth', 'KS QH AD 9C', 7, 'KS'],
+    ['an Ace is worth 10', '9C AD 5S', 7, 'AD'],
+    ['jokers are never chosen', 'PJ 7S 3H', 7, '3H'],
+    ['a card of the wild rank is a joker', '7S 7H 2D', 7, '2D'],
+    ['aces are jokers under a printed-joker cut', 'AS AH 4D', 1, '4D'],
+    ['only jokers: the last card', 'PJ 7S', 7, '7S'],
+    ['an unreadable card is worth nothing', '10H 2D', 7, '2D'],
+  ])('%s', (_name, codes, wild, expected) => {
+    const cards = codes.split(' ').map((code, id) => tableCard(code, { id }));
+    expect(highestValueCard(cards, wild)!.code).toBe(expected);
+  });
+
+  test('an empty hand has none', () => {
+    expect(highestValueCard([], null)).toBeNull();
   });
 });

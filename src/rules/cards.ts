@@ -65,6 +65,29 @@ export function cardFromCode(code: string, { id = -1 }: { id?: number } = {}): P
   return { id, code, suit, rank, isPrintedJoker: false };
 }
 
+/** The card a code names, or null when the code does not parse. */
+export function cardFromCodeOrNull(code: string | null | undefined, { id = -1 }: { id?: number } = {}): PCard | null {
+  if (typeof code !== 'string') return null;
+  try {
+    return cardFromCode(code, { id });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A card as the table holds it: a code that does not parse still gives a card, one without suit
+ * or rank, so a server slip shows one odd card instead of losing the deal. Such a card is never
+ * wild, is worth nothing and belongs to no meld.
+ */
+export function tableCard(code: string, { id = -1 }: { id?: number } = {}): PCard {
+  return cardFromCodeOrNull(code, { id }) ?? { id, code, suit: null, rank: null, isPrintedJoker: false };
+}
+
+export function isUnreadable(card: PCard): boolean {
+  return !card.isPrintedJoker && card.rank === null;
+}
+
 /** Two packs in suit and rank order, then the two printed jokers; each id is the card's position. */
 export function buildDeck(): PCard[] {
   const deck: PCard[] = [];
@@ -83,10 +106,24 @@ export function isJoker(card: PCard, wildRank: WildRank): boolean {
   return card.isPrintedJoker || (wildRank !== null && card.rank === wildRank);
 }
 
+/** Aces and court cards 10, the rest their rank; jokers and unreadable cards nothing. */
 export function cardPoints(card: PCard, wildRank: WildRank): number {
-  if (isJoker(card, wildRank)) return 0;
-  const rank = card.rank!;
+  const rank = card.rank;
+  if (rank === null || isJoker(card, wildRank)) return 0;
   return rank === 1 || rank > 10 ? 10 : rank;
+}
+
+/**
+ * The card a forced discard throws: the first of the highest worth that is no joker, else the
+ * last card (a hand of jokers only).
+ */
+export function highestValueCard(cards: readonly PCard[], wildRank: WildRank): PCard | null {
+  let best: PCard | null = null;
+  for (const card of cards) {
+    if (isJoker(card, wildRank)) continue;
+    if (best === null || cardPoints(card, wildRank) > cardPoints(best, wildRank)) best = card;
+  }
+  return best ?? cards[cards.length - 1] ?? null;
 }
 
 /** The wild rank a cut card gives: its rank, or every Ace when the cut card is a printed joker. */
@@ -94,8 +131,8 @@ export function wildRankOf(cutCard: PCard): number {
   return cutCard.isPrintedJoker ? 1 : cutCard.rank!;
 }
 
-/** The wild rank of a snapshot's wild-joker code; a missing or too short code gives none. */
+/** The wild rank of a snapshot's wild-joker code; a missing or unreadable code gives none. */
 export function wildRankFromCode(code: string | null | undefined): WildRank {
-  if (code === null || code === undefined || code.length < 2) return null;
-  return wildRankOf(cardFromCode(code));
+  const cut = cardFromCodeOrNull(code);
+  return cut === null ? null : wildRankOf(cut);
 }

@@ -7,8 +7,8 @@
 // sequences and sets, so those melds ask for a joker count, not for particular jokers; only a
 // pure sequence names a wild-rank card, standing for itself. Candidates are minimal: a meld never
 // asks for more jokers than it needs, and jokers left over are placed after the search.
-import { cardPoints, isJoker, SUITS, type PCard, type WildRank } from './cards.ts';
-import { classifyMeld, isSequenceType, type MeldType } from './meld.ts';
+import { cardPoints, highestValueCard, isJoker, isUnreadable, SUITS, type PCard, type WildRank } from './cards.ts';
+import { classifyMeld, isMeld, isSequenceType, type MeldType } from './meld.ts';
 
 /** Masks are plain numbers; 30 bits keep every bit operation within the 32-bit range. */
 export const MAX_ARRANGE_CARDS = 30;
@@ -98,6 +98,8 @@ class HandSearch {
       this.points.push(points);
       this.total += points;
       this.byLowest.push([]);
+      // An unreadable card is neither plain nor a joker: no meld takes it, so it stays loose.
+      if (isUnreadable(card)) continue;
       if (isJoker(card, wildRank)) {
         this.jokerIndices.push(i);
         if (card.isPrintedJoker) continue;
@@ -434,4 +436,18 @@ export function autoArrange(hand: readonly PCard[], wildRank: WildRank): PCard[]
   }
   for (let i = 0; i < hand.length; i++) if (!(placed & (1 << i))) out.push([hand[i]!]);
   return out;
+}
+
+/**
+ * The card a forced discard throws: the costliest card outside the melds of the arrangement
+ * (automatic unless given), else the costliest of the hand; a joker only from a hand of jokers.
+ */
+export function forcedDiscard(
+  hand: readonly PCard[],
+  wildRank: WildRank,
+  arrangement: readonly (readonly PCard[])[] = autoArrange(hand, wildRank),
+): PCard | null {
+  const loose = arrangement.filter((group) => !isMeld(group, wildRank)).flat();
+  const choice = highestValueCard(loose, wildRank);
+  return choice !== null && !isJoker(choice, wildRank) ? choice : highestValueCard(hand, wildRank);
 }
