@@ -57,7 +57,8 @@ function StakeList({ category }: { category: GameCategory }) {
   const store = useStore();
   const navigate = useNavigate();
   const tables = useAtomValue(lobbyTablesProvider(category));
-  const balance = useAtomValue(walletBalanceProvider).value?.total;
+  const balanceState = useAtomValue(walletBalanceProvider);
+  const balance = balanceState.value?.total;
   const [filters, setFilters] = useState<StakeFilters>(DEFAULT_STAKE_FILTERS);
   // Set once a join went out from this page; a page that comes back starts without it.
   const joining = useRef(false);
@@ -72,7 +73,8 @@ function StakeList({ category }: { category: GameCategory }) {
         return;
       case 'checkBalance':
         notify(store, BALANCE_UNKNOWN);
-        invalidate(store, walletBalanceProvider);
+        // The server checks the balance at the join anyway; here it only has to be known again.
+        if (!balanceState.loading) invalidate(store, walletBalanceProvider);
         return;
       case 'tooPoor':
         notify(store, tooPoorText(table.entryFee));
