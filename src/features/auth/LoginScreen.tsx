@@ -1,12 +1,13 @@
 // The signed-out player's page: logo, tagline, trust badges, "LOGIN" (opens the sign-in sheet)
 // and "Register on WhatsApp", since accounts are set up by the support team.
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { platformProvider } from '../../providers';
 import { A, assetUrl } from '../../core/constants/assets';
 import { SupportConfig } from '../../core/constants/apiConfig';
 import { AppButton, AppButtonKind } from '../../shared/widgets/AppButton';
 import { showMessageBar } from '../../shared/widgets/overlayStore';
+import { useMounted } from '../../shared/widgets/useMounted';
 import { LoopingVideo } from '../../shared/widgets/LoopingVideo';
 import { LoginIcon } from './loginIcons';
 import { LoginSheet } from './LoginSheet';
@@ -99,16 +100,4 @@ function Trust({ icon, value, label }: { icon: 'verifiedUser' | 'groups'; value:
       </div>
     </div>
   );
-}
-
-/** True while the page is in the tree; callbacks that waited check it before touching the page. */
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AuthState, signedIn } from '../../app/testing/shellTesting';
+import { AuthState, signedIn } from '../../testing/shellTesting';
 import { invalidate } from '../../core/state/futureProvider';
 import { resetOverlays, showMessageBar } from '../../shared/widgets/overlayStore';
 import { authControllerFor } from '../auth/authController';

@@ -25,7 +25,7 @@ export function StatusPanel({ onTap }: { onTap: () => void }) {
       <span className="lobby-status-divider" />
       <Stat icon="trophy" value={String(Math.trunc(stats?.totalWins ?? 0))} label="Won" />
       <span className="lobby-status-divider" />
-      <Stat icon="rupee" value={compactMoney(stats?.totalEarned ?? 0)} label="Earned" />
+      <Stat icon="currencyRupee" value={compactMoney(stats?.totalEarned ?? 0)} label="Earned" />
     </button>
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AuthState } from '../../app/testing/shellTesting';
+import { AuthState } from '../../testing/shellTesting';
 import { resetOverlays } from '../../shared/widgets/overlayStore';
 import { GAME_IN_PROGRESS } from '../game/gameController';
 import { tableJson } from '../game/testing/hands';

@@ -46,7 +46,7 @@ function Dialog({ entry, keyboard }: { entry: DialogEntry; keyboard: boolean }) 
   );
 }
 
-const TONES: Readonly<Record<MessageBar['tone'], string>> = { info: '#0A3320', success: '#1E8E43', error: '#B8281D' };
+const TONES: Readonly<Record<MessageBar['tone'], string>> = { info: '#0A3320', success: '#1FA347', error: '#E23B2E' };
 
 function Bar({ bar }: { bar: MessageBar }) {
   return (

@@ -3,7 +3,7 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider, useLocation, useParams } from 'react-router';
-import { setAuth, shellStore, signedIn, type TestStore } from '../../../app/testing/shellTesting';
+import { setAuth, shellStore, signedIn, type TestStore } from '../../../testing/shellTesting';
 import type { FakePlatform } from '../../../core/platform/platform';
 import type { PlayerStats } from '../../../data/models/engagementModels';
 import { GameCategory, type LobbyTable } from '../../../data/models/lobbyModels';

@@ -1,0 +1,34 @@
+// The modules of a QR code as one SVG path, so a code redraws as a single element.
+import { create } from 'qrcode';
+
+export type QrPath = Readonly<{ size: number; d: string }>;
+
+/**
+ * The code of `text` (automatic version, error correction M, no quiet zone) as a path in module
+ * units, one rectangle per run of dark modules in a row; null for an empty text or one too long
+ * for any version.
+ */
+export function qrPath(text: string): QrPath | null {
+  if (text === '') return null;
+  let modules;
+  try {
+    modules = create(text, { errorCorrectionLevel: 'M' }).modules;
+  } catch {
+    return null;
+  }
+  const { size, data } = modules;
+  const parts: string[] = [];
+  for (let y = 0; y < size; y++) {
+    let x = 0;
+    while (x < size) {
+      if (!data[y * size + x]) {
+        x++;
+        continue;
+      }
+      const start = x;
+      while (x < size && data[y * size + x]) x++;
+      parts.push(`M${start} ${y}h${x - start}v1h${start - x}z`);
+    }
+  }
+  return { size, d: parts.join('') };
+}
