@@ -1,13 +1,13 @@
-// A category tile: the game's art on a glowing card that bobs, shines and is circled by six
-// sparkles, all CSS animations shifted by the tile's phase of the 4 s cycle.
+// A category tile: the game's art on a glowing card that bobs and shines (CSS animations shifted
+// by the tile's phase of the 4 s cycle), circled by six sparkles drawn on a canvas.
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../../core/constants/assets';
 import { Icon } from '../../shared/widgets/Icon';
 import { useImageFallback } from '../../shared/widgets/useImageFallback';
+import { TileSparkles } from './TileSparkles';
 import { usePress } from './usePress';
 
 export const TILE_CYCLE_MS = 4000;
-const SPARKLES = [0, 1, 2, 3, 4, 5];
 
 /** Negative delays place a tile's animations at its phase of the cycle, plus a part of it. */
 function delay(cycles: number, periodMs: number): string {
@@ -34,20 +34,7 @@ export function GameTile({ asset, label, phase, onTap }: { asset: string; label:
           )}
           <span className="lobby-tile-shine" style={{ animationDelay: delay(phase, TILE_CYCLE_MS) }} />
         </span>
-        {SPARKLES.map((i) => (
-          <span key={i} className="lobby-sparkle-x" style={{ animationDelay: delay(phase + i / 6, TILE_CYCLE_MS) }}>
-            <span className="lobby-sparkle-y" style={{ animationDelay: delay(phase + i / 6 + 0.25, TILE_CYCLE_MS) }}>
-              <span className="lobby-sparkle-spin" style={{ animationDelay: delay(phase + i / 6, TILE_CYCLE_MS) }}>
-                <span
-                  className="lobby-sparkle-pulse"
-                  style={{ animationDelay: delay(2 * phase + (1.7 * i) / (2 * Math.PI) + 0.25, TILE_CYCLE_MS / 2) }}
-                >
-                  <Icon name={i % 2 === 0 ? 'star' : 'sparkle'} size={24} color={i % 2 === 0 ? 'var(--k-accent-gold)' : '#FFFFFF'} style={{ width: '100%', height: '100%' }} />
-                </span>
-              </span>
-            </span>
-          </span>
-        ))}
+        <TileSparkles phase={phase} />
       </span>
     </button>
   );
