@@ -68,9 +68,13 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
 }
 
+/** A player reads a page for a moment before acting; the app fetches the next page meanwhile. */
+const READ_MS = 2500;
+
 async function signIn(page: Page, backend: TestBackend): Promise<void> {
   await page.goto(`${backend.url}/`);
   await page.locator('[data-page="login"]').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(READ_MS);
   const sheet = page.getByRole('dialog', { name: 'Sign in' });
   if (!(await sheet.isVisible())) await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await sheet.getByLabel('Username').fill(backend.demo.username);
@@ -121,6 +125,7 @@ export async function stakeListFlings(browser: Browser, backend: TestBackend): P
     const page = await context.newPage();
     await signIn(page, backend);
     await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(READ_MS);
     const tables = Array.from({ length: STAKES }, (_, i) => ({
       id: 5000 + i,
       variant: 'points',

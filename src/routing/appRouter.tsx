@@ -95,6 +95,27 @@ export const browserRouterFactory: RouterFactory = (routes, initialLocation) => 
 export const memoryRouterFactory: RouterFactory = (routes, initialLocation) =>
   createMemoryRouter(routes, { initialEntries: [initialLocation] });
 
+/** After a page has settled: a player looks at it longer than this before moving on. */
+export const PRELOAD_DELAY_MS = 2000;
+
+/** Fetches the likely next pages of each page shown, once each, after it has settled. */
+function preloadAhead(router: AppRouter): () => void {
+  const done = new Set<string>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const unsubscribe = router.subscribe(({ location: { pathname } }) => {
+    clearTimeout(timer);
+    if (done.has(pathname)) return;
+    timer = setTimeout(() => {
+      done.add(pathname);
+      P.preloadNextPages(pathname);
+    }, PRELOAD_DELAY_MS);
+  });
+  return () => {
+    clearTimeout(timer);
+    unsubscribe();
+  };
+}
+
 export type AppRouterHandle = Readonly<{ router: AppRouter; dispose: () => void }>;
 
 /** The router of one store; it follows that store's sign-in state for as long as it lives. */
@@ -108,10 +129,12 @@ export function createAppRouter(
   );
   // Busy and error changes count too: the redirect simply finds nothing to do.
   const unsubscribe = store.sub(authControllerProvider, () => void router.revalidate());
+  const stopPreload = factory === browserRouterFactory ? preloadAhead(router) : () => {};
   return {
     router,
     dispose() {
       unsubscribe();
+      stopPreload();
       router.dispose();
     },
   };

@@ -23,26 +23,29 @@ export function TileSparkles({ phase }: { phase: number }) {
 
   useEffect(() => {
     const canvas = ref.current;
-    // A page that lays nothing out (a test page) has nothing to draw on.
-    if (!canvas || canvas.clientWidth === 0) return;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
+    // Sized by the observer, which reports after layout: reading the size here would force one
+    // before the lobby's first frame. A page that lays nothing out has nothing to draw on.
+    if (!canvas || typeof ResizeObserver === 'undefined') return;
+    let ctx: CanvasRenderingContext2D | null = null;
     let width = 0;
     let height = 0;
-    const resize = () => {
+    const ro = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      width = entry.contentRect.width;
+      height = entry.contentRect.height;
+      if (width === 0 || height === 0) return;
       const ratio = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
-      width = canvas.clientWidth;
-      height = canvas.clientHeight;
       canvas.width = Math.round(width * ratio);
       canvas.height = Math.round(height * ratio);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    };
-    resize();
-    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resize);
-    ro?.observe(canvas);
+      ctx ??= canvas.getContext('2d');
+      ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
+    });
+    ro.observe(canvas);
 
     let frame = 0;
     const draw = (now: number) => {
+      frame = requestAnimationFrame(draw);
+      if (!ctx) return;
       const t = tilePhase(now, phase);
       ctx.clearRect(0, 0, width, height);
       for (let i = 0; i < SPARKLE_COUNT; i++) {
@@ -57,12 +60,11 @@ export function TileSparkles({ phase }: { phase: number }) {
         else star(ctx, 4, 0.14);
         ctx.restore();
       }
-      frame = requestAnimationFrame(draw);
     };
     frame = requestAnimationFrame(draw);
     return () => {
       cancelAnimationFrame(frame);
-      ro?.disconnect();
+      ro.disconnect();
     };
   }, [phase]);
 

@@ -1,7 +1,7 @@
 // The stake list of one game category: filters, the stakes cheapest first, and PLAY, which joins
 // the chosen template and puts the table in this page's place.
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { invalidate } from '../../core/state/futureProvider';
 import type { GameCategory, LobbyTable } from '../../data/models/lobbyModels';
@@ -60,6 +60,10 @@ function StakeList({ category }: { category: GameCategory }) {
   const balanceState = useAtomValue(walletBalanceProvider);
   const balance = balanceState.value?.total;
   const [filters, setFilters] = useState<StakeFilters>(DEFAULT_STAKE_FILTERS);
+  const rows = useMemo(
+    () => (tables.value === undefined ? undefined : stakeRows(category, tables.value, filters)),
+    [category, tables.value, filters],
+  );
   // Set once a join went out from this page; a page that comes back starts without it.
   const joining = useRef(false);
 
@@ -95,16 +99,15 @@ function StakeList({ category }: { category: GameCategory }) {
   };
 
   let body;
-  if (tables.value === undefined && tables.loading) {
+  if (rows === undefined && tables.loading) {
     body = (
       <div className="stake-empty">
         <Spinner />
       </div>
     );
-  } else if (tables.value === undefined) {
+  } else if (rows === undefined) {
     body = <Empty lines={['Could not load rooms.', 'Check your connection and try again.']} />;
   } else {
-    const rows = stakeRows(category, tables.value, filters);
     body =
       rows.length === 0 ? (
         <Empty lines={['No rooms available.', 'Please try another stake.']} />

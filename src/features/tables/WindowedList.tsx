@@ -6,6 +6,14 @@ const OVERSCAN = 4;
 /** Drawn before the box has been measured (and in test pages, which lay nothing out). */
 const UNMEASURED_ROWS = 16;
 
+type View = Readonly<{ top: number; height: number }>;
+
+/** The box's view, or the same record when nothing moved, so no render is wasted. */
+function sameView(view: View, box: HTMLElement): View {
+  const next = { top: box.scrollTop, height: box.clientHeight };
+  return next.top === view.top && next.height === view.height ? view : next;
+}
+
 export function WindowedList<T>({
   items,
   rowHeight,
@@ -22,13 +30,13 @@ export function WindowedList<T>({
   label: string;
 }) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 0 });
+  const [view, setView] = useState<View>({ top: 0, height: 0 });
   const step = rowHeight + gap;
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    const measure = () => setView({ top: box.scrollTop, height: box.clientHeight });
+    const measure = () => setView((v) => sameView(v, box));
     measure();
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     ro?.observe(box);
@@ -44,7 +52,7 @@ export function WindowedList<T>({
     if (!box) return;
     const next = Math.max(0, Math.floor(box.scrollTop / step) - OVERSCAN);
     // Redraw only when the window moves by a row, not on every scrolled pixel.
-    if (next !== first) setView({ top: box.scrollTop, height: box.clientHeight });
+    if (next !== first) setView((v) => sameView(v, box));
   };
 
   const total = items.length === 0 ? 0 : items.length * step - gap;
