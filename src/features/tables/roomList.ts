@@ -1,6 +1,6 @@
 // The available rooms page's rules: the chip filter, the room's name and its waiting line.
 import type { GameCategory } from '../../data/models/lobbyModels';
-import { poolLimitOf } from './poolLimit';
+import { poolLimitOf } from '../../rules/variants';
 
 type RoomView = Readonly<{
   variant: string;

@@ -1,7 +1,7 @@
 // The stake list's rules: which templates a filter shows, in what order, how each card is
 // labelled, and what a tap on PLAY does.
 import type { GameCategory, LobbyTable } from '../../data/models/lobbyModels';
-import { poolLimitOf } from './poolLimit';
+import { poolLimitOf } from '../../rules/variants';
 
 export type StakeFilters = Readonly<{ players: 2 | 6; poolLimit: 101 | 201; dealsCount: 3 | 6 }>;
 
