@@ -3,7 +3,7 @@
 import type { Store } from '../../core/state/futureProvider';
 import { AppButton } from '../../shared/widgets/AppButton';
 import { AvatarCircle } from '../../shared/widgets/AvatarCircle';
-import { showAppDialog } from '../../shared/widgets/overlayStore';
+import { openDialog, type DialogContent, type DialogHandle, type DialogOptions } from '../../shared/widgets/overlayStore';
 import { authControllerProvider } from '../auth/authController';
 import type { AuthUser } from '../auth/authState';
 import './ProfilePopup.css';
@@ -43,10 +43,20 @@ function ProfileCard({ user, close, push }: { user: AuthUser | null; close: () =
   );
 }
 
-/** Opens the popup; `push` adds a page on top of the current one. */
-export function showProfilePopup(store: Store, push: (path: string) => void): Promise<void> {
+type OpenDialog = <T>(content: DialogContent<T>, options?: DialogOptions) => DialogHandle<T>;
+
+/**
+ * Opens the popup; `push` adds a page on top of the current one. A page passes its own opener
+ * (useDialogs) so that the popup goes with the page.
+ */
+export function showProfilePopup(
+  store: Store,
+  push: (path: string) => void,
+  open: OpenDialog = (content, options) => openDialog(store, content, options),
+): DialogHandle<void> {
   const user = store.get(authControllerProvider).user;
-  return showAppDialog<void>((close) => <ProfileCard user={user} close={() => close()} push={push} />, 'My Profile', {
+  return open<void>((close) => <ProfileCard user={user} close={() => close()} push={push} />, {
+    title: 'My Profile',
     dismissible: true,
-  }).then(() => undefined);
+  });
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AuthState, signedIn } from '../../testing/shellTesting';
 import { invalidate } from '../../core/state/futureProvider';
-import { resetOverlays, showMessageBar } from '../../shared/widgets/overlayStore';
+import { showMessageBar } from '../../shared/widgets/overlayStore';
 import { authControllerFor } from '../auth/authController';
 import { playerStatsProvider } from '../engagement/engagementProviders';
 import { gameControllerFor } from '../game/gameControllerProvider';
@@ -10,7 +10,6 @@ import { tableJson } from '../game/testing/hands';
 import { walletBalanceProvider } from '../wallet/walletProviders';
 import { balanceOf, renderLobbyPage, statsOf } from './testing/lobbyRig';
 
-beforeEach(() => resetOverlays());
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -177,7 +176,7 @@ describe('the sibling game link', () => {
     vi.useFakeTimers();
     const rig = renderLobbyPage(['/lobby']);
     rig.platform.urlLauncher.result = result;
-    act(() => showMessageBar('Earlier news'));
+    act(() => void showMessageBar(rig.store, 'Earlier news'));
     await act(async () => fireEvent.click(button('Get Brisolt')));
     expect(rig.platform.urlLauncher.opened).toEqual(['https://brisolt.app/brisolt.apk']);
     expect(bar()).toHaveTextContent('Could not open the download link. Visit brisolt.app');

@@ -8,6 +8,7 @@ import { BACKEND_ORIGIN } from '../../core/constants/apiConfig';
 import { A } from '../../core/constants/assets';
 import { AvatarCircle } from '../../shared/widgets/AvatarCircle';
 import { ScreenErrorBoundary } from '../../shared/widgets/ScreenErrorBoundary';
+import { useDialogs } from '../../shared/widgets/useDialogs';
 import { WalletBar } from '../../shared/widgets/WalletBar';
 import { showProfilePopup } from '../account/ProfilePopup';
 import { authControllerFor, authControllerProvider } from '../auth/authController';
@@ -60,7 +61,8 @@ function Lobby() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const push = useCallback((path: string) => void navigate(path), [navigate]);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const profile = () => void showProfilePopup(store, push);
+  const dialogs = useDialogs();
+  const profile = () => void showProfilePopup(store, push, dialogs.open);
   const share = () =>
     void store.get(platformProvider).shareSheet.share(shareText(hostOf(BACKEND_ORIGIN)), SHARE_SUBJECT);
 

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { DEFAULT_SUPPORT_NUMBER, SupportConfig } from '../../core/constants/apiConfig';
-import { resetOverlays } from '../../shared/widgets/overlayStore';
 import { GAME_IN_PROGRESS } from '../game/gameController';
 import { tableJson } from '../game/testing/hands';
 import { renderLobbyPage } from '../lobby/testing/lobbyRig';
 import { PRIVATE_TABLE_REQUEST } from './PrivateRoomScreen';
 
-beforeEach(() => resetOverlays());
 
 const field = () => screen.getByLabelText('Room Code', { selector: 'input' });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });

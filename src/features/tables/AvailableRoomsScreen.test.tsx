@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AuthState } from '../../testing/shellTesting';
-import { resetOverlays } from '../../shared/widgets/overlayStore';
 import { GAME_IN_PROGRESS } from '../game/gameController';
 import { tableJson } from '../game/testing/hands';
 import { balanceOf, renderLobbyPage } from '../lobby/testing/lobbyRig';
@@ -9,7 +8,6 @@ import { balanceOf, renderLobbyPage } from '../lobby/testing/lobbyRig';
 const NOW = 1_700_000_000_000;
 
 beforeEach(() => {
-  resetOverlays();
   vi.useFakeTimers({ now: NOW });
 });
 afterEach(() => vi.useRealTimers());

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
-import { resetOverlays } from '../../shared/widgets/overlayStore';
+import { describe, expect, test } from 'vitest';
 import { GAME_IN_PROGRESS } from '../game/gameController';
 import { tableJson } from '../game/testing/hands';
 import { balanceOf, lobbyTable, renderLobbyPage } from '../lobby/testing/lobbyRig';
 
-beforeEach(() => resetOverlays());
 
 const bar = () => screen.queryByRole('status');
 const cards = () => screen.queryAllByRole('listitem');
