@@ -32,7 +32,13 @@ export function GameTile({ asset, label, phase, onTap }: { asset: string; label:
           ) : (
             <img src={image.src} alt="" draggable={false} onError={image.onError} />
           )}
-          <span className="lobby-tile-shine" style={{ animationDelay: delay(phase, TILE_CYCLE_MS) }} />
+          {/* The art's own outline masks the streak, so it lights the picture, not its margins. */}
+          <span
+            className="lobby-tile-shine-mask"
+            style={image.failed || image.src === undefined ? undefined : { maskImage: `url("${image.src}")`, WebkitMaskImage: `url("${image.src}")` }}
+          >
+            <span className="lobby-tile-shine" style={{ animationDelay: delay(phase, TILE_CYCLE_MS) }} />
+          </span>
         </span>
         <TileSparkles phase={phase} />
       </span>
