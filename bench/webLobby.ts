@@ -68,13 +68,12 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
 }
 
-/** A player reads a page for a moment before acting; the app fetches the next page meanwhile. */
+/** A player looks at the lobby for a moment before a tile; the lobby fetches its next pages meanwhile. */
 const READ_MS = 2500;
 
 async function signIn(page: Page, backend: TestBackend): Promise<void> {
   await page.goto(`${backend.url}/`);
   await page.locator('[data-page="login"]').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(READ_MS);
   const sheet = page.getByRole('dialog', { name: 'Sign in' });
   if (!(await sheet.isVisible())) await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await sheet.getByLabel('Username').fill(backend.demo.username);
