@@ -5,7 +5,7 @@ import { expect, test } from 'vitest';
 import { gameControllerProvider } from '../features/game/gameControllerProvider';
 import { tableJson } from '../features/game/testing/hands';
 import { RummyApp } from './RummyApp';
-import { setAuth, shellStore, signedIn } from './testing/shellTesting';
+import { setAuth, shellStore, signedIn } from '../testing/shellTesting';
 
 test('the game follows the socket from start-up, before any table page reads it', async () => {
   const { store, messages } = shellStore();

@@ -12,7 +12,7 @@ import {
 } from '../features/settings/settingsProviders';
 import { walletBalanceProvider } from '../features/wallet/walletProviders';
 import { startRootListeners, type RootAudio } from './rootListeners';
-import { AuthState, setAuth, shellStore, signedIn } from './testing/shellTesting';
+import { AuthState, setAuth, shellStore, signedIn } from '../testing/shellTesting';
 
 class RecordingAudio implements RootAudio {
   readonly calls: string[] = [];

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { describe, expect, test, vi } from 'vitest';
-import { AuthState, setAuth, shellStore, signedIn, type TestStore } from '../app/testing/shellTesting';
+import { AuthState, setAuth, shellStore, signedIn, type TestStore } from '../testing/shellTesting';
 import { createAppRouter, memoryRouterFactory, ROUTE_TABLE } from './appRouter';
 
 // Each page as a stand-in that names itself and the arguments it was given.

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { AuthState, setAuth, shellStore } from '../../app/testing/shellTesting';
+import { AuthState, setAuth, shellStore } from '../../testing/shellTesting';
 import { SupportConfig } from '../../core/constants/apiConfig';
 import { OverlayHost } from '../../shared/widgets/OverlayHost';
 import { resetOverlays } from '../../shared/widgets/overlayStore';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { shellStore } from '../../app/testing/shellTesting';
+import { shellStore } from '../../testing/shellTesting';
 import { appUpdateProvider } from './appUpdate';
 import { ForceUpdateGate } from './ForceUpdateGate';
 import { UPDATE_BAR_MS } from './ForceUpdateOverlay';

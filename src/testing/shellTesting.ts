@@ -1,10 +1,10 @@
 // Builders for the shell's tests: a store with a fake platform, a hand-driven socket message
 // stream and direct control of the sign-in state.
 import { createStore, type PrimitiveAtom } from 'jotai';
-import { createFakePlatform, type FakePlatform } from '../../core/platform/platform';
-import { authControllerProvider } from '../../features/auth/authController';
-import { AuthState } from '../../features/auth/authState';
-import { platformProvider, socketServiceProvider } from '../../providers';
+import { createFakePlatform, type FakePlatform } from '../core/platform/platform';
+import { authControllerProvider } from '../features/auth/authController';
+import { AuthState } from '../features/auth/authState';
+import { platformProvider, socketServiceProvider } from '../providers';
 
 export type TestStore = ReturnType<typeof createStore>;
 
