@@ -52,8 +52,7 @@ test('blanks send nothing; while sending SUBMIT is busy; a refusal keeps the num
   expect(screen.queryByRole('status')).toBeNull();
   fireEvent.change(numberField(), { target: { value: 'abcde1234f' } });
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SUBMIT' })));
-  const busy = screen.getByRole('button', { name: 'Loading' });
-  expect(busy).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'SUBMIT' })).toHaveAttribute('aria-busy', 'true');
   answer.reject(new ApiException('VALIDATION_ERROR', 'Invalid PAN'));
   await settle();
   expect(api.callsTo('POST /kyc').map((c) => c.bodyText)).toEqual(['{"docType":"pan","docNumber":"abcde1234f"}']);

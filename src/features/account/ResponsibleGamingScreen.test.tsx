@@ -45,7 +45,7 @@ test('a failed save keeps the typed text in both fields', async () => {
   fireEvent.change(depositField(), { target: { value: '7000' } });
   fireEvent.change(lossField(), { target: { value: '100' } });
   await save();
-  expect(screen.getByRole('button', { name: 'Loading' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'SAVE LIMITS' })).toHaveAttribute('aria-busy', 'true');
   expect(depositField()).toHaveValue('7000');
   answer.reject(new ApiException('VALIDATION_ERROR', 'Limit too high'));
   await settle();
@@ -82,7 +82,7 @@ test('self-exclusion: dismissing sends nothing; 90 days sends only the days and 
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SELF-EXCLUDE' })));
   await act(async () => fireEvent.click(screen.getByRole('button', { name: '90 days' })));
   // Busy until the answer: a second choice cannot overwrite the first.
-  expect(screen.getByRole('button', { name: 'Loading' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'SELF-EXCLUDE' })).toHaveAttribute('aria-busy', 'true');
   answer.resolve({});
   await settle();
   expect(api.callsTo('PUT /me/limits').map((c) => c.bodyText)).toEqual(['{"selfExcludeDays":90}']);

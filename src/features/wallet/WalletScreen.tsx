@@ -3,7 +3,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { invalidate } from '../../core/state/futureProvider';
+import { invalidate, type FutureProvider } from '../../core/state/futureProvider';
 import type { WalletBalance, WalletTransaction, WithdrawalRequestItem } from '../../data/models/walletModels';
 import { walletRepositoryProvider } from '../../providers';
 import { AppButton } from '../../shared/widgets/AppButton';
@@ -37,7 +37,8 @@ export function WalletScreen() {
   // The balance follows the server's pushes; the lists do not, so a visit shows the kept rows at
   // once and fetches them again behind them.
   useEffect(() => {
-    for (const provider of [walletTransactionsProvider, myWithdrawalsProvider]) {
+    const lists: FutureProvider<unknown>[] = [walletTransactionsProvider, myWithdrawalsProvider];
+    for (const provider of lists) {
       if (store.get(provider).value !== undefined) invalidate(store, provider);
     }
   }, [store]);
