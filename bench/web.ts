@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startTestBackend } from '../dev-backend/testing/testBackend';
 import { launchChromium, PHONE_PORTRAIT } from '../e2e/support';
+import { runMoneyBench } from './webMoney';
 
 const RUNS = 3;
 const CPU_THROTTLING = 4;
@@ -115,6 +116,7 @@ try {
     BUDGET.jsBeforeLoginKb,
   );
   console.log(`JavaScript files before login: ${runs[0]!.jsFiles}`);
+  await runMoneyBench(browser, backend, RUNS);
 } finally {
   await browser.close();
   await backend.close();

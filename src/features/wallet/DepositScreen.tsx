@@ -6,7 +6,6 @@ import { SupportConfig } from '../../core/constants/apiConfig';
 import { invalidate } from '../../core/state/futureProvider';
 import { DepositInfo } from '../../data/models/depositModels';
 import { platformProvider } from '../../providers';
-import { rupees } from '../../shared/widgets/amount';
 import { AppTextField } from '../../shared/widgets/AppTextField';
 import { AsyncView } from '../../shared/widgets/AsyncView';
 import { BgScaffold } from '../../shared/widgets/BgScaffold';

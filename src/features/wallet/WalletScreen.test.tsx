@@ -61,8 +61,9 @@ async function fillWithdraw(amount: string, upi: string) {
 }
 
 describe('what the page shows', () => {
-  test('the balance card, the first three withdrawals and the movements', async () => {
-    await open();
+  test('the balance card, the first three withdrawals and the movements, each loaded once', async () => {
+    const { api } = await open();
+    expect(loads(api)).toEqual([1, 1, 1, 0]);
     const card = screen.getByLabelText('Balance');
     expect(within(card).getByText('₹2570.50')).toBeInTheDocument();
     expect(within(card).getByText('₹820.50 withdrawable')).toBeInTheDocument();

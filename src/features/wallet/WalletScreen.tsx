@@ -24,6 +24,8 @@ import { myWithdrawalsProvider, walletBalanceProvider, walletTransactionsProvide
 import { isCredit, transactionLabel, withdrawalState, WITHDRAWALS_SHOWN, type WithdrawalTone } from './walletView';
 import './wallet.css';
 
+const LISTS: readonly FutureProvider<unknown>[] = [walletTransactionsProvider, myWithdrawalsProvider];
+
 const TONE_COLOURS: Readonly<Record<WithdrawalTone, string>> = { green: '#2ECC5A', red: '#E23B2E', gold: '#E9B84A' };
 
 export function WalletScreen() {
@@ -34,14 +36,13 @@ export function WalletScreen() {
   const [withdrawBusy, setWithdrawBusy] = useState(false);
   const [giftBusy, setGiftBusy] = useState(false);
 
-  // The balance follows the server's pushes; the lists do not, so a visit shows the kept rows at
-  // once and fetches them again behind them.
+  // The balance follows the server's pushes; the lists do not, so a visit shows the lists kept
+  // from an earlier one at once and fetches them again behind them. Which were kept is taken
+  // before this visit's own first load can answer.
+  const [keptLists] = useState(() => LISTS.filter((p) => store.get(p).value !== undefined));
   useEffect(() => {
-    const lists: FutureProvider<unknown>[] = [walletTransactionsProvider, myWithdrawalsProvider];
-    for (const provider of lists) {
-      if (store.get(provider).value !== undefined) invalidate(store, provider);
-    }
-  }, [store]);
+    for (const provider of keptLists) invalidate(store, provider);
+  }, [store, keptLists]);
 
   const say = (text: string, tone: 'success' | 'error') => {
     if (mounted.current) showMessageBar(store, text, { tone });
