@@ -162,7 +162,7 @@ async function probeOnce(browser: Browser, backend: TestBackend, probe: Probe): 
   }
 }
 
-async function keystrokes(browser: Browser, backend: TestBackend): Promise<number[]> {
+export async function keystrokes(browser: Browser, backend: TestBackend): Promise<number[]> {
   const page = await signedInPage(browser, backend);
   try {
     await page.evaluate(`(history.pushState(null, '', '/deposit'), dispatchEvent(new PopStateEvent('popstate')))`);
@@ -176,7 +176,7 @@ async function keystrokes(browser: Browser, backend: TestBackend): Promise<numbe
 
 const MOVEMENTS = 1000;
 
-async function movementScroll(browser: Browser, backend: TestBackend): Promise<{ frames: number[] }> {
+export async function movementScroll(browser: Browser, backend: TestBackend): Promise<{ frames: number[] }> {
   const page = await signedInPage(browser, backend);
   try {
     const data = Array.from({ length: MOVEMENTS }, (_, i) => ({

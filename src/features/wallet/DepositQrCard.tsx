@@ -1,13 +1,14 @@
 // The white card with the payment code: the server's picture when it publishes one (the locally
 // drawn code when that fails to load), else the code drawn here with the amount typed.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { DepositInfo } from '../../data/models/depositModels';
 import { rupees } from '../../shared/widgets/amount';
 import { QrCode } from '../../shared/widgets/QrCode';
 import { Spinner } from '../../shared/widgets/Spinner';
 import { useImageFallback } from '../../shared/widgets/useImageFallback';
 
-export function DepositQrCard({ info, amount, side }: { info: DepositInfo; amount: number; side: number }) {
+// Redrawn only when what it shows changes, not on every keystroke in the reference field.
+export const DepositQrCard = memo(function DepositQrCard({ info, amount, side }: { info: DepositInfo; amount: number; side: number }) {
   const text = DepositInfo.upiUri(info, amount);
   return (
     <div className="d-qr-card">
@@ -16,7 +17,7 @@ export function DepositQrCard({ info, amount, side }: { info: DepositInfo; amoun
       {amount > 0 && <div className="d-qr-amount">{rupees(amount, 0)}</div>}
     </div>
   );
-}
+});
 
 function ServerQr({ url, text, side }: { url: string; text: string; side: number }) {
   const image = useImageFallback(url);
