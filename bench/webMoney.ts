@@ -58,7 +58,13 @@ const PROBES: readonly Probe[] = [
     act: CLICK('.a-exclude button'),
     answered: '[role="dialog"][aria-label="Self-exclude for…"]',
   },
-  { path: '/coupons', data: [], what: 'route change to APPLY drawn', act: '0', answered: 'main[data-page="coupons"] .k-btn-primary' },
+  {
+    path: '/coupons',
+    data: [],
+    what: 'route change to APPLY drawn',
+    act: '0',
+    answered: 'main[data-page="coupons"] .k-btn-primary',
+  },
 ];
 
 /**
@@ -165,7 +171,9 @@ async function probeOnce(browser: Browser, backend: TestBackend, probe: Probe): 
 export async function keystrokes(browser: Browser, backend: TestBackend): Promise<number[]> {
   const page = await signedInPage(browser, backend);
   try {
-    await page.evaluate(`(history.pushState(null, '', '/deposit'), dispatchEvent(new PopStateEvent('popstate')))`);
+    await page.evaluate(
+      `(history.pushState(null, '', '/deposit'), dispatchEvent(new PopStateEvent('popstate')))`,
+    );
     await page.getByRole('img', { name: 'Payment QR code' }).waitFor({ timeout: 30_000 });
     await throttle(page);
     return (await page.evaluate(KEYSTROKES)) as number[];
@@ -187,7 +195,9 @@ export async function movementScroll(browser: Browser, backend: TestBackend): Pr
       createdAt: new Date(Date.UTC(2026, 11, 26) - i * 3_600_000).toISOString(),
     }));
     await backend.control.failNext('/wallet/transactions', { status: 200, body: { ok: true, data } });
-    await page.evaluate(`(history.pushState(null, '', '/wallet'), dispatchEvent(new PopStateEvent('popstate')))`);
+    await page.evaluate(
+      `(history.pushState(null, '', '/wallet'), dispatchEvent(new PopStateEvent('popstate')))`,
+    );
     await page.getByRole('list', { name: 'Transactions' }).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     await throttle(page);
@@ -239,13 +249,25 @@ export async function runMoneyBench(browser: Browser, backend: TestBackend, runs
   const scrolls: number[][] = [];
   for (let i = 0; i < runs; i++) scrolls.push((await movementScroll(browser, backend)).frames);
 
-  console.log(`\nchromium, CPU throttling ${CPU_THROTTLING}x, money pages: ${runs} runs, medians (915x412 landscape, DPR 2.625)`);
+  console.log(
+    `\nchromium, CPU throttling ${CPU_THROTTLING}x, money pages: ${runs} runs, medians (915x412 landscape, DPR 2.625)`,
+  );
   for (const [probe, probeRuns] of results) {
     row(`${probe.path}: ${probe.what}`, median(probeRuns.map((r) => r.tapMs)), 'ms', MONEY_BUDGET.tapMs);
-    row(`${probe.path}: JavaScript fetched (gzip)`, median(probeRuns.map((r) => r.jsKb)), 'KB', MONEY_BUDGET.routeJsKb);
+    row(
+      `${probe.path}: JavaScript fetched (gzip)`,
+      median(probeRuns.map((r) => r.jsKb)),
+      'KB',
+      MONEY_BUDGET.routeJsKb,
+    );
   }
   row('/deposit: keystroke to next frame, median', median(keys.map((k) => median(k))), 'ms');
-  row('/deposit: keystroke to next frame, max', median(keys.map((k) => Math.max(...k))), 'ms', MONEY_BUDGET.keystrokeMs);
+  row(
+    '/deposit: keystroke to next frame, max',
+    median(keys.map((k) => Math.max(...k))),
+    'ms',
+    MONEY_BUDGET.keystrokeMs,
+  );
   console.log(`${MOVEMENTS} wallet movements, five touch scrolls`);
   row('/wallet: frame p95', median(scrolls.map((f) => quantile(f, 0.95))), 'ms');
   row('/wallet: frame max', median(scrolls.map((f) => Math.max(...f))), 'ms', MONEY_BUDGET.frameMaxMs);

@@ -31,7 +31,11 @@ test('limits: a save, a failed save that keeps the typed text, and a 7-day exclu
   await page.getByText('Limits saved').waitFor();
   await expect.poll(() => loss.inputValue()).toBe('1500.5');
 
-  await app.backend.control.failNext('/me/limits', { method: 'PUT', status: 500, error: { code: 'SERVER', message: 'Limits are not available now' } });
+  await app.backend.control.failNext('/me/limits', {
+    method: 'PUT',
+    status: 500,
+    error: { code: 'SERVER', message: 'Limits are not available now' },
+  });
   await deposit.fill('9000');
   await page.getByRole('button', { name: 'SAVE LIMITS' }).click();
   await page.getByText('Limits are not available now').waitFor();

@@ -21,7 +21,9 @@ test('a withdrawal tapped twice and again during a slow answer is sent once', as
   await withdraw.click({ force: true });
   await page.getByText('Withdrawal requested — awaiting approval').waitFor();
   const posts = await app.backend.control.requests({ path: '/wallet/withdraw', method: 'POST' });
-  expect(posts.map((r) => JSON.parse(r.rawBody))).toEqual([{ amount: 200, method: 'upi', accountDetails: { upi: 'asha@okbank' } }]);
+  expect(posts.map((r) => JSON.parse(r.rawBody))).toEqual([
+    { amount: 200, method: 'upi', accountDetails: { upi: 'asha@okbank' } },
+  ]);
   await page.getByText('₹200 · Awaiting approval').waitFor();
   expect(await page.getByRole('dialog').count()).toBe(0);
   expect(errors).toEqual([]);
@@ -29,7 +31,10 @@ test('a withdrawal tapped twice and again during a slow answer is sent once', as
 
 test('a gift card redeems once; the second try is refused in red', async () => {
   const { page } = await openSignedIn(app, '/wallet');
-  for (const expected of ['Bonus coupon redeemed — ₹100 added to your wallet', 'This gift card has already been redeemed']) {
+  for (const expected of [
+    'Bonus coupon redeemed — ₹100 added to your wallet',
+    'This gift card has already been redeemed',
+  ]) {
     await page.getByRole('button', { name: 'REDEEM BONUS COUPON' }).click();
     const dialog = page.getByRole('dialog', { name: 'Redeem Bonus Coupon' });
     await dialog.getByLabel('Bonus coupon code').fill('GIFT100');

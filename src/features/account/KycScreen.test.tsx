@@ -23,7 +23,11 @@ async function open(api = new FakeRestClient().answer('GET /kyc', DOCS).answer('
 test('the list shows each document with its pill', async () => {
   await open();
   const rows = within(screen.getByRole('list', { name: 'Submitted documents' })).getAllByRole('listitem');
-  expect(rows.map((r) => r.textContent)).toEqual(['BANK · PENDING', 'PAN · ABCDE1234FVERIFIED', 'AADHAAR · 1234IN PROGRESS']);
+  expect(rows.map((r) => r.textContent)).toEqual([
+    'BANK · PENDING',
+    'PAN · ABCDE1234FVERIFIED',
+    'AADHAAR · 1234IN PROGRESS',
+  ]);
 });
 
 test('switching to Aadhaar keeps the number and changes the hint; the trimmed number goes with "aadhaar"', async () => {
@@ -35,7 +39,9 @@ test('switching to Aadhaar keeps the number and changes the hint; the trimmed nu
   expect(numberField()).toHaveValue('  1234 5678 9012 ');
   expect(numberField()).toHaveAttribute('placeholder', '12-digit number');
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SUBMIT' })));
-  expect(api.callsTo('POST /kyc').map((c) => c.bodyText)).toEqual(['{"docType":"aadhaar","docNumber":"1234 5678 9012"}']);
+  expect(api.callsTo('POST /kyc').map((c) => c.bodyText)).toEqual([
+    '{"docType":"aadhaar","docNumber":"1234 5678 9012"}',
+  ]);
   expect(api.callsTo('GET /kyc')).toHaveLength(2);
   expect(numberField()).toHaveValue('');
   expect(screen.getByRole('radio', { name: 'Aadhaar' })).toHaveAttribute('aria-checked', 'true');
@@ -55,7 +61,9 @@ test('blanks send nothing; while sending SUBMIT is busy; a refusal keeps the num
   expect(screen.getByRole('button', { name: 'SUBMIT' })).toHaveAttribute('aria-busy', 'true');
   answer.reject(new ApiException('VALIDATION_ERROR', 'Invalid PAN'));
   await settle();
-  expect(api.callsTo('POST /kyc').map((c) => c.bodyText)).toEqual(['{"docType":"pan","docNumber":"abcde1234f"}']);
+  expect(api.callsTo('POST /kyc').map((c) => c.bodyText)).toEqual([
+    '{"docType":"pan","docNumber":"abcde1234f"}',
+  ]);
   expect(screen.getByRole('status')).toHaveTextContent('Invalid PAN');
   expect(numberField()).toHaveValue('abcde1234f');
   expect(api.callsTo('GET /kyc')).toHaveLength(1);

@@ -66,7 +66,14 @@ export function KycScreen() {
                   </button>
                 ))}
               </div>
-              <AppTextField value={number} label="Document number" hint={docHint(docType)} icon="badge" upperCase onChanged={setNumber} />
+              <AppTextField
+                value={number}
+                label="Document number"
+                hint={docHint(docType)}
+                icon="badge"
+                upperCase
+                onChanged={setNumber}
+              />
               <div className="a-center">
                 <PrimaryButton label="SUBMIT" busy={busy} onPressed={() => void submit()} />
               </div>
@@ -89,7 +96,11 @@ function DocList() {
       onRetry={() => invalidate(store, kycDocsProvider)}
       data={(list) =>
         list.length === 0 ? (
-          <EmptyState icon="verifiedUser" title="No documents submitted" subtitle="Add a document above to start verification." />
+          <EmptyState
+            icon="verifiedUser"
+            title="No documents submitted"
+            subtitle="Add a document above to start verification."
+          />
         ) : (
           <ul className="a-list" aria-label="Submitted documents">
             {list.map((doc) => (

@@ -14,7 +14,9 @@ const bar = () => screen.queryByRole('status');
 const save = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'SAVE LIMITS' })));
 
 function limitsApi(...answers: unknown[]) {
-  return new FakeRestClient().answer('GET /me/limits', ...(answers.length ? answers : [LIMITS])).answer('PUT /me/limits', {});
+  return new FakeRestClient()
+    .answer('GET /me/limits', ...(answers.length ? answers : [LIMITS]))
+    .answer('PUT /me/limits', {});
 }
 
 async function open(api = limitsApi()) {
@@ -25,11 +27,19 @@ async function open(api = limitsApi()) {
 
 test('the fields show the limits: whole ones without decimals, others with theirs', async () => {
   await open();
-  expect([depositField(), lossField()].map((f) => (f as HTMLInputElement).value)).toEqual(['5000', '2500.75']);
+  expect([depositField(), lossField()].map((f) => (f as HTMLInputElement).value)).toEqual([
+    '5000',
+    '2500.75',
+  ]);
 });
 
 test('a save sends only the filled limit, then shows the limits as reloaded', async () => {
-  const { api } = await open(limitsApi({ ...LIMITS, dailyLossLimit: null }, { ...LIMITS, dailyDepositLimit: 2000, dailyLossLimit: null }));
+  const { api } = await open(
+    limitsApi(
+      { ...LIMITS, dailyLossLimit: null },
+      { ...LIMITS, dailyDepositLimit: 2000, dailyLossLimit: null },
+    ),
+  );
   fireEvent.change(depositField(), { target: { value: ' 2000 ' } });
   await save();
   expect(api.callsTo('PUT /me/limits').map((c) => c.bodyText)).toEqual(['{"dailyDepositLimit":2000}']);
@@ -68,11 +78,19 @@ test.each([
 
 test('self-exclusion: dismissing sends nothing; 90 days sends only the days and shows the server date', async () => {
   const answer = deferred<unknown>();
-  const api = limitsApi(LIMITS, { ...LIMITS, selfExcludedUntil: '2027-03-27T00:00:00Z' }).answer('PUT /me/limits', answer.promise);
+  const api = limitsApi(LIMITS, { ...LIMITS, selfExcludedUntil: '2027-03-27T00:00:00Z' }).answer(
+    'PUT /me/limits',
+    answer.promise,
+  );
   await open(api);
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SELF-EXCLUDE' })));
   expect(screen.getByRole('dialog', { name: 'Self-exclude for…' })).toBeInTheDocument();
-  expect(screen.getAllByRole('button', { name: / days$/ }).map((b) => b.textContent)).toEqual(['7 days', '30 days', '90 days', '180 days']);
+  expect(screen.getAllByRole('button', { name: / days$/ }).map((b) => b.textContent)).toEqual([
+    '7 days',
+    '30 days',
+    '90 days',
+    '180 days',
+  ]);
   // A tap outside the panel answers nothing.
   const barrier = screen.getByRole('dialog', { name: 'Self-exclude for…' }).parentElement!;
   fireEvent.pointerDown(barrier);

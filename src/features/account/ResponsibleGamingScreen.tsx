@@ -29,7 +29,9 @@ export function ResponsibleGamingScreen() {
     <BgScaffold>
       <main className="a-page" data-page="responsible-gaming">
         <ScreenHeader title="Responsible Gaming" />
-        <div className="a-scroll">{limits.value !== undefined ? body : <div className="a-centre-fill">{body}</div>}</div>
+        <div className="a-scroll">
+          {limits.value !== undefined ? body : <div className="a-centre-fill">{body}</div>}
+        </div>
       </main>
     </BgScaffold>
   );
@@ -103,15 +105,32 @@ function LimitsForm({ limits }: { limits: RgLimits }) {
   return (
     <div className="a-column">
       <p className="a-text">Set limits to play responsibly.</p>
-      <AppTextField value={depositText} label="Daily deposit limit (₹)" keyboardType="decimal" onChanged={setDepositText} />
-      <AppTextField value={lossText} label="Daily loss limit (₹)" keyboardType="decimal" onChanged={setLossText} />
+      <AppTextField
+        value={depositText}
+        label="Daily deposit limit (₹)"
+        keyboardType="decimal"
+        onChanged={setDepositText}
+      />
+      <AppTextField
+        value={lossText}
+        label="Daily loss limit (₹)"
+        keyboardType="decimal"
+        onChanged={setLossText}
+      />
       <div className="a-center">
         <PrimaryButton label="SAVE LIMITS" busy={saving} onPressed={() => void save()} />
       </div>
       <div className="a-center">
         {limits.selfExcludedUntil === null ? (
           <div className="a-exclude">
-            <AppButton label="Self-exclude" kind="outline" color="#E23B2E" icon="block" busy={excluding} onPressed={() => void selfExclude()} />
+            <AppButton
+              label="Self-exclude"
+              kind="outline"
+              color="#E23B2E"
+              icon="block"
+              busy={excluding}
+              onPressed={() => void selfExclude()}
+            />
           </div>
         ) : (
           <p className="a-excluded">Self-excluded until {limits.selfExcludedUntil}</p>

@@ -11,7 +11,12 @@ test.each([
 
 test.each([
   ['a deposit limit alone', '2000', '', { kind: 'send', change: { dailyDepositLimit: 2000 } }],
-  ['both, blanks ignored', ' 2500.75 ', '300', { kind: 'send', change: { dailyDepositLimit: 2500.75, dailyLossLimit: 300 } }],
+  [
+    'both, blanks ignored',
+    ' 2500.75 ',
+    '300',
+    { kind: 'send', change: { dailyDepositLimit: 2500.75, dailyLossLimit: 300 } },
+  ],
   ['a loss limit alone', '', '150', { kind: 'send', change: { dailyLossLimit: 150 } }],
   ['a thousands separator', '1,000', '', { kind: 'refuse', message: 'Enter each limit as a number' }],
   ['one readable and one not', '2000', 'lots', { kind: 'refuse', message: 'Enter each limit as a number' }],

@@ -29,7 +29,8 @@ export function limitText(limit: number | null): string {
   return limit === null ? '' : String(limit);
 }
 
-export type LimitsSave = Readonly<{ kind: 'send'; change: LimitsChange }> | Readonly<{ kind: 'refuse'; message: string }>;
+export type LimitsSave =
+  Readonly<{ kind: 'send'; change: LimitsChange }> | Readonly<{ kind: 'refuse'; message: string }>;
 
 /** What SAVE LIMITS does with the two fields: an empty one is left out, an unreadable one stops it. */
 export function limitsToSave(depositText: string, lossText: string): LimitsSave {
@@ -38,7 +39,8 @@ export function limitsToSave(depositText: string, lossText: string): LimitsSave 
   if (deposit === '' && loss === '') return { kind: 'refuse', message: 'Enter a limit to save' };
   const depositLimit = deposit === '' ? undefined : readAmount(deposit);
   const lossLimit = loss === '' ? undefined : readAmount(loss);
-  if (depositLimit === null || lossLimit === null) return { kind: 'refuse', message: 'Enter each limit as a number' };
+  if (depositLimit === null || lossLimit === null)
+    return { kind: 'refuse', message: 'Enter each limit as a number' };
   return {
     kind: 'send',
     change: {

@@ -32,7 +32,9 @@ test('the trimmed code is sent; the balance and the movements reload; the field 
   fireEvent.change(codeField(), { target: { value: '  welcome50 ' } });
   await apply();
   expect(api.callsTo('POST /coupons/redeem').map((c) => c.bodyText)).toEqual(['{"code":"welcome50"}']);
-  expect([api.callsTo('GET /wallet/balance').length, api.callsTo('GET /wallet/transactions').length]).toEqual([2, 2]);
+  expect([api.callsTo('GET /wallet/balance').length, api.callsTo('GET /wallet/transactions').length]).toEqual(
+    [2, 2],
+  );
   expect(bar()).toHaveTextContent('Coupon applied · +₹50.00 bonus');
   expect(codeField()).toHaveValue('');
 });

@@ -53,7 +53,15 @@ export function CouponsScreen() {
             <h1 className="c-title">Redeem a Coupon</h1>
             <p className="c-text">Enter a promo code to add bonus cash to your wallet.</p>
             <div className="k-glass c-card">
-              <AppTextField value={code} label="Coupon code" icon="localOffer" upperCase textInputAction="done" onChanged={setCode} onSubmitted={() => void redeem()} />
+              <AppTextField
+                value={code}
+                label="Coupon code"
+                icon="localOffer"
+                upperCase
+                textInputAction="done"
+                onChanged={setCode}
+                onSubmitted={() => void redeem()}
+              />
               <div className="c-center">
                 <PrimaryButton label="APPLY" busy={busy} onPressed={() => void redeem()} />
               </div>

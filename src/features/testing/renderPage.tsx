@@ -29,7 +29,12 @@ export function pageStore(api: FakeRestClient): { store: Store; platform: FakePl
   return { store, platform };
 }
 
-export function renderPage(path: string, page: ReactNode, api: FakeRestClient, existing?: { store: Store; platform: FakePlatform }): RenderedPage {
+export function renderPage(
+  path: string,
+  page: ReactNode,
+  api: FakeRestClient,
+  existing?: { store: Store; platform: FakePlatform },
+): RenderedPage {
   const { store, platform } = existing ?? pageStore(api);
   const router = createMemoryRouter(
     [
@@ -48,7 +53,11 @@ export function renderPage(path: string, page: ReactNode, api: FakeRestClient, e
 }
 
 /** A promise the test settles by hand, to hold an answer in flight. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+  reject: (e: unknown) => void;
+} {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
   const promise = new Promise<T>((res, rej) => {

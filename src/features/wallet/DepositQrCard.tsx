@@ -8,11 +8,23 @@ import { Spinner } from '../../shared/widgets/Spinner';
 import { useImageFallback } from '../../shared/widgets/useImageFallback';
 
 // Redrawn only when what it shows changes, not on every keystroke in the reference field.
-export const DepositQrCard = memo(function DepositQrCard({ info, amount, side }: { info: DepositInfo; amount: number; side: number }) {
+export const DepositQrCard = memo(function DepositQrCard({
+  info,
+  amount,
+  side,
+}: {
+  info: DepositInfo;
+  amount: number;
+  side: number;
+}) {
   const text = DepositInfo.upiUri(info, amount);
   return (
     <div className="d-qr-card">
-      {info.qrImageUrl ? <ServerQr url={info.qrImageUrl} text={text} side={side} /> : <QrCode text={text} size={side} />}
+      {info.qrImageUrl ? (
+        <ServerQr url={info.qrImageUrl} text={text} side={side} />
+      ) : (
+        <QrCode text={text} size={side} />
+      )}
       <div className="d-payee">{info.payeeName || 'Scan to pay'}</div>
       {amount > 0 && <div className="d-qr-amount">{rupees(amount, 0)}</div>}
     </div>
@@ -26,7 +38,13 @@ function ServerQr({ url, text, side }: { url: string; text: string; side: number
   return (
     <div className="d-qr-image" style={{ width: side, height: side }}>
       {!loaded && <Spinner size={22} stroke={2.5} color="#063E1E" />}
-      <img src={image.src} alt="Payment QR code" onLoad={() => setLoaded(true)} onError={image.onError} style={{ opacity: loaded ? 1 : 0 }} />
+      <img
+        src={image.src}
+        alt="Payment QR code"
+        onLoad={() => setLoaded(true)}
+        onError={image.onError}
+        style={{ opacity: loaded ? 1 : 0 }}
+      />
     </div>
   );
 }

@@ -9,7 +9,13 @@ import { setAuth, signedIn } from '../../testing/shellTesting';
 import { deferred, pageStore, renderPage } from '../testing/renderPage';
 import { DepositScreen } from './DepositScreen';
 
-const INFO = { upiId: 'kervalon@okbank', payeeName: 'Kervalon Games', minAmount: 100, isActive: true, qrImageUrl: null };
+const INFO = {
+  upiId: 'kervalon@okbank',
+  payeeName: 'Kervalon Games',
+  minAmount: 100,
+  isActive: true,
+  qrImageUrl: null,
+};
 
 function depositApi(info: Record<string, unknown> = INFO) {
   return new FakeRestClient()
@@ -34,7 +40,8 @@ const referenceField = () => field('UPI reference / UTR from your payment');
 const submit = () => screen.getByRole('button', { name: /SUBMIT FOR APPROVAL|SUBMITTING…/ });
 const faded = () => submit().closest('.d-submit')!.getAttribute('style');
 const bar = () => screen.queryByRole('status');
-const qr = () => screen.getByRole('img', { name: 'Payment QR code' }).querySelector('path')!.getAttribute('d');
+const qr = () =>
+  screen.getByRole('img', { name: 'Payment QR code' }).querySelector('path')!.getAttribute('d');
 
 describe('claiming a payment', () => {
   test('the claim sends the amount and the trimmed reference, reloads only the claims and empties only the reference', async () => {
@@ -45,12 +52,16 @@ describe('claiming a payment', () => {
     fireEvent.change(referenceField(), { target: { value: '  UTR12345  ' } });
     expect(faded()).toContain('opacity: 1');
     await act(async () => fireEvent.click(submit()));
-    expect(api.callsTo('POST /deposit/requests').map((c) => c.bodyText)).toEqual(['{"amount":250.5,"utr":"UTR12345"}']);
+    expect(api.callsTo('POST /deposit/requests').map((c) => c.bodyText)).toEqual([
+      '{"amount":250.5,"utr":"UTR12345"}',
+    ]);
     expect(api.callsTo('GET /deposit/requests')).toHaveLength(2);
     expect(api.callsTo('GET /deposit/info')).toHaveLength(1);
     expect(referenceField()).toHaveValue('');
     expect(amountField()).toHaveValue('250.50');
-    expect(bar()).toHaveTextContent('Submitted — your wallet is credited once our team verifies the payment.');
+    expect(bar()).toHaveTextContent(
+      'Submitted — your wallet is credited once our team verifies the payment.',
+    );
   });
 
   test.each([
@@ -80,7 +91,10 @@ describe('claiming a payment', () => {
     expect(api.callsTo('POST /deposit/requests')).toHaveLength(1);
     expect(bar()).toHaveTextContent('This payment reference was already submitted');
     expect(bar()).toHaveAttribute('data-tone', 'error');
-    expect([amountField(), referenceField()].map((f) => (f as HTMLInputElement).value)).toEqual(['100', 'UTR123']);
+    expect([amountField(), referenceField()].map((f) => (f as HTMLInputElement).value)).toEqual([
+      '100',
+      'UTR123',
+    ]);
   });
 
   test('no bar once the page is left before the answer', async () => {
@@ -133,29 +147,54 @@ describe('copy and chat', () => {
   test.each([
     ['reports it did not open', false],
     ['throws', new Error('no app')],
-  ])('the chat link carries the amount and name; a launcher that %s gives the number', async (_name, result) => {
-    const { platform } = await open(depositApi(), 'asha');
-    fireEvent.change(amountField(), { target: { value: '500' } });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Customer care — message us on WhatsApp' })));
-    expect(platform.urlLauncher.opened).toEqual([SupportConfig.whatsappUri(SupportConfig.depositMessage('asha', 500))]);
-    expect(bar()).toBeNull();
-    platform.urlLauncher.result = result;
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Customer care — message us on WhatsApp' })));
-    expect(bar()).toHaveTextContent(`Could not open WhatsApp. Message us at +${SupportConfig.whatsappNumber}`);
-  });
+  ])(
+    'the chat link carries the amount and name; a launcher that %s gives the number',
+    async (_name, result) => {
+      const { platform } = await open(depositApi(), 'asha');
+      fireEvent.change(amountField(), { target: { value: '500' } });
+      await act(async () =>
+        fireEvent.click(screen.getByRole('button', { name: 'Customer care — message us on WhatsApp' })),
+      );
+      expect(platform.urlLauncher.opened).toEqual([
+        SupportConfig.whatsappUri(SupportConfig.depositMessage('asha', 500)),
+      ]);
+      expect(bar()).toBeNull();
+      platform.urlLauncher.result = result;
+      await act(async () =>
+        fireEvent.click(screen.getByRole('button', { name: 'Customer care — message us on WhatsApp' })),
+      );
+      expect(bar()).toHaveTextContent(
+        `Could not open WhatsApp. Message us at +${SupportConfig.whatsappNumber}`,
+      );
+    },
+  );
 
   test('with deposits switched off the page offers the chat instead of the claim', async () => {
     const { platform } = await open(depositApi({ ...INFO, isActive: false }));
     expect(screen.getByText('UPI deposit unavailable')).toBeInTheDocument();
     expect(screen.queryByLabelText('UPI reference / UTR from your payment')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CONTINUE ON WHATSAPP' })));
-    expect(platform.urlLauncher.opened).toEqual([SupportConfig.whatsappUri(SupportConfig.depositMessage(null, 100))]);
+    expect(platform.urlLauncher.opened).toEqual([
+      SupportConfig.whatsappUri(SupportConfig.depositMessage(null, 100)),
+    ]);
   });
 });
 
 test.each([
-  ['two pending', [{ id: 3, status: 'pending' }, { id: 2, status: 'pending' }, { id: 1, status: 'declined' }], '2 deposits awaiting approval'],
-  ['the latest declined', [{ id: 2, status: 'declined', adminNote: '<b>No payment</b>' }], 'Last deposit declined — <b>No payment</b>'],
+  [
+    'two pending',
+    [
+      { id: 3, status: 'pending' },
+      { id: 2, status: 'pending' },
+      { id: 1, status: 'declined' },
+    ],
+    '2 deposits awaiting approval',
+  ],
+  [
+    'the latest declined',
+    [{ id: 2, status: 'declined', adminNote: '<b>No payment</b>' }],
+    'Last deposit declined — <b>No payment</b>',
+  ],
 ])('the claims line: %s', async (_name, requests, line) => {
   await open(depositApi().answer('GET /deposit/requests', requests));
   expect(screen.getByText(line)).toBeInTheDocument();

@@ -19,8 +19,19 @@ import { useElementSize } from '../../shared/widgets/useElementSize';
 import { useKeyboardShowing } from '../../shared/widgets/useKeyboardShowing';
 import { useMounted } from '../../shared/widgets/useMounted';
 import { authControllerProvider } from '../auth/authController';
-import { depositInfoProvider, depositRepositoryProvider, myDepositRequestsProvider } from './depositProviders';
-import { amountNeedsFix, canSubmitClaim, depositAmount, depositLayout, pendingLine, qrAmount } from './depositView';
+import {
+  depositInfoProvider,
+  depositRepositoryProvider,
+  myDepositRequestsProvider,
+} from './depositProviders';
+import {
+  amountNeedsFix,
+  canSubmitClaim,
+  depositAmount,
+  depositLayout,
+  pendingLine,
+  qrAmount,
+} from './depositView';
 import { DepositQrCard } from './DepositQrCard';
 import './deposit.css';
 
@@ -32,7 +43,11 @@ export function DepositScreen() {
       <main className="d-page" data-page="deposit">
         <ScreenHeader title="Deposit" />
         <div className="d-body">
-          <AsyncView value={info} onRetry={() => invalidate(store, depositInfoProvider)} data={(i) => <DepositContent info={i} />} />
+          <AsyncView
+            value={info}
+            onRetry={() => invalidate(store, depositInfoProvider)}
+            data={(i) => <DepositContent info={i} />}
+          />
         </div>
       </main>
     </BgScaffold>
@@ -73,7 +88,9 @@ function DepositContent({ info }: { info: DepositInfo }) {
 
   const confirmOnWhatsApp = async () => {
     const username = store.get(authControllerProvider).user?.username ?? null;
-    const link = SupportConfig.whatsappUri(SupportConfig.depositMessage(username, depositAmount(amountText) ?? 0));
+    const link = SupportConfig.whatsappUri(
+      SupportConfig.depositMessage(username, depositAmount(amountText) ?? 0),
+    );
     const opened = await store
       .get(platformProvider)
       .urlLauncher.openExternal(link)
@@ -99,7 +116,11 @@ function DepositContent({ info }: { info: DepositInfo }) {
       keyboardType="decimal"
       textInputAction="next"
       onChanged={setAmountText}
-      suffix={amountNeedsFix(amountText, info.minAmount) ? <Icon name="error" size={20} color="#E23B2E" style={{ marginRight: 10 }} /> : undefined}
+      suffix={
+        amountNeedsFix(amountText, info.minAmount) ? (
+          <Icon name="error" size={20} color="#E23B2E" style={{ marginRight: 10 }} />
+        ) : undefined
+      }
     />
   );
 
@@ -108,7 +129,11 @@ function DepositContent({ info }: { info: DepositInfo }) {
       <div className="d-scroll" ref={areaRef}>
         <div className="d-unavailable">
           {amountField}
-          <EmptyState icon="qrCode" title="UPI deposit unavailable" subtitle="Our team will take your deposit on WhatsApp right away." />
+          <EmptyState
+            icon="qrCode"
+            title="UPI deposit unavailable"
+            subtitle="Our team will take your deposit on WhatsApp right away."
+          />
           <PrimaryButton label="CONTINUE ON WHATSAPP" onPressed={() => void confirmOnWhatsApp()} />
         </div>
       </div>
@@ -118,7 +143,10 @@ function DepositContent({ info }: { info: DepositInfo }) {
   const layout = depositLayout(area.width, area.height, keyboard);
   const ready = canSubmitClaim(busy, amountText, reference, info.minAmount);
   const shownAmount = qrAmount(amountText, info.minAmount);
-  const qrCard = layout.kind === 'formOnly' ? null : <DepositQrCard info={info} amount={shownAmount} side={layout.qrSide} />;
+  const qrCard =
+    layout.kind === 'formOnly' ? null : (
+      <DepositQrCard info={info} amount={shownAmount} side={layout.qrSide} />
+    );
 
   const form = (
     <div className="d-form">
@@ -135,10 +163,20 @@ function DepositContent({ info }: { info: DepositInfo }) {
         </div>
       ) : null}
       {amountField}
-      <AppTextField value={reference} label="UPI reference / UTR from your payment" icon="ticket" textInputAction="done" onChanged={setReference} onSubmitted={() => (document.activeElement as HTMLElement | null)?.blur()} />
+      <AppTextField
+        value={reference}
+        label="UPI reference / UTR from your payment"
+        icon="ticket"
+        textInputAction="done"
+        onChanged={setReference}
+        onSubmitted={() => (document.activeElement as HTMLElement | null)?.blur()}
+      />
       <div className="d-submit" style={{ opacity: ready ? 1 : 0.5 }}>
         {/* A faded tap only clicks: the action checks the rule itself. */}
-        <PrimaryButton label={busy ? 'SUBMITTING…' : 'I’VE PAID — SUBMIT FOR APPROVAL'} onPressed={() => void submitClaim()} />
+        <PrimaryButton
+          label={busy ? 'SUBMITTING…' : 'I’VE PAID — SUBMIT FOR APPROVAL'}
+          onPressed={() => void submitClaim()}
+        />
       </div>
       <PendingLine />
       <button type="button" className="d-care" onClick={() => void confirmOnWhatsApp()}>
@@ -172,7 +210,11 @@ function PendingLine() {
   const line = requests ? pendingLine(requests) : null;
   if (!line) return <div style={{ height: 4 }} />;
   return (
-    <p className="d-pending" style={{ color: line.tone === 'gold' ? '#E9B84A' : '#E23B2E' }} title={line.text}>
+    <p
+      className="d-pending"
+      style={{ color: line.tone === 'gold' ? '#E9B84A' : '#E23B2E' }}
+      title={line.text}
+    >
       {line.text}
     </p>
   );

@@ -9,7 +9,14 @@ import { WalletScreen } from './WalletScreen';
 
 afterEach(() => vi.useRealTimers());
 
-const BALANCE = { deposit: 1500, winnings: 820.5, bonus: 250, total: 2570.5, withdrawable: 820.5, losses: 340 };
+const BALANCE = {
+  deposit: 1500,
+  winnings: 820.5,
+  bonus: 250,
+  total: 2570.5,
+  withdrawable: 820.5,
+  losses: 340,
+};
 const TXNS = [
   { id: 5, direction: 'credit', type: 'winnings', amount: 190, createdAt: '26 Dec, 10:00' },
   { id: 4, direction: 'Credit', type: 'entry_fee', amount: 100, createdAt: '26 Dec, 09:00' },
@@ -42,7 +49,9 @@ async function open(api = walletApi()) {
 
 /** How many times each wallet read was sent. */
 function loads(api: FakeRestClient) {
-  return ['balance', 'transactions', 'withdrawals', 'withdrawal-eligibility'].map((p) => api.callsTo(`GET /wallet/${p}`).length);
+  return ['balance', 'transactions', 'withdrawals', 'withdrawal-eligibility'].map(
+    (p) => api.callsTo(`GET /wallet/${p}`).length,
+  );
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -68,7 +77,9 @@ describe('what the page shows', () => {
     expect(within(card).getByText('₹2570.50')).toBeInTheDocument();
     expect(within(card).getByText('₹820.50 withdrawable')).toBeInTheDocument();
     // Chips without decimals: deposit, winnings, losses, bonus.
-    expect(['₹1500', '₹821', '₹340', '₹250'].map((t) => within(card).getByText(t).textContent)).toHaveLength(4);
+    expect(['₹1500', '₹821', '₹340', '₹250'].map((t) => within(card).getByText(t).textContent)).toHaveLength(
+      4,
+    );
     const withdrawals = within(screen.getByRole('region', { name: 'Withdrawals' }));
     expect(withdrawals.getByText('₹300 · Awaiting approval')).toBeInTheDocument();
     expect(withdrawals.getByText('₹250 · Rejected — amount returned')).toBeInTheDocument();
@@ -76,7 +87,10 @@ describe('what the page shows', () => {
     expect(withdrawals.getByText('₹500 · Paid')).toBeInTheDocument();
     expect(withdrawals.queryByText(/₹700/)).toBeNull();
     const rows = within(screen.getByRole('list', { name: 'Transactions' })).getAllByRole('listitem');
-    expect(rows.map((r) => r.textContent)).toEqual(['Winnings26 Dec, 10:00+₹190.00', 'Entry Fee26 Dec, 09:00-₹100.00']);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'Winnings26 Dec, 10:00+₹190.00',
+      'Entry Fee26 Dec, 09:00-₹100.00',
+    ]);
   });
 
   test.each([
@@ -86,14 +100,18 @@ describe('what the page shows', () => {
   ])('server text holding %s is shown as text', async (_name, text) => {
     const api = walletApi()
       .answer('GET /wallet/withdrawals', [{ id: 1, amount: 300, status: 'rejected', adminNote: text }])
-      .answer('GET /wallet/transactions', [{ id: 1, direction: 'debit', type: 'fee', amount: 1, createdAt: text }]);
+      .answer('GET /wallet/transactions', [
+        { id: 1, direction: 'debit', type: 'fee', amount: 1, createdAt: text },
+      ]);
     await open(api);
     expect(screen.getAllByText(text, { normalizer: (s) => s })).toHaveLength(2);
     expect(document.body.querySelector('script, img')).toBeNull();
   });
 
   test('a failed balance shows Retry in its block only; failed withdrawals hide their section', async () => {
-    const api = walletApi().fail('GET /wallet/balance', new ApiException('SERVER', 'Wallet offline')).fail('GET /wallet/withdrawals', new Error('x'));
+    const api = walletApi()
+      .fail('GET /wallet/balance', new ApiException('SERVER', 'Wallet offline'))
+      .fail('GET /wallet/withdrawals', new Error('x'));
     await open(api);
     expect(screen.getByText('Wallet offline')).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Withdrawals' })).toBeNull();
@@ -143,7 +161,9 @@ describe('withdrawing', () => {
     await fillWithdraw('300.50', '  asha@okbank ');
     expect(screen.getByText('Available: ₹820.50  ·  min ₹200', { normalizer: (t) => t })).toBeInTheDocument();
     await tap('REQUEST');
-    expect(api.callsTo('POST /wallet/withdraw').map((c) => c.bodyText)).toEqual(['{"amount":300.5,"method":"upi","accountDetails":{"upi":"asha@okbank"}}']);
+    expect(api.callsTo('POST /wallet/withdraw').map((c) => c.bodyText)).toEqual([
+      '{"amount":300.5,"method":"upi","accountDetails":{"upi":"asha@okbank"}}',
+    ]);
     expect(bar()).toHaveTextContent('Withdrawal requested — awaiting approval');
     expect(bar()).toHaveAttribute('data-tone', 'success');
     // Eligibility is read again only at the next WITHDRAW.
@@ -164,7 +184,9 @@ describe('withdrawing', () => {
   });
 
   test('with a minimum of 0, an empty or unreadable amount cannot be requested', async () => {
-    const { api } = await open(walletApi().answer('GET /wallet/withdrawal-eligibility', { ...ELIGIBLE, minAmount: 0 }));
+    const { api } = await open(
+      walletApi().answer('GET /wallet/withdrawal-eligibility', { ...ELIGIBLE, minAmount: 0 }),
+    );
     for (const amount of ['', '0', 'abc']) {
       if (!dialog('Withdraw')) await tap('WITHDRAW');
       fireEvent.change(field('Amount (₹)'), { target: { value: amount } });
@@ -177,7 +199,9 @@ describe('withdrawing', () => {
   test('a second tap while eligibility loads opens one dialog, and WITHDRAW is busy until the request settles', async () => {
     const check = deferred<unknown>();
     const request = deferred<unknown>();
-    const api = walletApi().answer('GET /wallet/withdrawal-eligibility', check.promise).answer('POST /wallet/withdraw', request.promise);
+    const api = walletApi()
+      .answer('GET /wallet/withdrawal-eligibility', check.promise)
+      .answer('POST /wallet/withdraw', request.promise);
     await open(api);
     await tap('WITHDRAW');
     expect(screen.getAllByRole('button', { name: 'WITHDRAW' })[0]).toHaveAttribute('aria-busy', 'true');
@@ -268,7 +292,10 @@ describe('gift cards', () => {
     await tap('REDEEM BONUS COUPON');
     fireEvent.change(field('Bonus coupon code'), { target: { value: 'GIFT100' } });
     await tap('REDEEM');
-    expect(screen.getAllByRole('button', { name: 'REDEEM BONUS COUPON' })[0]).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getAllByRole('button', { name: 'REDEEM BONUS COUPON' })[0]).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
     fireEvent.click(screen.getAllByRole('button', { name: 'REDEEM BONUS COUPON' })[0]!);
     expect(dialog('Redeem Bonus Coupon')).toBeNull();
     answer.reject(new ApiException('GIFT_CARD_USED', 'This gift card has already been redeemed'));

@@ -1,7 +1,7 @@
 // The wallet page: the balance and its parts, the latest withdrawal requests, the movements, and
 // the three money actions. Every block follows its provider; the page keeps only busy marks.
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { invalidate, type FutureProvider } from '../../core/state/futureProvider';
 import type { WalletBalance, WalletTransaction, WithdrawalRequestItem } from '../../data/models/walletModels';
@@ -20,21 +20,36 @@ import { SectionTitle } from '../../shared/widgets/SectionTitle';
 import { useDialogs } from '../../shared/widgets/useDialogs';
 import { useMounted } from '../../shared/widgets/useMounted';
 import { GiftCardDialog, NotEligibleDialog, WithdrawDialog, type WithdrawAnswer } from './walletDialogs';
-import { myWithdrawalsProvider, walletBalanceProvider, walletTransactionsProvider, withdrawalEligibilityProvider } from './walletProviders';
-import { isCredit, transactionLabel, withdrawalState, WITHDRAWALS_SHOWN, type WithdrawalTone } from './walletView';
+import {
+  myWithdrawalsProvider,
+  walletBalanceProvider,
+  walletTransactionsProvider,
+  withdrawalEligibilityProvider,
+} from './walletProviders';
+import {
+  isCredit,
+  transactionLabel,
+  withdrawalState,
+  WITHDRAWALS_SHOWN,
+  type WithdrawalTone,
+} from './walletView';
 import './wallet.css';
 
 const LISTS: readonly FutureProvider<unknown>[] = [walletTransactionsProvider, myWithdrawalsProvider];
 
-const TONE_COLOURS: Readonly<Record<WithdrawalTone, string>> = { green: '#2ECC5A', red: '#E23B2E', gold: '#E9B84A' };
+const TONE_COLOURS: Readonly<Record<WithdrawalTone, string>> = {
+  green: '#2ECC5A',
+  red: '#E23B2E',
+  gold: '#E9B84A',
+};
 
 export function WalletScreen() {
   const store = useStore();
   const navigate = useNavigate();
   const dialogs = useDialogs();
   const mounted = useMounted();
-  const [withdrawBusy, setWithdrawBusy] = useState(false);
-  const [giftBusy, setGiftBusy] = useState(false);
+  const [withdrawBusy, setWithdrawBusy] = useBusy();
+  const [giftBusy, setGiftBusy] = useBusy();
 
   // The balance follows the server's pushes; the lists do not, so a visit shows the lists kept
   // from an earlier one at once and fetches them again behind them. Which were kept is taken
@@ -49,7 +64,7 @@ export function WalletScreen() {
   };
 
   const startWithdraw = async (withdrawable: number) => {
-    if (withdrawBusy) return;
+    if (withdrawBusy.current) return;
     setWithdrawBusy(true);
     try {
       invalidate(store, withdrawalEligibilityProvider);
@@ -62,11 +77,16 @@ export function WalletScreen() {
       }
       if (!mounted.current) return;
       if (!eligibility.eligible) {
-        await dialogs.open<void>((close) => <NotEligibleDialog eligibility={eligibility} onOk={() => close()} />, { title: 'Not eligible yet' }).closed;
+        await dialogs.open<void>(
+          (close) => <NotEligibleDialog eligibility={eligibility} onOk={() => close()} />,
+          { title: 'Not eligible yet' },
+        ).closed;
         return;
       }
       const answer = await dialogs.open<WithdrawAnswer>(
-        (close) => <WithdrawDialog minAmount={eligibility.minAmount} withdrawable={withdrawable} onRequest={close} />,
+        (close) => (
+          <WithdrawDialog minAmount={eligibility.minAmount} withdrawable={withdrawable} onRequest={close} />
+        ),
         { title: 'Withdraw' },
       ).closed;
       if (!answer) return;
@@ -76,7 +96,13 @@ export function WalletScreen() {
         say(cleanError(error), 'error');
         return;
       }
-      for (const p of [walletBalanceProvider, walletTransactionsProvider, myWithdrawalsProvider, withdrawalEligibilityProvider]) invalidate(store, p);
+      for (const p of [
+        walletBalanceProvider,
+        walletTransactionsProvider,
+        myWithdrawalsProvider,
+        withdrawalEligibilityProvider,
+      ])
+        invalidate(store, p);
       say('Withdrawal requested — awaiting approval', 'success');
     } finally {
       if (mounted.current) setWithdrawBusy(false);
@@ -84,10 +110,12 @@ export function WalletScreen() {
   };
 
   const redeemGiftCard = async () => {
-    if (giftBusy) return;
+    if (giftBusy.current) return;
     setGiftBusy(true);
     try {
-      const code = await dialogs.open<string>((close) => <GiftCardDialog onRedeem={close} />, { title: 'Redeem Bonus Coupon' }).closed;
+      const code = await dialogs.open<string>((close) => <GiftCardDialog onRedeem={close} />, {
+        title: 'Redeem Bonus Coupon',
+      }).closed;
       if (!code) return;
       let credited: number;
       try {
@@ -117,8 +145,8 @@ export function WalletScreen() {
           <div className="w-column">
             <ScreenHeader title="Wallet" />
             <BalanceBlock
-              withdrawBusy={withdrawBusy}
-              giftBusy={giftBusy}
+              withdrawBusy={withdrawBusy.shown}
+              giftBusy={giftBusy.shown}
               onAddCash={() => void navigate('/deposit')}
               onWithdraw={(withdrawable) => void startWithdraw(withdrawable)}
               onRedeem={() => void redeemGiftCard()}
@@ -131,6 +159,28 @@ export function WalletScreen() {
       </main>
     </BgScaffold>
   );
+}
+
+/**
+ * A busy mark that holds from the tap itself: `current` is set at once, before the page has
+ * drawn the spinner, so a second tap in the same moment finds it set.
+ */
+function useBusy(): [{ current: boolean; shown: boolean }, (busy: boolean) => void] {
+  const ref = useRef(false);
+  const [shown, setShown] = useState(false);
+  const set = useCallback((busy: boolean) => {
+    ref.current = busy;
+    setShown(busy);
+  }, []);
+  return [
+    {
+      get current() {
+        return ref.current;
+      },
+      shown,
+    },
+    set,
+  ];
 }
 
 function BalanceBlock(props: {
@@ -150,10 +200,33 @@ function BalanceBlock(props: {
         <>
           <BalanceCard balance={b} />
           <div className="w-actions">
-            <AppButton label="ADD CASH" kind="join" icon="add" height={50} fontSize={16} onPressed={props.onAddCash} />
-            <AppButton label="WITHDRAW" kind="primary" icon="accountBalance" height={50} fontSize={16} busy={props.withdrawBusy} onPressed={() => props.onWithdraw(b.withdrawable)} />
+            <AppButton
+              label="ADD CASH"
+              kind="join"
+              icon="add"
+              height={50}
+              fontSize={16}
+              onPressed={props.onAddCash}
+            />
+            <AppButton
+              label="WITHDRAW"
+              kind="primary"
+              icon="accountBalance"
+              height={50}
+              fontSize={16}
+              busy={props.withdrawBusy}
+              onPressed={() => props.onWithdraw(b.withdrawable)}
+            />
           </div>
-          <AppButton label="REDEEM BONUS COUPON" kind="outline" icon="cardGiftcard" height={50} fontSize={16} busy={props.giftBusy} onPressed={props.onRedeem} />
+          <AppButton
+            label="REDEEM BONUS COUPON"
+            kind="outline"
+            icon="cardGiftcard"
+            height={50}
+            fontSize={16}
+            busy={props.giftBusy}
+            onPressed={props.onRedeem}
+          />
         </>
       )}
     />
@@ -170,14 +243,29 @@ function BalanceCard({ balance }: { balance: WalletBalance }) {
       <div className="w-chips">
         <Chip label="Deposit" icon="wallet" amount={balance.deposit} />
         <Chip label="Winnings" icon="trophy" amount={balance.winnings} />
-        <Chip label="Losses" icon="trendingDown" amount={balance.losses} color={balance.losses > 0 ? '#E23B2E' : '#BFD8C6'} />
+        <Chip
+          label="Losses"
+          icon="trendingDown"
+          amount={balance.losses}
+          color={balance.losses > 0 ? '#E23B2E' : '#BFD8C6'}
+        />
         <Chip label="Bonus" icon="cardGiftcard" amount={balance.bonus} />
       </div>
     </div>
   );
 }
 
-function Chip({ label, icon, amount, color = '#E9B84A' }: { label: string; icon: IconName; amount: number; color?: string }) {
+function Chip({
+  label,
+  icon,
+  amount,
+  color = '#E9B84A',
+}: {
+  label: string;
+  icon: IconName;
+  amount: number;
+  color?: string;
+}) {
   return (
     <div className="w-chip">
       <Icon name={icon} size={20} color={color} />
@@ -227,7 +315,11 @@ function TransactionsBlock() {
       data={(list) =>
         list.length === 0 ? (
           <div className="w-empty">
-            <EmptyState icon="receipt" title="No transactions yet" subtitle="Deposits, entry fees and winnings will appear here." />
+            <EmptyState
+              icon="receipt"
+              title="No transactions yet"
+              subtitle="Deposits, entry fees and winnings will appear here."
+            />
           </div>
         ) : (
           <ul className="w-txns" aria-label="Transactions">
@@ -246,7 +338,10 @@ const TxnRow = memo(function TxnRow({ txn }: { txn: WalletTransaction }) {
   const colour = credit ? '#2ECC5A' : '#E23B2E';
   return (
     <li className="k-glass w-row w-txn">
-      <span className="w-badge" style={{ background: credit ? 'rgba(46, 204, 90, 0.16)' : 'rgba(226, 59, 46, 0.16)' }}>
+      <span
+        className="w-badge"
+        style={{ background: credit ? 'rgba(46, 204, 90, 0.16)' : 'rgba(226, 59, 46, 0.16)' }}
+      >
         <Icon name={credit ? 'southWest' : 'northEast'} size={18} color={colour} />
       </span>
       <div className="w-row-text">

@@ -31,7 +31,12 @@ describe('claim rules (minimum 100)', () => {
   });
 
   test('with a server minimum of 0, only an amount above 0 can be claimed', () => {
-    expect(['', '0', 'abc', '0.01'].map((a) => canSubmitClaim(false, a, 'UTR123', 0))).toEqual([false, false, false, true]);
+    expect(['', '0', 'abc', '0.01'].map((a) => canSubmitClaim(false, a, 'UTR123', 0))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
   });
 
   test.each([
@@ -57,10 +62,22 @@ const req = (status: string, adminNote: string | null = null): DepositRequest =>
 });
 
 test.each([
-  ['two pending before a declined one', [req('pending'), req('pending'), req('declined')], { text: '2 deposits awaiting approval', tone: 'gold' }],
+  [
+    'two pending before a declined one',
+    [req('pending'), req('pending'), req('declined')],
+    { text: '2 deposits awaiting approval', tone: 'gold' },
+  ],
   ['one pending', [req('approved'), req('pending')], { text: '1 deposit awaiting approval', tone: 'gold' }],
-  ['the latest declined with a note', [req('declined', 'No payment found'), req('approved')], { text: 'Last deposit declined — No payment found', tone: 'red' }],
-  ['the latest declined with an empty note', [req('declined', '')], { text: 'Last deposit declined', tone: 'red' }],
+  [
+    'the latest declined with a note',
+    [req('declined', 'No payment found'), req('approved')],
+    { text: 'Last deposit declined — No payment found', tone: 'red' },
+  ],
+  [
+    'the latest declined with an empty note',
+    [req('declined', '')],
+    { text: 'Last deposit declined', tone: 'red' },
+  ],
   ['an earlier one declined', [req('approved'), req('declined')], null],
   ['none', [], null],
 ])('pending line: %s', (_name, requests, line) => {

@@ -44,7 +44,12 @@ export function qrAmount(amountText: string, minAmount: number): number {
   return amount !== null && amount >= minAmount ? amount : 0;
 }
 
-export function canSubmitClaim(busy: boolean, amountText: string, referenceText: string, minAmount: number): boolean {
+export function canSubmitClaim(
+  busy: boolean,
+  amountText: string,
+  referenceText: string,
+  minAmount: number,
+): boolean {
   const amount = depositAmount(amountText);
   return !busy && amount !== null && amount >= minAmount && referenceText.trim().length >= 6;
 }

@@ -48,14 +48,30 @@ export function WithdrawDialog({
         onSubmitted={closeKeyboard}
       />
       {form.amountError && <p className="w-err">{form.amountError}</p>}
-      <AppTextField value={upiText} label="UPI ID (name@bank)" icon="alternateEmail" keyboardType="email" onChanged={setUpiText} onSubmitted={closeKeyboard} />
+      <AppTextField
+        value={upiText}
+        label="UPI ID (name@bank)"
+        icon="alternateEmail"
+        keyboardType="email"
+        onChanged={setUpiText}
+        onSubmitted={closeKeyboard}
+      />
       {form.upiError && <p className="w-err">{form.upiError}</p>}
-      <DialogAction label="REQUEST" onPressed={amount !== null && upiId !== null ? () => onRequest({ amount, upiId }) : undefined} />
+      <DialogAction
+        label="REQUEST"
+        onPressed={amount !== null && upiId !== null ? () => onRequest({ amount, upiId }) : undefined}
+      />
     </div>
   );
 }
 
-export function NotEligibleDialog({ eligibility, onOk }: { eligibility: WithdrawalEligibility; onOk: () => void }) {
+export function NotEligibleDialog({
+  eligibility,
+  onOk,
+}: {
+  eligibility: WithdrawalEligibility;
+  onOk: () => void;
+}) {
   return (
     <div className="w-dialog">
       {eligibility.reasons.map((reason, i) => (
@@ -74,7 +90,14 @@ function WagerBar({ eligibility }: { eligibility: WithdrawalEligibility }) {
   const progress = WithdrawalEligibility.wagerProgress(eligibility);
   return (
     <div className="w-wager">
-      <div className="w-wager-track" role="progressbar" aria-label="Wagering" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+      <div
+        className="w-wager-track"
+        role="progressbar"
+        aria-label="Wagering"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
+      >
         <div className="w-wager-fill" style={{ width: `${progress * 100}%` }} />
       </div>
       <p className="w-wager-text">{wagerLine(eligibility.wagered, eligibility.wagerRequired)}</p>
@@ -88,7 +111,13 @@ export function GiftCardDialog({ onRedeem }: { onRedeem: (code: string) => void 
   return (
     <div className="w-dialog">
       <p className="w-dialog-text">Enter the bonus coupon code to add its value to your wallet.</p>
-      <AppTextField value={text} label="Bonus coupon code" icon="cardGiftcard" onChanged={setText} onSubmitted={closeKeyboard} />
+      <AppTextField
+        value={text}
+        label="Bonus coupon code"
+        icon="cardGiftcard"
+        onChanged={setText}
+        onSubmitted={closeKeyboard}
+      />
       <DialogAction label="REDEEM" onPressed={code !== null ? () => onRedeem(code) : undefined} />
     </div>
   );

@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { availableLine, giftCardCode, isCredit, transactionLabel, withdrawalState, withdrawForm } from './walletView';
+import {
+  availableLine,
+  giftCardCode,
+  isCredit,
+  transactionLabel,
+  withdrawalState,
+  withdrawForm,
+} from './walletView';
 
 test.each([
   ['two words', 'entry_fee', 'Entry Fee'],

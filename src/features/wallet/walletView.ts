@@ -17,7 +17,11 @@ export function isCredit(direction: string): boolean {
 }
 
 export type WithdrawalTone = 'green' | 'red' | 'gold';
-export type WithdrawalState = Readonly<{ label: string; tone: WithdrawalTone; icon: 'checkCircle' | 'timelapse' | 'cancel' | 'hourglass' }>;
+export type WithdrawalState = Readonly<{
+  label: string;
+  tone: WithdrawalTone;
+  icon: 'checkCircle' | 'timelapse' | 'cancel' | 'hourglass';
+}>;
 
 export function withdrawalState(status: string): WithdrawalState {
   switch (status) {
@@ -53,7 +57,12 @@ export type WithdrawForm = Readonly<{
  * The withdraw dialog's state for its two texts: an amount above 0 from `minAmount` up to the
  * withdrawable balance, and a UPI id. An empty text shows no error line; it is just not valid yet.
  */
-export function withdrawForm(amountText: string, upiText: string, minAmount: number, withdrawable: number): WithdrawForm {
+export function withdrawForm(
+  amountText: string,
+  upiText: string,
+  minAmount: number,
+  withdrawable: number,
+): WithdrawForm {
   const read = readAmount(amountText);
   const amountOk = read !== null && read > 0 && read >= minAmount && read <= withdrawable;
   let amountError: string | null = null;

@@ -8,7 +8,10 @@ import './ChoiceDialog.css';
 export type Choice<T> = Readonly<{ label: string; value: T }>;
 
 /** The content and options of a choice dialog, for `openDialog` or a page's `useDialogs().open`. */
-export function choiceDialog<T>(title: string, choices: readonly Choice<T>[]): [(close: DialogClose<T>) => ReactNode, DialogOptions] {
+export function choiceDialog<T>(
+  title: string,
+  choices: readonly Choice<T>[],
+): [(close: DialogClose<T>) => ReactNode, DialogOptions] {
   const content = (close: DialogClose<T>) => (
     <div className="k-choice">
       <div className="k-choice-title">{title}</div>
@@ -22,7 +25,11 @@ export function choiceDialog<T>(title: string, choices: readonly Choice<T>[]): [
   return [content, { title, frameless: true, maxWidth: 320 }];
 }
 
-export function showChoiceDialog<T>(store: Store, title: string, choices: readonly Choice<T>[]): DialogHandle<T> {
+export function showChoiceDialog<T>(
+  store: Store,
+  title: string,
+  choices: readonly Choice<T>[],
+): DialogHandle<T> {
   const [content, options] = choiceDialog(title, choices);
   return openDialog<T>(store, content, options);
 }

@@ -14,7 +14,15 @@ export const PULL_MAX_PX = 90;
 /** The indicator's travel from which a release refreshes. */
 export const PULL_TRIGGER_PX = 56;
 
-export function PullToRefresh({ onRefresh, children, label }: { onRefresh: () => void; children: ReactNode; label?: string }) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  label,
+}: {
+  onRefresh: () => void;
+  children: ReactNode;
+  label?: string;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const refresh = useRef(onRefresh);
@@ -73,7 +81,13 @@ export function PullToRefresh({ onRefresh, children, label }: { onRefresh: () =>
   return (
     <div ref={scroller} className="k-pull" aria-label={label}>
       {offset > 0 && (
-        <div className="k-pull-indicator" style={{ transform: `translate(-50%, ${offset - 44}px)`, opacity: Math.min(1, offset / PULL_TRIGGER_PX) }}>
+        <div
+          className="k-pull-indicator"
+          style={{
+            transform: `translate(-50%, ${offset - 44}px)`,
+            opacity: Math.min(1, offset / PULL_TRIGGER_PX),
+          }}
+        >
           <div className="k-pull-disc" style={{ transform: `rotate(${offset * 4}deg)` }}>
             <Spinner size={24} stroke={2.5} color="#E9B84A" />
           </div>

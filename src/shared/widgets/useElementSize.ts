@@ -1,7 +1,10 @@
 // The laid-out size of an element, followed through resizes.
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-export function useElementSize<E extends HTMLElement>(): [RefObject<E | null>, { width: number; height: number }] {
+export function useElementSize<E extends HTMLElement>(): [
+  RefObject<E | null>,
+  { width: number; height: number },
+] {
   const ref = useRef<E>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
