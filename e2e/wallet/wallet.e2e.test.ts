@@ -72,6 +72,7 @@ test('a 300-character admin note wraps inside the page', async () => {
 
 test('a coupon redeemed on its page shows as a bonus row in the wallet', async () => {
   const { page } = await openSignedIn(app, '/coupons');
+  await page.getByRole('button', { name: 'APPLY' }).waitFor();
   await screenshot(page, 'coupons');
   await page.getByLabel('Coupon code').fill('WELCOME50');
   await page.getByRole('button', { name: 'APPLY' }).click();
