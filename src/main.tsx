@@ -7,13 +7,13 @@ import { SocketService } from './core/network/socketService';
 import { createBrowserAudioPlayer } from './core/platform/audioBrowser';
 import { Prefs } from './core/storage/prefs';
 import { installTheme } from './core/theme/installTheme';
-import { platformProvider, socketServiceProvider, tokenStorageProvider } from './providers';
+import { platformProvider, prefsProvider, socketServiceProvider, tokenStorageProvider } from './providers';
 import './app/app.css';
 
 // No guard: start-up goes no further than a step that fails.
 const store = createStore();
 const platform = store.get(platformProvider);
-await Prefs.init(platform.preferences);
+store.set(prefsProvider, await Prefs.open(platform.preferences));
 void platform.immersiveMode.enter();
 void platform.wakeLock.enable();
 installTheme();

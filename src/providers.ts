@@ -8,6 +8,7 @@ import type { GameTransport } from './core/network/gameTransport';
 import { SocketService } from './core/network/socketService';
 import { createPlatform, type Platform } from './core/platform/platform';
 import { createSecureStore } from './core/platform/secureStore';
+import { Prefs } from './core/storage/prefs';
 import { TokenStorage } from './core/storage/tokenStorage';
 import { AuthRepository } from './data/repositories/authRepository';
 import { ConfigRepository } from './data/repositories/configRepository';
@@ -23,6 +24,12 @@ function labelled<T extends Atom<unknown>>(provider: T, name: string): T {
 export const platformProvider = labelled(
   atomWithDefault<Platform>(() => createPlatform()),
   'platformProvider',
+);
+
+/** The player's settings; start-up opens them before the first read, until then they are closed. */
+export const prefsProvider = labelled(
+  atomWithDefault<Prefs>(() => Prefs.closed()),
+  'prefsProvider',
 );
 
 export const tokenStorageProvider = labelled(

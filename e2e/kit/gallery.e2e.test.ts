@@ -26,4 +26,27 @@ describe('kit gallery', () => {
     // XS has an image path that does not exist: that one 404 is expected and drawn instead.
     expect(appErrors(errors).filter((e) => !e.includes('X_of_spades.png'))).toEqual([]);
   });
+
+  test('in portrait the gallery fits the width and field labels stay clear of their values', async () => {
+    const { page, errors } = await kit.open(undefined, 'portrait');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
+    // A field narrower than its label's text: the label must stay on one line above the value.
+    await page.evaluate(() => document.querySelectorAll<HTMLElement>('.k-field').forEach((f) => (f.style.width = '130px')));
+    const overlaps = await page.evaluate(() =>
+      [...document.querySelectorAll('input, textarea')].flatMap((field) => {
+        const label = field.closest('label')?.querySelector('.k-field-label') ?? null;
+        if (label === null) return [];
+        const a = label.getBoundingClientRect();
+        const b = field.getBoundingClientRect();
+        const textTop = b.top + parseFloat(getComputedStyle(field).paddingTop);
+        return a.bottom > textTop + 1 && a.right > b.left && a.left < b.right ? [field.getAttribute('aria-label') ?? field.id] : [];
+      }),
+    );
+    expect(overlaps).toEqual([]);
+    await page.evaluate(() => document.querySelector('[data-section="settings"]')!.scrollIntoView({ block: 'end' }));
+    await screenshot(page, 'kit-portrait-narrow-fields');
+    await page.evaluate(() => document.querySelectorAll<HTMLElement>('.k-field').forEach((f) => (f.style.width = '')));
+    await screenshot(page, 'kit-portrait', { fullPage: true });
+    expect(appErrors(errors).filter((e) => !e.includes('X_of_spades.png'))).toEqual([]);
+  });
 });

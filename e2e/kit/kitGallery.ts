@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { launchChromium, newPhoneContext, recordErrors } from '../support/index.ts';
+import { launchChromium, newPhoneContext, recordErrors, type Orientation } from '../support/index.ts';
 
 export type KitPage = Readonly<{ page: Page; errors: string[] }>;
 
@@ -43,8 +43,11 @@ export function setupKitGallery() {
 
   return {
     /** Opens kit.html; `prepare` runs before navigation (to route requests, for example). */
-    async open(prepare?: (context: BrowserContext) => Promise<unknown>): Promise<KitPage> {
-      const context = await newPhoneContext(browser!, 'landscape', origin);
+    async open(
+      prepare?: (context: BrowserContext) => Promise<unknown>,
+      orientation: Orientation = 'landscape',
+    ): Promise<KitPage> {
+      const context = await newPhoneContext(browser!, orientation, origin);
       contexts.push(context);
       await prepare?.(context);
       const page = await context.newPage();

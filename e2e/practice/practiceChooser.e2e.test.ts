@@ -24,6 +24,6 @@ test('the practice chooser lists the Pool tables and PLAY opens the table', asyn
 
   await list.getByRole('button', { name: 'PLAY' }).first().click();
   await page.waitForURL('**/game');
-  await page.getByText('Table', { exact: true }).waitFor();
+  await page.locator('[data-page="game"]').waitFor();
   expect(errors.filter((e) => !e.includes('/assets/'))).toEqual([]);
 });

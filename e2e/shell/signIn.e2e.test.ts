@@ -19,7 +19,13 @@ test('a fresh start goes splash, login (portrait), then the demo sign-in reaches
   expect(new URL(page.url()).pathname).toBe('/splash');
   await screenshot(page, 'shell-splash');
   await page.locator('[data-page="splash"] video[data-ready="true"]').waitFor();
+  await page.waitForTimeout(300); // the video fades in
+  // The video covers the screen: no band beside it to show a seam.
+  expect(await page.locator('[data-page="splash"] video').evaluate((v) => getComputedStyle(v).objectFit)).toBe('cover');
   await screenshot(page, 'shell-splash-video');
+  await page.setViewportSize({ width: 915, height: 412 });
+  await screenshot(page, 'shell-splash-video-landscape');
+  await page.setViewportSize({ width: 412, height: 915 });
 
   await page.locator('[data-page="login"]').waitFor({ timeout: 15_000 });
   expect(new URL(page.url()).pathname).toBe('/login');

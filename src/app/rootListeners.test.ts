@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { FakePreferenceStore } from '../core/platform/preferenceStore';
 import type { FutureProvider } from '../core/state/futureProvider';
 import { Prefs } from '../core/storage/prefs';
@@ -11,6 +11,7 @@ import {
   vibrationEnabledProvider,
 } from '../features/settings/settingsProviders';
 import { walletBalanceProvider } from '../features/wallet/walletProviders';
+import { prefsProvider } from '../providers';
 import { startRootListeners, type RootAudio } from './rootListeners';
 import { AuthState, setAuth, shellStore, signedIn } from '../testing/shellTesting';
 
@@ -31,15 +32,16 @@ class RecordingAudio implements RootAudio {
 }
 
 let prefs: FakePreferenceStore;
+let opened: Prefs;
 
 beforeEach(async () => {
   prefs = new FakePreferenceStore({ sound_enabled: 'false', music_volume: '0.25' });
-  await Prefs.init(prefs);
+  opened = await Prefs.open(prefs);
 });
-afterEach(() => Prefs.resetForTests());
 
 function setup() {
   const { store, platform, messages } = shellStore();
+  store.set(prefsProvider, opened);
   const audio = new RecordingAudio();
   const reloads: string[] = [];
   const name = (p: FutureProvider<unknown>) =>

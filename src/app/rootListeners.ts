@@ -4,7 +4,7 @@
 import type { Atom, createStore, PrimitiveAtom } from 'jotai';
 import { audioServiceProvider } from '../core/audio/audioServiceProvider';
 import { invalidate, type FutureProvider } from '../core/state/futureProvider';
-import { PREF_KEYS, Prefs } from '../core/storage/prefs';
+import { PREF_KEYS } from '../core/storage/prefs';
 import { playerStatsProvider } from '../features/engagement/engagementProviders';
 import { authControllerProvider } from '../features/auth/authController';
 import type { AuthState } from '../features/auth/authState';
@@ -16,7 +16,7 @@ import {
   vibrationEnabledProvider,
 } from '../features/settings/settingsProviders';
 import { walletBalanceProvider } from '../features/wallet/walletProviders';
-import { platformProvider, socketServiceProvider } from '../providers';
+import { platformProvider, prefsProvider, socketServiceProvider } from '../providers';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -50,6 +50,7 @@ export function defaultRootDeps(store: Store): RootDeps {
 
 export function startRootListeners(store: Store, deps: RootDeps = defaultRootDeps(store)): RootListeners {
   const { lifecycle, wakeLock } = store.get(platformProvider);
+  const prefs = store.get(prefsProvider);
   const stops: (() => void)[] = [];
 
   stops.push(
@@ -77,17 +78,17 @@ export function startRootListeners(store: Store, deps: RootDeps = defaultRootDep
   };
   onChange(soundEnabledProvider, (on) => {
     void deps.audio().setEnabled(on);
-    Prefs.setBool(PREF_KEYS.soundEnabled, on);
+    prefs.setBool(PREF_KEYS.soundEnabled, on);
   });
-  onChange(vibrationEnabledProvider, (on) => Prefs.setBool(PREF_KEYS.vibrationEnabled, on));
-  onChange(autoSortEnabledProvider, (on) => Prefs.setBool(PREF_KEYS.autoSortEnabled, on));
+  onChange(vibrationEnabledProvider, (on) => prefs.setBool(PREF_KEYS.vibrationEnabled, on));
+  onChange(autoSortEnabledProvider, (on) => prefs.setBool(PREF_KEYS.autoSortEnabled, on));
   onChange(musicVolumeProvider, (volume) => {
     void deps.audio().setMusicVolume(volume);
-    Prefs.setDouble(PREF_KEYS.musicVolume, volume);
+    prefs.setDouble(PREF_KEYS.musicVolume, volume);
   });
   onChange(sfxVolumeProvider, (volume) => {
     void deps.audio().setSfxVolume(volume);
-    Prefs.setDouble(PREF_KEYS.sfxVolume, volume);
+    prefs.setDouble(PREF_KEYS.sfxVolume, volume);
   });
 
   stops.push(listenForSignIn(store, authControllerProvider, () => void deps.audio().playMenu()));

@@ -24,7 +24,7 @@ export const PracticeEntryScreen = page(
   () => import('../features/practice/PracticeEntryScreen'),
   'PracticeEntryScreen',
 );
-export const GameScreen = page(() => import('../features/game/GameScreen'), 'GameScreen');
+export const GameScreen = page(() => import('../features/game/table/GameScreen'), 'GameScreen');
 export const WalletScreen = page(() => import('../features/wallet/WalletScreen'), 'WalletScreen');
 export const DepositScreen = page(() => import('../features/wallet/DepositScreen'), 'DepositScreen');
 export const CouponsScreen = page(() => import('../features/engagement/CouponsScreen'), 'CouponsScreen');

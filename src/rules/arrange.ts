@@ -7,7 +7,15 @@
 // sequences and sets, so those melds ask for a joker count, not for particular jokers; only a
 // pure sequence names a wild-rank card, standing for itself. Candidates are minimal: a meld never
 // asks for more jokers than it needs, and jokers left over are placed after the search.
-import { cardPoints, highestValueCard, isJoker, isUnreadable, SUITS, type PCard, type WildRank } from './cards.ts';
+import {
+  cardPoints,
+  highestValueCard,
+  isJoker,
+  isUnreadable,
+  SUITS,
+  type PCard,
+  type WildRank,
+} from './cards.ts';
 import { classifyMeld, isMeld, isSequenceType, type MeldType } from './meld.ts';
 
 /** Masks are plain numbers; 30 bits keep every bit operation within the 32-bit range. */

@@ -136,7 +136,12 @@ describe('jokers and points', () => {
 
 describe('tableCard', () => {
   test.each([
-    ['a readable code keeps its card', '5H', { id: 4, code: '5H', suit: 'H', rank: 5, isPrintedJoker: false }, false],
+    [
+      'a readable code keeps its card',
+      '5H',
+      { id: 4, code: '5H', suit: 'H', rank: 5, isPrintedJoker: false },
+      false,
+    ],
     ['a printed joker', 'PJ', { id: 4, code: 'PJ', suit: null, rank: null, isPrintedJoker: true }, false],
     ['an empty code', '', { id: 4, code: '', suit: null, rank: null, isPrintedJoker: false }, true],
     ['10H', '10H', { id: 4, code: '10H', suit: null, rank: null, isPrintedJoker: false }, true],

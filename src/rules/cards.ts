@@ -66,7 +66,10 @@ export function cardFromCode(code: string, { id = -1 }: { id?: number } = {}): P
 }
 
 /** The card a code names, or null when the code does not parse. */
-export function cardFromCodeOrNull(code: string | null | undefined, { id = -1 }: { id?: number } = {}): PCard | null {
+export function cardFromCodeOrNull(
+  code: string | null | undefined,
+  { id = -1 }: { id?: number } = {},
+): PCard | null {
   if (typeof code !== 'string') return null;
   try {
     return cardFromCode(code, { id });

@@ -1,4 +1,5 @@
-// The player's settings, preloaded when the store opens so that every read is synchronous.
+// The player's settings, preloaded when the store opens so that every read is synchronous. The
+// app opens one at start-up and holds it in prefsProvider.
 import { createPreferenceStore, type PreferenceStore } from '../platform/preferenceStore';
 
 export const PREF_KEYS = {
@@ -9,50 +10,49 @@ export const PREF_KEYS = {
   autoSortEnabled: 'auto_sort_enabled',
 } as const;
 
-let store: PreferenceStore | null = null;
-let values = new Map<string, string>();
-
 export class Prefs {
-  private constructor() {}
+  private constructor(
+    private readonly store: PreferenceStore | null,
+    private readonly values: Map<string, string>,
+  ) {}
 
-  static async init(preferenceStore: PreferenceStore = createPreferenceStore()): Promise<void> {
-    values = await preferenceStore.readAll();
-    store = preferenceStore;
+  /** Reads every stored value once; the reads after it are synchronous. */
+  static async open(preferenceStore: PreferenceStore = createPreferenceStore()): Promise<Prefs> {
+    return new Prefs(preferenceStore, await preferenceStore.readAll());
+  }
+
+  /** Settings whose store is not open: reads give their defaults and writes are dropped. */
+  static closed(): Prefs {
+    return new Prefs(null, new Map());
   }
 
   /** True when the key holds nothing, holds something that is not a truth value, or the store is closed. */
-  static getBool(key: string): boolean {
-    if (store === null) return true;
-    return values.get(key) !== 'false';
+  getBool(key: string): boolean {
+    if (this.store === null) return true;
+    return this.values.get(key) !== 'false';
   }
 
-  static getDouble(key: string, fallback: number): number {
-    if (store === null) return fallback;
-    const text = values.get(key);
+  getDouble(key: string, fallback: number): number {
+    if (this.store === null) return fallback;
+    const text = this.values.get(key);
     if (text === undefined || text.trim() === '') return fallback;
     const n = Number(text);
     return Number.isFinite(n) ? n : fallback;
   }
 
-  static setBool(key: string, value: boolean): void {
-    write(key, value ? 'true' : 'false');
+  setBool(key: string, value: boolean): void {
+    this.write(key, value ? 'true' : 'false');
   }
 
-  static setDouble(key: string, value: number): void {
+  setDouble(key: string, value: number): void {
     if (!Number.isFinite(value)) return;
-    write(key, String(value));
+    this.write(key, String(value));
   }
 
-  /** Closes the store; for tests that need a fresh process. */
-  static resetForTests(): void {
-    store = null;
-    values = new Map();
+  private write(key: string, text: string): void {
+    if (this.store === null) return;
+    this.values.set(key, text);
+    // Not awaited: a failed write is not reported, and the in-memory value stays.
+    this.store.write(key, text).catch(() => {});
   }
-}
-
-function write(key: string, text: string): void {
-  if (store === null) return;
-  values.set(key, text);
-  // Not awaited: a failed write is not reported, and the in-memory value stays.
-  store.write(key, text).catch(() => {});
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { FakePreferenceStore } from '../platform/preferenceStore';
 import { FakeSecureStore } from '../platform/secureStore';
 import { Prefs } from './prefs';
@@ -7,36 +7,44 @@ import { makeDeviceId, systemMicrosClock, TokenStorage } from './tokenStorage';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('Prefs', () => {
-  afterEach(() => Prefs.resetForTests());
-
-  test('reads give their defaults before init and on a fresh install', async () => {
-    expect(Prefs.getBool('sound_enabled')).toBe(true);
-    expect(Prefs.getDouble('music_volume', 0.6)).toBe(0.6);
-    await Prefs.init(new FakePreferenceStore());
-    expect(Prefs.getBool('vibration_enabled')).toBe(true);
-    expect(Prefs.getDouble('sfx_volume', 0.9)).toBe(0.9);
+  test('reads give their defaults while closed and on a fresh install', async () => {
+    const closed = Prefs.closed();
+    expect(closed.getBool('sound_enabled')).toBe(true);
+    expect(closed.getDouble('music_volume', 0.6)).toBe(0.6);
+    const prefs = await Prefs.open(new FakePreferenceStore());
+    expect(prefs.getBool('vibration_enabled')).toBe(true);
+    expect(prefs.getDouble('sfx_volume', 0.9)).toBe(0.9);
   });
 
-  test('writes before init are lost; the next run still sees the defaults', async () => {
+  test('writes while closed are lost; the next run still sees the defaults', async () => {
     const store = new FakePreferenceStore();
-    Prefs.setBool('sound_enabled', false);
-    Prefs.setDouble('music_volume', 0.1);
-    await Prefs.init(store);
+    const closed = Prefs.closed();
+    closed.setBool('sound_enabled', false);
+    closed.setDouble('music_volume', 0.1);
+    expect(closed.getBool('sound_enabled')).toBe(true);
+    const prefs = await Prefs.open(store);
     expect(store.writes).toEqual([]);
-    expect(Prefs.getBool('sound_enabled')).toBe(true);
+    expect(prefs.getBool('sound_enabled')).toBe(true);
   });
 
-  test('values written after init are read back at once and survive a restart', async () => {
+  test('values written after opening are read back at once and survive a restart', async () => {
     const store = new FakePreferenceStore();
-    await Prefs.init(store);
-    Prefs.setBool('sound_enabled', false);
-    Prefs.setDouble('music_volume', 0.25);
-    expect(Prefs.getBool('sound_enabled')).toBe(false);
+    const prefs = await Prefs.open(store);
+    prefs.setBool('sound_enabled', false);
+    prefs.setDouble('music_volume', 0.25);
+    expect(prefs.getBool('sound_enabled')).toBe(false);
     await flush();
-    Prefs.resetForTests();
-    await Prefs.init(store);
-    expect(Prefs.getBool('sound_enabled')).toBe(false);
-    expect(Prefs.getDouble('music_volume', 0.6)).toBe(0.25);
+    const next = await Prefs.open(store);
+    expect(next.getBool('sound_enabled')).toBe(false);
+    expect(next.getDouble('music_volume', 0.6)).toBe(0.25);
+  });
+
+  test('two opened settings keep their own values', async () => {
+    const first = await Prefs.open(new FakePreferenceStore({ sound_enabled: 'false' }));
+    const second = await Prefs.open(new FakePreferenceStore());
+    second.setDouble('music_volume', 0.3);
+    expect([first.getBool('sound_enabled'), second.getBool('sound_enabled')]).toEqual([false, true]);
+    expect(first.getDouble('music_volume', 0.6)).toBe(0.6);
   });
 
   test.each([
@@ -44,17 +52,17 @@ describe('Prefs', () => {
     ['empty text', 'music_volume', '', 0.6],
     ['a whole number', 'music_volume', '1', 1],
   ])('getDouble with %s', async (_name, key, stored, expected) => {
-    await Prefs.init(new FakePreferenceStore({ [key]: stored }));
-    expect(Prefs.getDouble(key, 0.6)).toBe(expected);
+    const prefs = await Prefs.open(new FakePreferenceStore({ [key]: stored }));
+    expect(prefs.getDouble(key, 0.6)).toBe(expected);
   });
 
   test('a failed write is not reported and the new value stays', async () => {
     const store = new FakePreferenceStore();
     store.write = () => Promise.reject(new Error('disk full'));
-    await Prefs.init(store);
-    Prefs.setBool('vibration_enabled', false);
+    const prefs = await Prefs.open(store);
+    prefs.setBool('vibration_enabled', false);
     await flush();
-    expect(Prefs.getBool('vibration_enabled')).toBe(false);
+    expect(prefs.getBool('vibration_enabled')).toBe(false);
   });
 });
 

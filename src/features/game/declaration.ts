@@ -1,6 +1,7 @@
 // The finishing card of a declaration, the 13-card arrangement sent with it and its check.
 import type { TableState } from '../../data/models/gameModels';
 import { autoArrange } from '../../rules/arrange';
+import { isUnreadable } from '../../rules/cards';
 import { scoreArrangement, validateDeclaration } from '../../rules/meld';
 import type { CardGroups } from './gameState';
 import { looseCardIds, toPCard, wildRankOfTable } from './handGrouping';
@@ -32,6 +33,8 @@ export function isDeclarationValidFor(
   const arrangement = declareArrangement(table, groups, finishCardId);
   if (!table || !arrangement) return false;
   const hand = table.yourHand.map(toPCard);
+  // A hand the rules cannot read in full is never judged a declaration.
+  if (hand.some(isUnreadable)) return false;
   const byId = new Map(hand.map((c) => [c.id, c]));
   const cards = arrangement.map((g) => g.filter((id) => byId.has(id)).map((id) => byId.get(id)!));
   return validateDeclaration(cards, hand, wildRankOfTable(table)).valid;
@@ -39,7 +42,8 @@ export function isDeclarationValidFor(
 
 /**
  * The card to leave out when the player named none: the one selected card, the only loose card,
- * or else the card whose removal leaves the least deadwood (the earlier one on a tie).
+ * or else the card whose removal leaves the least deadwood (the earlier one on a tie). None while
+ * the hand holds a card the rules cannot read.
  */
 export function finishCandidate(
   table: TableState | undefined,
@@ -47,13 +51,14 @@ export function finishCandidate(
   selected: ReadonlySet<number>,
 ): number | null {
   if (!table) return null;
+  const hand = table.yourHand.map(toPCard);
+  if (hand.some(isUnreadable)) return null;
   if (selected.size === 1) return [...selected][0]!;
   const candidates = new Set(looseCardIds(table, groups));
   for (const g of groups) if (g.length === 1) candidates.add(g[0]!);
   if (candidates.size === 1) return [...candidates][0]!;
   if (table.yourHand.length <= 13) return null;
   const wild = wildRankOfTable(table);
-  const hand = table.yourHand.map(toPCard);
   let best: number | null = null;
   let bestPoints = Infinity;
   for (const card of hand) {

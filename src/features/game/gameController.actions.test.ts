@@ -8,7 +8,6 @@ const HAND14 = `${HAND13} 8S`;
 let rig: ControllerRig;
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   rig = new ControllerRig();
 });
 afterEach(() => {
@@ -78,9 +77,9 @@ describe('the one-move-in-flight rule', () => {
     seat(HAND14, { stateVersion: 7, seats: [{ seat: 1, userId: '7', dropped: true }] });
     rig.controller.discardCardId(14);
     event();
-    expect(rig.controller['inFlight'] === undefined).toBe(released);
+    expect(rig.controller['locks'].inFlight === undefined).toBe(released);
     vi.advanceTimersByTime(3_000);
-    expect(rig.controller['inFlight']).toBeUndefined();
+    expect(rig.controller['locks'].inFlight).toBeUndefined();
   });
 
   test('discardCardId is sent without a turn check and empties the selection', () => {
@@ -96,27 +95,49 @@ describe('the one-move-in-flight rule', () => {
     ['two selected', [1, 2], 0],
     ['one selected', [14], 1],
   ])('discardSelected with %s', (_name, selected, sends) => {
-    const debug = vi.mocked(console.debug);
     seat(HAND14, { dealNo: 3 });
     for (const id of selected) rig.controller.toggleCard(id);
-    debug.mockClear();
+    rig.logs.length = 0;
     rig.controller.discardSelected();
     expect(rig.live.sent).toHaveLength(sends);
-    expect(debug.mock.calls[0]?.[0]).toBe(
+    expect(rig.logs[0]).toBe(
       `[GAME] discardSelected: table=T1 inFlight=false selected=${selected.length} roundId=3`,
     );
   });
 
   test('drop and refused moves without a table only print their line', () => {
-    const debug = vi.mocked(console.debug);
     rig.controller.drop();
     rig.controller.draw('closed');
     rig.controller.declareFinishing(1);
     expect(rig.live.sent).toEqual([]);
     expect(rig.sounds).toEqual([]);
-    expect(debug.mock.calls.map((c) => c[0])).toEqual([
-      '[GAME] drop: table=null inFlight=false roundId=null',
-    ]);
+    expect(rig.logs).toEqual(['[GAME] drop: table=null inFlight=false roundId=null']);
+  });
+});
+
+describe('an action confirmed in a dialog opened during an earlier deal', () => {
+  test.each([
+    ['a drop', () => rig.controller.drop({ tableId: 'T1', dealNo: 1 })],
+    ['a declaration', () => rig.controller.declareFinishing(14, { tableId: 'T1', dealNo: 1 })],
+  ])('%s meant for the previous deal sends nothing', (_name, act) => {
+    seat(HAND14, { dealNo: 2 });
+    act();
+    expect(rig.live.sent).toEqual([]);
+    expect(rig.sounds).toEqual([]);
+  });
+
+  test.each([
+    ['a drop meant for another table', () => rig.controller.drop({ tableId: 'T0', dealNo: 2 }), []],
+    ['a drop meant for this deal', () => rig.controller.drop({ tableId: 'T1', dealNo: 2 }), ['drop']],
+    [
+      'a declaration meant for this deal',
+      () => rig.controller.declareFinishing(14, { tableId: 'T1', dealNo: 2 }),
+      ['declare'],
+    ],
+  ])('%s', (_name, act, ops) => {
+    seat(HAND14, { dealNo: 2 });
+    act();
+    expect(rig.live.ops).toEqual(ops);
   });
 });
 
@@ -176,7 +197,7 @@ describe('declaring', () => {
     rig.controller.declareFinishing(14);
     vi.advanceTimersByTime(3_000);
     rig.sounds.length = 0;
-    rig.controller['inFlight'] = 5;
+    rig.controller['locks'].inFlight = 5;
     vi.advanceTimersByTime(waitMs - 3_000);
     expect(rig.state.error).toBe(error);
     rig.controller.drop();
@@ -201,7 +222,7 @@ describe('declaring', () => {
     rig.controller.dismissError();
     vi.advanceTimersByTime(20_000);
     expect(rig.state.error).toBe(released ? undefined : 'Low Network, Please Wait');
-    expect(rig.controller['declaring']).toBe(false);
+    expect(rig.controller['memory'].declaring).toBe(false);
   });
 
   test('submitDeclarationGroups arms the watchdog too; the groups stay until the result', () => {
@@ -325,6 +346,16 @@ describe('rearrange reports', () => {
     expect(rig.live.ops).toEqual([]);
   });
 
+  test('the first loose drop keeps the order the screen shows, and reports it', () => {
+    seat('9C 9D 9H 3H 2C 5D 8S 4S');
+    const t = rig.state.table!;
+    rig.controller['update']({ groups: groupsOf(t, '9C 9D 9H') });
+    rig.live.clear();
+    rig.controller.moveLooseTo(ids(t, '4S')[0]!, 0, ids(t, '8S 4S 3H 2C 5D'));
+    expect(groupText(t, [rig.state.looseOrder])).toBe('4S 8S 3H 2C 5D');
+    expect(groupText(t, rig.live.sent[0]![2] as number[][])).toBe('9C 9D 9H | 4S | 8S | 3H | 2C | 5D');
+  });
+
   test('moveLooseTo reports the loose cards in the player order', () => {
     seat('AS 9D KC 5H');
     rig.live.clear();
@@ -380,7 +411,7 @@ describe('offers and readiness', () => {
     seat(HAND13);
     rig.live.receive('rejoin_available', { offerId: 'o1' });
     rig.controller.acceptRejoin();
-    expect(rig.state.rejoinOffer).toEqual({ offerId: 'o1' });
+    expect(rig.state.rejoinOffer).toEqual({ offerId: 'o1', candidates: [] });
     rig.controller.declineRejoin();
     expect(rig.state.rejoinOffer).toBeUndefined();
     expect(rig.live.sent).toEqual([
@@ -410,11 +441,11 @@ describe('offers and readiness', () => {
     rig.live.receive('game_over', { winnerId: '8' });
     rig.controller.dismissToss();
     rig.controller.dismissAdminNotice();
+    expect(rig.state.tossReveal).toBeUndefined();
+    expect(rig.state.tossRevealed).toBe(true);
+    expect(rig.state.adminNotice).toBeUndefined();
     const s = rig.controller.dismissOver();
     expect(s).toBe(rig.state);
-    expect(s.tossReveal).toBeUndefined();
-    expect(s.tossRevealed).toBe(true);
-    expect(s.adminNotice).toBeUndefined();
     expect(s.gameOver).toBeUndefined();
   });
 

@@ -9,9 +9,7 @@ const mine = (extra: object) => [
   { seat: 2, userId: '8' },
 ];
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 describe('joining and leaving', () => {
@@ -89,6 +87,54 @@ describe('joining and leaving', () => {
     expect(rig.state.table).toBeUndefined();
     rig.controller.leaveTable();
     expect(rig.live.sent).toHaveLength(1);
+  });
+});
+
+describe('leaving a finished match', () => {
+  test('dismissing a split game over clears the table, so no match stays live and joins go through again', () => {
+    const rig = new ControllerRig();
+    rig.live.receive('table_state', snapshot());
+    rig.live.receive('game_over', { split: true, winnerId: ME });
+    expect(rig.state.isMatchLive).toBe(false);
+    rig.controller.dismissOver();
+    expect(rig.state.table).toBeUndefined();
+    expect(rig.state.isMatchLive).toBe(false);
+    // The finished table's late snapshots do not bring the match back.
+    rig.live.receive(
+      'table_state',
+      snapshot({ tableId: 'T1', stateVersion: 30, seats: [{ seat: 2, userId: '8' }] }),
+    );
+    expect(rig.state.isMatchLive).toBe(false);
+    expect(rig.controller.joinTable(5)).toBe(true);
+    expect(rig.live.sent).toEqual([['joinTable', 5]]);
+  });
+
+  test.each([
+    [
+      'dismissing the result of a finished match',
+      (rig: ControllerRig) => rig.controller.dismissOver(),
+      { winnerId: '8' },
+    ],
+    ['dismissing a split result', (rig: ControllerRig) => rig.controller.dismissOver(), { split: true }],
+    ['leaving the finished table', (rig: ControllerRig) => rig.controller.leaveTable(), { winnerId: ME }],
+  ])('%s ends the practice match', (_name, exit, over) => {
+    const rig = new ControllerRig();
+    rig.setPractice(new FakeTransport());
+    rig.practice!.receive('table_state', snapshot({ tableId: 'practice' }));
+    rig.practice!.receive('game_over', over);
+    exit(rig);
+    expect(rig.practice).toBeNull();
+    expect(rig.state.table).toBeUndefined();
+  });
+
+  test('minimising keeps the practice match; dismissing a result while the match goes on keeps the table', () => {
+    const rig = new ControllerRig();
+    rig.setPractice(new FakeTransport());
+    rig.practice!.receive('table_state', snapshot({ tableId: 'practice' }));
+    rig.controller.minimize();
+    rig.controller.dismissOver();
+    expect(rig.practice).not.toBeNull();
+    expect(rig.state.table?.tableId).toBe('practice');
   });
 });
 

@@ -7,7 +7,6 @@ const snapshot = (extra: object = {}) => tableJson({ yourHand: handJson(HAND), .
 
 let rig: ControllerRig;
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   rig = new ControllerRig();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -102,12 +101,12 @@ describe('snapshot effects', () => {
   test('"rejoin" sets the offer; a snapshot without it clears an offer', () => {
     seated();
     rig.live.receive('rejoin_available', { offerId: 'r1' });
-    expect(rig.state.rejoinOffer).toEqual({ offerId: 'r1' });
+    expect(rig.state.rejoinOffer).toEqual({ offerId: 'r1', candidates: [] });
     expect(rig.sounds).toEqual(['split.mp3']);
     seated();
     expect(rig.state.rejoinOffer).toBeUndefined();
-    seated({ rejoin: { offerId: 'r2' } });
-    expect(rig.state.rejoinOffer).toEqual({ offerId: 'r2' });
+    seated({ rejoin: { offerId: 'r2', fee: 50 } });
+    expect(rig.state.rejoinOffer).toEqual({ offerId: 'r2', candidates: [], fee: 50 });
     seated({ rejoin: 'yes' });
     expect(rig.state.rejoinOffer).toBeUndefined();
   });
@@ -171,7 +170,7 @@ describe('snapshot effects', () => {
     seated();
     const table = rig.state.table;
     rig.live.receive('table_state', [snapshot({ tableId: 'T1', dealNo: 9 })]);
-    expect(rig.state.error).toBe('Error on table_state: "payload" must be an object, got list');
+    expect(rig.state.error).toBe('Error on table_state: TableState: expected an object, got a list');
     expect(rig.state.table).toBe(table);
     seated({ dealNo: 2 });
     expect(rig.state.table?.dealNo).toBe(2);
@@ -179,7 +178,7 @@ describe('snapshot effects', () => {
 
   test('a seat that fails to parse becomes "Error on reconnect_state: …"', () => {
     rig.live.receive('reconnect_state', snapshot({ seats: [{ seat: 1, userId: 7 }] }));
-    expect(rig.state.error).toBe('Error on reconnect_state: "userId" must be text, got number');
+    expect(rig.state.error).toBe('Error on reconnect_state: Seat.userId: expected a text or null, got number 7');
     expect(rig.state.table).toBeUndefined();
   });
 });
@@ -215,7 +214,7 @@ describe('other events', () => {
   test('"deal_result" without scores is an error and keeps the old results', () => {
     seated();
     rig.live.receive('deal_result', { dealNo: 1 });
-    expect(rig.state.error).toBe('Error on deal_result: "scores" must be a list, got undefined');
+    expect(rig.state.error).toBe('Error on deal_result: DealResult.scores: expected a list, got nothing');
     expect(rig.state.lastDealNo).toBeUndefined();
   });
 
@@ -226,22 +225,74 @@ describe('other events', () => {
     expect(rig.sounds).toEqual([]);
     rig.live.receive('card_drawn', { seat: 2, source: 'open', card: { code: 'KS' } });
     rig.live.receive('card_discarded', { seat: 2, card: { code: 'QD' } });
-    expect(rig.state.oppMove).toEqual({ seat: 2, kind: 'discard', code: 'QD', _n: 2 });
+    expect(rig.state.oppMove).toEqual({ seq: 2, move: { seat: 2, kind: 'discard', code: 'QD' } });
     rig.live.receive('card_drawn', { seat: 2, source: 'closed' });
-    expect(rig.state.oppMove).toEqual({ seat: 2, kind: 'draw', source: 'closed', code: null, _n: 3 });
+    expect(rig.state.oppMove).toEqual({ seq: 3, move: { seat: 2, kind: 'draw', source: 'closed' } });
     expect(rig.sounds).toEqual(['deck.mp3', 'deck.mp3', 'deck.mp3']);
   });
 
   test.each([
-    ['opp_move', 'oppMove', { seat: 2, kind: 'draw' }, 'deck.mp3'],
-    ['declare_alert', 'declareAlert', { userId: '8', name: 'Ann' }, 'declare.mp3'],
-  ] as const)('two equal "%s"s count 1 and 2, each with its sound', (event, field, payload, sound) => {
+    [
+      'opp_move',
+      'oppMove',
+      { seat: 2, kind: 'draw', source: 'open', code: 'KS' },
+      { move: { seat: 2, kind: 'draw', source: 'open', code: 'KS' } },
+      'deck.mp3',
+    ],
+    [
+      'declare_alert',
+      'declareAlert',
+      { userId: '8', name: 'Ann' },
+      { alert: { userId: '8', name: 'Ann' } },
+      'declare.mp3',
+    ],
+  ] as const)(
+    'two equal "%s"s count 1 and 2, each with its sound',
+    (event, field, payload, signal, sound) => {
+      seated();
+      rig.live.receive(event, payload);
+      expect(rig.state[field]).toEqual({ seq: 1, ...signal });
+      rig.live.receive(event, payload);
+      expect(rig.state[field]).toEqual({ seq: 2, ...signal });
+      expect(rig.sounds).toEqual([sound, sound]);
+    },
+  );
+
+  test('the repeat marker travels beside the payload, never inside it', () => {
     seated();
+    rig.live.receive('opp_move', { seat: 2, kind: 'discard', code: 'QD', _n: 40 });
+    expect(rig.state.oppMove).toEqual({ seq: 1, move: { seat: 2, kind: 'discard', code: 'QD' } });
+  });
+
+  test.each([
+    [
+      'opp_move',
+      { seat: 2, kind: 'pick' },
+      'Error on opp_move: OppMove.kind: expected "draw" or "discard", got the text "pick"',
+    ],
+    ['opp_move', { kind: 'draw' }, 'Error on opp_move: OppMove.seat: expected a number, got nothing'],
+    [
+      'split_offer',
+      { players: {} },
+      'Error on split_offer: SplitOffer.players: expected a list, got an object',
+    ],
+    [
+      'rejoin_available',
+      { candidates: [7] },
+      'Error on rejoin_available: RejoinOffer.candidates[0]: expected an object, got number 7',
+    ],
+    ['toss', [], 'Error on toss: TossReveal: expected an object, got a list'],
+    [
+      'declare_alert',
+      { deadline: 'soon' },
+      'Error on declare_alert: DeclareAlert.deadline: expected a number or null, got the text "soon"',
+    ],
+  ])('a refused "%s" payload becomes the error text and keeps the state', (event, payload, error) => {
+    seated();
+    const before = rig.state;
     rig.live.receive(event, payload);
-    expect(rig.state[field]).toEqual({ ...payload, _n: 1 });
-    rig.live.receive(event, payload);
-    expect(rig.state[field]).toEqual({ ...payload, _n: 2 });
-    expect(rig.sounds).toEqual([sound, sound]);
+    expect(rig.state.error).toBe(error);
+    expect(rig.state.copyWith({ clearError: true })).toEqual(before);
   });
 
   test('a cleared declaration alert counts from 1 again', () => {
@@ -249,19 +300,24 @@ describe('other events', () => {
     rig.live.receive('declare_alert', { userId: '8' });
     rig.live.receive('deal_result', { scores: [] });
     rig.live.receive('declare_alert', { userId: '8' });
-    expect(rig.state.declareAlert?.['_n']).toBe(1);
+    expect(rig.state.declareAlert?.seq).toBe(1);
   });
 
   test.each([
-    ['my own alert is ignored', { userId: ME, name: 'Me' }, false],
-    ['another player', { userId: 8, name: 'Ann' }, true],
-    ['no userId (practice) counts as another player', { seat: 2, name: 'Bot 1' }, true],
-  ])('"declare_alert": %s', (_name, payload, shown) => {
+    ['my own alert is ignored', { userId: ME, name: 'Me' }, false, undefined],
+    ['another player', { userId: 8, name: 'Ann' }, true, { userId: '8', name: 'Ann' }],
+    [
+      'no userId (practice) counts as another player',
+      { seat: 2, name: 'Bot 1' },
+      true,
+      { seat: 2, name: 'Bot 1' },
+    ],
+  ])('"declare_alert": %s', (_name, payload, shown, alert) => {
     seated();
     rig.live.receive('declare_alert', payload);
     expect(rig.state.declareAlert !== undefined).toBe(shown);
     if (shown) {
-      expect(rig.state.declareAlert).toEqual({ ...payload, _n: 1 });
+      expect(rig.state.declareAlert).toEqual({ seq: 1, alert });
       expect(rig.sounds).toEqual(['declare.mp3']);
     }
   });
@@ -330,7 +386,9 @@ describe('other events', () => {
   test('a forced auto sort of a hand holding an unreadable card arranges the rest and leaves it loose', async () => {
     seated();
     const hand = rig.state.table!.yourHand;
-    seated({ yourHand: [...hand.map((c) => ({ id: c.id, code: c.code })).slice(0, 12), { id: 99, code: 'ZZ' }] });
+    seated({
+      yourHand: [...hand.map((c) => ({ id: c.id, code: c.code })).slice(0, 12), { id: 99, code: 'ZZ' }],
+    });
     rig.live.receive('force_auto_sort');
     await Promise.resolve();
     expect(rig.state.error).toBeUndefined();
@@ -463,6 +521,36 @@ describe('"error": the eleven rule messages', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('cards the rules cannot read', () => {
+  test('a snapshot whose wild joker and open-pile top are unreadable is applied, and so are the next ones', () => {
+    rig.live.receive(
+      'table_state',
+      tableJson({
+        yourHand: handJson('AS 2S 3S 10H 9D'),
+        wildJoker: '10H',
+        openDeckTop: { id: 60, code: 'ZZ' },
+      }),
+    );
+    expect(rig.state.error).toBeUndefined();
+    expect(rig.state.table?.openDeckTop).toEqual({ id: 60, code: 'ZZ' });
+    rig.live.receive(
+      'table_state',
+      tableJson({ yourHand: handJson('AS 2S 3S 10H 9D 4S'), wildJoker: '10H', stateVersion: 2 }),
+    );
+    expect(rig.state.table?.yourHand).toHaveLength(6);
+  });
+
+  test('a 14th card "10H" in a running deal: no finishing card is offered and no declaration is valid', () => {
+    rig.live.receive(
+      'table_state',
+      tableJson({ yourHand: handJson('AS 2S 3S 4H 5H 6H 9C 9D 9H KC KD KS KH 10H'), turnSeat: 1 }),
+    );
+    expect(rig.controller.finishCandidate()).toBeNull();
+    expect(rig.controller.isDeclarationValidFor(14)).toBe(false);
+    expect(rig.controller.isDeclarationValidFor(13)).toBe(false);
   });
 });
 

@@ -4,14 +4,13 @@ import { audioPlayersProvider } from '../../core/audio/audioServiceProvider';
 import type { SocketService } from '../../core/network/socketService';
 import { RecordingAudioPlayer } from '../../core/platform/audioFake';
 import { practiceTransportProvider, socketServiceProvider } from '../../providers';
+import { startPractice } from '../practice/PracticeEntryScreen';
 import { PracticeTransport } from '../practice/practiceTransport';
 import { gameControllerFor, gameControllerProvider } from './gameControllerProvider';
 import { FakeTransport } from './testing/fakeTransport';
 import { tableJson } from './testing/hands';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 function storeWithFakes() {
@@ -79,6 +78,28 @@ test('playing a practice match again installs a new practice transport with the 
     await vi.advanceTimersByTimeAsync(5_000);
     expect(store.get(gameControllerProvider).table?.tableId).toBe('practice');
     (next as PracticeTransport).dispose();
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
+test('a second practice match after a leave shows its "starting" snapshot at once', async () => {
+  vi.useFakeTimers();
+  try {
+    const { store } = storeWithFakes();
+    const game = gameControllerFor(store);
+    const navigate = vi.fn();
+    const options = { variant: 'points', players: 2, poolLimit: 101, deals: 2 };
+    startPractice(store, navigate, options);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.get(gameControllerProvider).table?.status).toBe('starting');
+    game.leaveTable();
+    expect(store.get(practiceTransportProvider)).toBeNull();
+
+    startPractice(store, navigate, options);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.get(gameControllerProvider).table?.status).toBe('starting');
+    (store.get(practiceTransportProvider) as PracticeTransport).dispose();
   } finally {
     vi.useRealTimers();
   }

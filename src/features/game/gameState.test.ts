@@ -36,15 +36,15 @@ describe('GameState.fresh', () => {
 describe('copyWith', () => {
   const full = GameState.fresh('7').copyWith({
     adminNotice: 'n',
-    declareAlert: { _n: 1 },
+    declareAlert: { seq: 1, alert: { name: 'Ann' } },
     lastDrawnId: 4,
     error: 'e',
     gameOver: GameOver.fromJson({}),
-    rejoinOffer: { offerId: 'r' },
-    splitOffer: { splitId: 's' },
-    splitAvailable: { deadline: 1 },
+    rejoinOffer: { offerId: 'r', candidates: [] },
+    splitOffer: { splitId: 's', players: [], requestedBy: '' },
+    splitAvailable: { deadline: 1, players: [] },
     splitAccepted: new Set(['8']),
-    tossReveal: { cards: [] },
+    tossReveal: { starterUserId: '7', cards: [] },
     tossRevealed: true,
   });
 
@@ -62,7 +62,7 @@ describe('copyWith', () => {
     ['clearOver', { clearOver: true }, 'gameOver'],
     [
       'clearRejoin wins over a new offer',
-      { clearRejoin: true, rejoinOffer: { offerId: 'z' } },
+      { clearRejoin: true, rejoinOffer: { offerId: 'z', candidates: [] } },
       'rejoinOffer',
     ],
     ['clearToss', { clearToss: true }, 'tossReveal'],
@@ -75,16 +75,20 @@ describe('copyWith', () => {
 
   test.each<[keyof GameStateChanges, GameStateChanges]>([
     ['clearAdminNotice', { adminNotice: 'new' }],
-    ['clearDeclareAlert', { declareAlert: { _n: 2 } }],
+    ['clearDeclareAlert', { declareAlert: { seq: 2, alert: {} } }],
     ['clearDrawn', { lastDrawnId: 9 }],
     ['clearError', { error: 'new' }],
     ['clearOver', { gameOver: GameOver.fromJson({ winnerId: '8' }) }],
-    ['clearRejoin', { rejoinOffer: { offerId: 'z' } }],
+    ['clearRejoin', { rejoinOffer: { offerId: 'z', candidates: [] } }],
     [
       'clearSplit',
-      { splitOffer: { splitId: 't' }, splitAvailable: { deadline: 2 }, splitAccepted: new Set(['9']) },
+      {
+        splitOffer: { splitId: 't', players: [], requestedBy: '' },
+        splitAvailable: { deadline: 2, players: [] },
+        splitAccepted: new Set(['9']),
+      },
     ],
-    ['clearToss', { tossReveal: { cards: ['AS'] } }],
+    ['clearToss', { tossReveal: { starterUserId: '8', cards: [{ userId: '8', code: 'AS' }] } }],
   ])('%s wins over a new value given with it', (flag, values) => {
     const s = full.copyWith({ ...values, [flag]: true });
     for (const key of Object.keys(values) as (keyof GameState)[]) {
@@ -102,7 +106,7 @@ describe('copyWith', () => {
     expect(s.splitOffer).toBeUndefined();
     expect(s.splitAvailable).toBeUndefined();
     expect(s.splitAccepted).toEqual(new Set());
-    expect(s.rejoinOffer).toEqual({ offerId: 'r' });
+    expect(s.rejoinOffer).toEqual({ offerId: 'r', candidates: [] });
   });
 
   test('the original is never changed and states are frozen', () => {

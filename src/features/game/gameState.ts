@@ -1,7 +1,20 @@
 // The one immutable record of the live table as the player sees it; written only by GameController.
-import type { DealScore, GameOver, JsonMap, ReviewHand, TableState } from '../../data/models/gameModels';
+import type { DealScore, GameOver, ReviewHand, TableState } from '../../data/models/gameModels';
+import type {
+  DeclareAlert,
+  OppMove,
+  RejoinOffer,
+  SplitAvailable,
+  SplitOffer,
+  TossReveal,
+} from '../../data/models/tableEventModels';
 
 export type CardGroups = readonly (readonly number[])[];
+
+// One-shot signals carry a sequence number that grows by one with every new signal, so that two
+// equal moves in a row still differ and the screen plays each once.
+export type OppMoveSignal = Readonly<{ seq: number; move: OppMove }>;
+export type DeclareAlertSignal = Readonly<{ seq: number; alert: DeclareAlert }>;
 
 type Fields = {
   table?: TableState;
@@ -24,18 +37,18 @@ type Fields = {
   error?: string;
   roomCode?: string;
   showScoreboard: boolean;
-  splitOffer?: JsonMap;
-  splitAvailable?: JsonMap;
+  splitOffer?: SplitOffer;
+  splitAvailable?: SplitAvailable;
   splitAccepted: ReadonlySet<string>;
-  rejoinOffer?: JsonMap;
-  tossReveal?: JsonMap;
+  rejoinOffer?: RejoinOffer;
+  tossReveal?: TossReveal;
   tossRevealed: boolean;
   reviewHands?: readonly ReviewHand[];
-  /** The last opponent move, with a counter under "_n" so equal moves still differ. */
-  oppMove?: JsonMap;
+  /** The last opponent move. */
+  oppMove?: OppMoveSignal;
   lastDrawnId?: number;
-  /** Another player's declaration alert, with a counter under "_n". */
-  declareAlert?: JsonMap;
+  /** Another player's declaration alert. */
+  declareAlert?: DeclareAlertSignal;
   /** Once set, the table screen returns to the lobby. */
   closedReason?: string;
   connectionLost: boolean;
@@ -78,16 +91,16 @@ export class GameState implements GameStateFields {
   declare readonly error?: string;
   declare readonly roomCode?: string;
   declare readonly showScoreboard: boolean;
-  declare readonly splitOffer?: JsonMap;
-  declare readonly splitAvailable?: JsonMap;
+  declare readonly splitOffer?: SplitOffer;
+  declare readonly splitAvailable?: SplitAvailable;
   declare readonly splitAccepted: ReadonlySet<string>;
-  declare readonly rejoinOffer?: JsonMap;
-  declare readonly tossReveal?: JsonMap;
+  declare readonly rejoinOffer?: RejoinOffer;
+  declare readonly tossReveal?: TossReveal;
   declare readonly tossRevealed: boolean;
   declare readonly reviewHands?: readonly ReviewHand[];
-  declare readonly oppMove?: JsonMap;
+  declare readonly oppMove?: OppMoveSignal;
   declare readonly lastDrawnId?: number;
-  declare readonly declareAlert?: JsonMap;
+  declare readonly declareAlert?: DeclareAlertSignal;
   declare readonly closedReason?: string;
   declare readonly connectionLost: boolean;
 

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../data/models/gameModels';
 import {
   autoArrangeGroups,
   autoSort,
+  canUngroup,
   commitGroup,
   groupsPayload,
   LIMIT,
@@ -113,6 +114,21 @@ describe('loose cards', () => {
   test('groupsPayload puts every other hand card in a group of its own, the given order first', () => {
     const payload = groupsPayload(groupsOf(t, 'AS 2S 3S | 9C 9D 9H'), t, ids(t, '5D KC'));
     expect(groupText(t, payload)).toBe('AS 2S 3S | 9C 9D 9H | 5D | KC | 4H | 5H | 7D | QD | 2C');
+  });
+
+  test('groupsPayload reports a one-card group among the loose cards, where the hand shows it', () => {
+    const payload = groupsPayload(groupsOf(t, '5D | AS 2S 3S | 9C 9D 9H'), t, ids(t, 'KC 5D'));
+    expect(groupText(t, payload)).toBe('AS 2S 3S | 9C 9D 9H | KC | 5D | 4H | 5H | 7D | QD | 2C');
+  });
+
+  test.each([
+    ['a selection inside one group', 'AS 2S 3S | 9C 9D', '2S 3S', true],
+    ['a selection spread over two groups', 'AS 2S 3S | 9C 9D', '3S 9C', false],
+    ['a selection holding a loose card', 'AS 2S 3S', '3S KC', false],
+    ['nothing selected', 'AS 2S 3S', '', false],
+    ['a one-card group, which the hand shows among the loose cards', 'AS 2S 3S | 5D', '5D', false],
+  ])('canUngroup: %s', (_name, groups, selected, expected) => {
+    expect(canUngroup(groupsOf(t, groups), new Set(ids(t, selected)))).toBe(expected);
   });
 });
 
@@ -263,7 +279,7 @@ describe('moveLooseTo and meldLooseCards', () => {
     expect(groupText(plain, r.groups)).toBe('AS 2S 3S 4S | 9C 9D 9H 9S');
   });
 
-  test('a card taken out of a group grows another meld and leaves the loose order', () => {
+  test('a card taken out of a group stays loose while other loose cards grow a meld', () => {
     const r = moveLooseTo(
       plain,
       g('AS 2S 3S | 9C 9D 9H | 9S KD'),
@@ -271,23 +287,40 @@ describe('moveLooseTo and meldLooseCards', () => {
       ids(plain, '9S')[0]!,
       0,
     );
-    expect(groupText(plain, r.groups)).toBe('AS 2S 3S 4S | 9C 9D 9H 9S');
-    expect(codes(plain, r.looseOrder)).toBe('QD 5H 7C 2C');
+    expect(groupText(plain, r.groups)).toBe('AS 2S 3S 4S | 9C 9D 9H');
+    expect(codes(plain, r.looseOrder)).toBe('9S QD 5H 7C 2C');
     // The card of the dropped one-card group is loose again and is laid out after the player's order.
-    expect(codes(plain, orderedLoose(plain, r.groups, r.looseOrder, undefined))).toBe('QD 5H 7C 2C KD');
+    expect(codes(plain, orderedLoose(plain, r.groups, r.looseOrder, undefined))).toBe('9S QD 5H 7C 2C KD');
   });
 
   test('a card taken out of a group lets three loose cards form a new meld, which leaves the loose order', () => {
     const hand = handTable('AS 2S 3S KS KD KH 5H 7C QD 2C 9C 4D 8H');
     const r = moveLooseTo(
       hand,
-      groupsOf(hand, 'AS 2S 3S | KS 5H'),
+      groupsOf(hand, 'AS 2S 3S | 7C 5H'),
       ids(hand, 'KD KH 7C'),
-      ids(hand, 'KS')[0]!,
+      ids(hand, '7C')[0]!,
       0,
     );
     expect(groupText(hand, r.groups)).toBe('AS 2S 3S | KS KD KH');
     expect(codes(hand, r.looseOrder)).toBe('7C QD 2C 9C 4D 8H');
+  });
+
+  test('a card dragged out of a valid meld is not melded straight back', () => {
+    const hand = handTable('9D TD QD AH 2S 3S 4S 7C 8H KC', { wildJoker: 'PJ' });
+    const r = moveLooseTo(hand, groupsOf(hand, '9D TD QD AH | 2S 3S 4S'), [], ids(hand, '9D')[0]!, 0);
+    expect(groupText(hand, r.groups)).toBe('TD QD AH | 2S 3S 4S');
+    expect(codes(hand, r.looseOrder)).toBe('9D 7C 8H KC');
+  });
+
+  test('while the player has no loose order, the first drop keeps the order the screen shows', () => {
+    const hand = handTable('9C 9D 9H 3H 2C 5D 8S 4S');
+    const shown = ids(hand, '8S 4S 3H 2C 5D');
+    const r = moveLooseTo(hand, groupsOf(hand, '9C 9D 9H'), [], ids(hand, '4S')[0]!, 0, shown);
+    expect(codes(hand, r.looseOrder)).toBe('4S 8S 3H 2C 5D');
+    // The player's own order, once there is one, wins over the shown one.
+    const again = moveLooseTo(hand, r.groups, r.looseOrder, ids(hand, '5D')[0]!, 1, shown);
+    expect(codes(hand, again.looseOrder)).toBe('4S 5D 8S 3H 2C');
   });
 
   test('valid groups grow with every loose card that keeps them a meld; invalid ones do not', () => {

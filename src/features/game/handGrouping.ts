@@ -44,6 +44,15 @@ export function commitGroup(groups: CardGroups, selected: ReadonlySet<number>): 
   return next.length > MAX_GROUPS ? LIMIT : next;
 }
 
+/**
+ * The group action offers UNGROUP when one group holds the whole selection. Only groups of two or
+ * more count: a one-card group is shown among the loose cards.
+ */
+export function canUngroup(groups: CardGroups, selected: ReadonlySet<number>): boolean {
+  if (selected.size === 0) return false;
+  return groups.some((g) => g.length >= 2 && [...selected].every((id) => g.includes(id)));
+}
+
 export function ungroupSelected(groups: CardGroups, selected: ReadonlySet<number>): number[][] | null {
   if (selected.size === 0) return null;
   return without(groups, selected);
@@ -93,25 +102,29 @@ export function moveCardToGroupAt(
 
 export type LooseMove = Readonly<{ groups: number[][]; looseOrder: number[] }>;
 
+/**
+ * Puts the card at the slot of the loose row. The row's order is the player's own, else the order
+ * the screen shows (`shownOrder`), so the card lands where it was let go and the rest stay put.
+ */
 export function moveLooseTo(
   table: TableState,
   groups: CardGroups,
   looseOrder: readonly number[],
   cardId: number,
   slot: number,
+  shownOrder: readonly number[] = [],
 ): LooseMove {
   let nextGroups = without(groups, new Set([cardId]));
   const grouped = idsIn(nextGroups);
   const loose = handIds(table).filter((id) => !grouped.has(id));
   const looseSet = new Set(loose);
-  const order = [
-    ...looseOrder.filter((id) => looseSet.has(id)),
-    ...loose.filter((id) => !looseOrder.includes(id)),
-  ];
+  const base = looseOrder.length > 0 ? looseOrder : shownOrder;
+  const order = [...base.filter((id) => looseSet.has(id)), ...loose.filter((id) => !base.includes(id))];
   const from = order.indexOf(cardId);
   if (from >= 0) order.splice(from, 1);
   order.splice(Math.max(0, Math.min(slot, order.length)), 0, cardId);
-  const melded = meldLooseCards(table, nextGroups);
+  // The card just moved stays loose: re-melding it would undo the drag that broke its meld.
+  const melded = meldLooseCards(table, nextGroups, cardId);
   if (melded) {
     const now = idsIn(melded);
     nextGroups = melded;
@@ -120,13 +133,16 @@ export function moveLooseTo(
   return { groups: nextGroups, looseOrder: order };
 }
 
-/** Grows the valid groups with loose cards and forms new melds from the rest; null when nothing moved. */
-export function meldLooseCards(table: TableState, groups: CardGroups): number[][] | null {
+/**
+ * Grows the valid groups with loose cards and forms new melds from the rest, leaving `keepLoose`
+ * where it is; null when nothing moved.
+ */
+export function meldLooseCards(table: TableState, groups: CardGroups, keepLoose?: number): number[][] | null {
   const wild = wildRankOfTable(table);
   const byId = new Map(table.yourHand.map((c) => [c.id, toPCard(c)]));
   const kept = groups.filter((g) => g.length >= 2).map((g) => [...g]);
   const inKept = idsIn(kept);
-  const loose = handIds(table).filter((id) => !inKept.has(id));
+  const loose = handIds(table).filter((id) => !inKept.has(id) && id !== keepLoose);
   const used = new Set<number>();
   for (const group of kept) {
     // A resumed deal may name a card the hand no longer holds: leave that group as it is.
@@ -217,15 +233,16 @@ export function looseCardIds(table: TableState | undefined, groups: CardGroups):
 }
 
 /**
- * The grouping as the server takes it: the non-empty groups, then every other hand card as a group
- * of its own, in the given order first and then in hand order.
+ * The grouping as the server takes it: the groups of two or more, then every other hand card as a
+ * group of its own, in the given order first and then in hand order. A one-card group is shown
+ * among the loose cards, so it is reported among them.
  */
 export function groupsPayload(
   groups: CardGroups,
   table: TableState,
   order: readonly number[] = [],
 ): number[][] {
-  const payload = groups.filter((g) => g.length > 0).map((g) => [...g]);
+  const payload = groups.filter((g) => g.length >= 2).map((g) => [...g]);
   const covered = idsIn(payload);
   const inHand = new Set(handIds(table));
   for (const id of [...order, ...handIds(table)]) {

@@ -8,6 +8,7 @@ import type { LobbyTable } from '../../data/models/lobbyModels';
 import { isPoolVariant, poolLimitOf } from '../../rules/variants';
 import { practiceTransportProvider } from '../../providers';
 import { authControllerProvider } from '../auth/authController';
+import { gameControllerFor } from '../game/gameControllerProvider';
 import { allTablesProvider } from '../lobby/lobbyProviders';
 import { AppBackground } from '../../shared/widgets/AppBackground';
 import { AppButton, AppButtonKind } from '../../shared/widgets/AppButton';
@@ -40,6 +41,8 @@ export function startPractice(store: Store, navigate: NavigateFunction, options:
     dealsCount: options.deals,
     pointValue: options.pointValue ?? 1,
   });
+  // An earlier leave closed the update gate; the new match's first snapshot must pass it.
+  gameControllerFor(store).resumeUpdates();
   const old = store.get(practiceTransportProvider);
   store.set(practiceTransportProvider, transport);
   if (old instanceof PracticeTransport) old.dispose();

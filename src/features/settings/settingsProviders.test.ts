@@ -1,7 +1,8 @@
 import { createStore, type Atom } from 'jotai';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { FakePreferenceStore } from '../../core/platform/preferenceStore';
 import { Prefs } from '../../core/storage/prefs';
+import { prefsProvider } from '../../providers';
 import {
   autoSortEnabledProvider,
   musicVolumeProvider,
@@ -27,32 +28,37 @@ const all: Row[] = [
   ['autoSortEnabledProvider', autoSortEnabledProvider, 'auto_sort_enabled', 'false', false, true],
 ];
 
-describe('settings providers', () => {
-  afterEach(() => Prefs.resetForTests());
+/** A store whose settings were opened on `prefs`. */
+function storeWith(prefs: Prefs) {
+  const store = createStore();
+  store.set(prefsProvider, prefs);
+  return store;
+}
 
+describe('settings providers', () => {
   test.each(all)('%s starts from the stored value', async (label, provider, key, stored, expected) => {
-    await Prefs.init(new FakePreferenceStore({ [key]: stored }));
-    expect(createStore().get(provider)).toBe(expected);
+    const store = storeWith(await Prefs.open(new FakePreferenceStore({ [key]: stored })));
+    expect(store.get(provider)).toBe(expected);
     expect(provider.debugLabel).toBe(label);
   });
 
   test.each(all)(
     '%s starts from its default on a fresh install',
     async (_label, provider, _key, _stored, _value, fallback) => {
-      await Prefs.init(new FakePreferenceStore());
+      expect(storeWith(await Prefs.open(new FakePreferenceStore())).get(provider)).toBe(fallback);
       expect(createStore().get(provider)).toBe(fallback);
     },
   );
 
   test("the stored value is read once, at the first read; later changes are the provider's own", async () => {
-    await Prefs.init(new FakePreferenceStore({ music_volume: '0.3' }));
-    const store = createStore();
-    Prefs.setDouble('music_volume', 0.4);
+    const prefs = await Prefs.open(new FakePreferenceStore({ music_volume: '0.3' }));
+    const store = storeWith(prefs);
+    prefs.setDouble('music_volume', 0.4);
     expect(store.get(musicVolumeProvider)).toBe(0.4);
-    Prefs.setDouble('music_volume', 0.5);
+    prefs.setDouble('music_volume', 0.5);
     expect(store.get(musicVolumeProvider)).toBe(0.4);
     store.set(musicVolumeProvider, 0.8);
     expect(store.get(musicVolumeProvider)).toBe(0.8);
-    expect(Prefs.getDouble('music_volume', 0.6)).toBe(0.5);
+    expect(prefs.getDouble('music_volume', 0.6)).toBe(0.5);
   });
 });

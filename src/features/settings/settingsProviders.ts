@@ -1,36 +1,37 @@
-// The player's five settings. Each starts from the stored value, read from Prefs at its first read
-// in a store, and keeps its own value from then on; saving changes back is the root's work.
+// The player's five settings. Each starts from the stored value, read from the store's Prefs at its
+// first read, and keeps its own value from then on; saving changes back is the root's work.
 import type { PrimitiveAtom } from 'jotai';
-import { atomWithLazy } from 'jotai/utils';
-import { PREF_KEYS, Prefs } from '../../core/storage/prefs';
+import { atomWithDefault } from 'jotai/utils';
+import { PREF_KEYS, type Prefs } from '../../core/storage/prefs';
+import { prefsProvider } from '../../providers';
 
 export const DEFAULT_MUSIC_VOLUME = 0.6;
 export const DEFAULT_SFX_VOLUME = 0.9;
 
-function setting<T>(read: () => T, label: string): PrimitiveAtom<T> {
-  const provider = atomWithLazy(read);
+function setting<T>(read: (prefs: Prefs) => T, label: string): PrimitiveAtom<T> {
+  const provider = atomWithDefault((get) => read(get(prefsProvider)));
   provider.debugLabel = label;
   return provider;
 }
 
 export const soundEnabledProvider = setting(
-  () => Prefs.getBool(PREF_KEYS.soundEnabled),
+  (prefs) => prefs.getBool(PREF_KEYS.soundEnabled),
   'soundEnabledProvider',
 );
 export const musicVolumeProvider = setting(
-  () => Prefs.getDouble(PREF_KEYS.musicVolume, DEFAULT_MUSIC_VOLUME),
+  (prefs) => prefs.getDouble(PREF_KEYS.musicVolume, DEFAULT_MUSIC_VOLUME),
   'musicVolumeProvider',
 );
 export const sfxVolumeProvider = setting(
-  () => Prefs.getDouble(PREF_KEYS.sfxVolume, DEFAULT_SFX_VOLUME),
+  (prefs) => prefs.getDouble(PREF_KEYS.sfxVolume, DEFAULT_SFX_VOLUME),
   'sfxVolumeProvider',
 );
 export const vibrationEnabledProvider = setting(
-  () => Prefs.getBool(PREF_KEYS.vibrationEnabled),
+  (prefs) => prefs.getBool(PREF_KEYS.vibrationEnabled),
   'vibrationEnabledProvider',
 );
 /** Kept and saved; nothing reads it yet. */
 export const autoSortEnabledProvider = setting(
-  () => Prefs.getBool(PREF_KEYS.autoSortEnabled),
+  (prefs) => prefs.getBool(PREF_KEYS.autoSortEnabled),
   'autoSortEnabledProvider',
 );

@@ -1,5 +1,6 @@
 // The first page of every start: the still background until the muted intro video can play,
-// then the video, fitted whole. It shows nothing else; the router moves on when the status does.
+// then the video covering the screen as the login page's does, so no band or seam shows beside it
+// in either orientation. It shows nothing else; the router moves on when the status does.
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { assetUrl, A } from '../../core/constants/assets';
@@ -14,7 +15,7 @@ export function SplashScreen() {
   return (
     <main className="splash-screen" data-page="splash">
       {!videoShown && <img className="splash-bg" src={assetUrl(A.splashBg)} alt="" fetchPriority="high" />}
-      <LoopingVideo src={assetUrl(A.splashVideo)} fit="contain" onReady={() => setVideoShown(true)} />
+      <LoopingVideo src={assetUrl(A.splashVideo)} fit="cover" onReady={() => setVideoShown(true)} />
     </main>
   );
 }

@@ -25,7 +25,10 @@ export function turnArranger(): Arranger {
     const hit = recent.get(key);
     if (hit) return hit.map((group) => [...group]);
     const arrangement = autoArrange(cards, wildRank);
-    recent.set(key, arrangement.map((group) => [...group]));
+    recent.set(
+      key,
+      arrangement.map((group) => [...group]),
+    );
     return arrangement;
   };
 }
@@ -45,7 +48,9 @@ export function botDraw(engine: RummyEngine, seat: number, arrange = turnArrange
   let source: DrawSource = 'closed';
   if (top) {
     const hand = engine.handOf(seat);
-    if (deadwoodScore([...hand, top], engine.wildRank, arrange) < deadwoodScore(hand, engine.wildRank, arrange))
+    if (
+      deadwoodScore([...hand, top], engine.wildRank, arrange) < deadwoodScore(hand, engine.wildRank, arrange)
+    )
       source = 'open';
   }
   engine.draw(seat, source);

@@ -64,7 +64,9 @@ export function FramesSection() {
         </div>
         <div style={{ border: '1px dashed rgba(191,216,198,0.3)', borderRadius: 14 }}>
           <EmptyState icon="inbox" title="No notifications" subtitle="You are all caught up. New messages will show here." />
-          <AsyncView value={{ loading: true }} data={() => null} onRetry={() => undefined} />
+          <div style={{ height: 80 }}>
+            <AsyncView value={{ loading: true }} data={() => null} onRetry={() => undefined} />
+          </div>
         </div>
       </div>
     </Section>

@@ -1,0 +1,15 @@
+// A seat's 46-wide countdown of the turn; only the ring redraws on its 100 ms tick.
+import { ringView } from './seatRules';
+import { RingArc, RingChip } from './RingArc';
+import { useNow } from './useNow';
+
+export function CountdownRing({ deadline, size = 46 }: { deadline: number; size?: number }) {
+  const now = useNow(100);
+  const view = ringView(deadline, now);
+  return (
+    <span className="k-ring" style={{ width: size, height: size }} role="timer" aria-label={`${view.seconds} seconds left`}>
+      <RingArc size={size} progress={view.progress} red={view.red} />
+      <RingChip size={size} seconds={view.seconds} red={view.red} fontScale={0.22} />
+    </span>
+  );
+}

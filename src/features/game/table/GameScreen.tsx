@@ -1,0 +1,186 @@
+// The page of "/game": the frame of the table. It follows the controller while shown, gives up a
+// join that brings no table within 12 s, plays the table music, keeps the page from being left
+// by the back button or the browser's history, and draws the body by the table's status with
+// the layers above it.
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useRef } from 'react';
+import { useBlocker, useNavigate } from 'react-router';
+import { handleBackPress } from '../../../shared/widgets/overlayStore';
+import { pushBackHandler } from '../../../shared/backButton';
+import { platformProvider } from '../../../providers';
+import { A, assetUrl } from '../../../core/constants/assets';
+import { audioServiceProvider } from '../../../core/audio/audioServiceProvider';
+import { hasOpenDialog, hideMessageBar, showMessageBar } from '../../../shared/widgets/overlayStore';
+import { Spinner } from '../../../shared/widgets/Spinner';
+import { endPractice } from '../../practice/PracticeEntryScreen';
+import { preferredTableThemeProvider } from '../../settings/tableThemeProviders';
+import { gameControllerFor, gameControllerProvider } from '../gameControllerProvider';
+import { PlayArea } from './PlayArea';
+import { DragSession } from './hand/dragSession';
+import { DragSessionContext } from './hand/useDrag';
+import { createTableMotion } from './motion/createTableMotion';
+import { FlightDeck } from './motion/flightDeck';
+import { FlightLayer } from './motion/FlightLayer';
+import { dealDisplayAtom, tableBodyAtom, touchAllowedAtom } from './tableAtoms';
+import { createTableDialogs } from './tableDialogs';
+import { TableElements, TableElementsContext } from './tableElements';
+import { TableErrorBoundary } from './TableErrorBoundary';
+import { TableLayers } from './TableLayers';
+import { startTableListener } from './tableListener';
+import { SHAKE_MS, shakeOffset } from './tableRules';
+import { TableScreenContext, type TableScreen } from './tableScreenContext';
+import { PreGameStandIn, WaitingRoomStandIn } from './TableStandIns';
+import { TABLE_STEPS } from './tableSteps';
+import { DEAL_DISPLAY_AT_REST } from './tableViews';
+import './table.css';
+
+export const JOIN_TIMEOUT_MS = 12_000;
+export const JOIN_FAILED = 'Could not join the table. Please try again.';
+
+function shakeKeyframes(): Keyframe[] {
+  const steps = 24;
+  return Array.from({ length: steps + 1 }, (_, i) => ({ transform: `translateX(${shakeOffset(i / steps)}px)` }));
+}
+
+export function GameScreen() {
+  const store = useStore();
+  const navigate = useNavigate();
+  const mounted = useRef(false);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const flightLayerRef = useRef<HTMLDivElement>(null);
+  const [deck, drag] = useMemo(() => [new FlightDeck(), new DragSession()] as const, []);
+
+  const screen = useMemo<TableScreen>(() => {
+    const controller = gameControllerFor(store);
+    const dialogs = createTableDialogs();
+    const elements = new TableElements();
+    const isMounted = () => mounted.current;
+    return {
+      store,
+      controller,
+      elements,
+      motion: createTableMotion({ store, controller, elements, deck, layer: () => flightLayerRef.current, isMounted }),
+      dialogs,
+      isMounted,
+      shake() {
+        bodyRef.current?.animate?.(shakeKeyframes(), { duration: SHAKE_MS, easing: 'linear' });
+      },
+      exit() {
+        // Until the leave dialogs exist, leaving is immediate.
+        controller.leaveTable();
+        endPractice(store);
+        void navigate('/lobby', { replace: true });
+      },
+    };
+    // One screen object per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const { controller } = screen;
+    const audio = store.get(audioServiceProvider);
+    mounted.current = true;
+    store.set(dealDisplayAtom, DEAL_DISPLAY_AT_REST);
+    controller.resumeUpdates();
+    const frame = requestAnimationFrame(() => {
+      if (mounted.current) audio.playGame();
+    });
+    const joinTimer = setTimeout(() => {
+      if (store.get(gameControllerProvider).table !== undefined) return;
+      controller.leaveTable();
+      hideMessageBar();
+      showMessageBar(JOIN_FAILED, { tone: 'error', durationMs: 4000 });
+      void navigate('/lobby', { replace: true });
+    }, JOIN_TIMEOUT_MS);
+    const stopLifecycle = store.get(platformProvider).lifecycle.onChange((state) => {
+      if (state !== 'resumed' || !mounted.current) return;
+      controller.clearActionLocks();
+      store.set(dealDisplayAtom, (d) => ({ ...d, dealingDealNo: undefined, dealtCount: 0, flipIn: false, openTopVisible: true }));
+    });
+    const stopListener = startTableListener(screen, TABLE_STEPS);
+    // The page is never popped: an open dialog takes the press first, then the table's own answer.
+    const stopBack = pushBackHandler(() => {
+      if (hasOpenDialog()) return false;
+      screen.exit();
+      return true;
+    });
+    return () => {
+      mounted.current = false;
+      stopBack();
+      stopListener();
+      controller.pauseUpdates();
+      stopLifecycle();
+      clearTimeout(joinTimer);
+      cancelAnimationFrame(frame);
+      screen.motion.dispose();
+      screen.dialogs.closeAll();
+      audio.playMenu();
+    };
+  }, [screen, store, navigate]);
+
+  // Browser history back is the back press too.
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    if (!handleBackPress()) screen.exit();
+  }, [blocker, screen]);
+
+  const onSettings = () =>
+    screen.dialogs.open(<p className="k-confirm-message">Sound, music and vibration are set on the Settings page.</p>, {
+      title: 'Settings',
+    });
+
+  return (
+    <TableScreenContext.Provider value={screen}>
+      <TableElementsContext.Provider value={screen.elements}>
+        <DragSessionContext.Provider value={drag}>
+          <div className="k-table-page" data-page="game">
+            <TableBackground />
+            <TableErrorBoundary store={store} onExit={screen.exit}>
+              <div className="k-table-body" ref={bodyRef}>
+                <TableBody onSettings={onSettings} />
+              </div>
+              <TableLayers />
+            </TableErrorBoundary>
+            <FlightLayer deck={deck} ref={flightLayerRef} />
+          </div>
+        </DragSessionContext.Provider>
+      </TableElementsContext.Provider>
+    </TableScreenContext.Provider>
+  );
+}
+
+function TableBackground() {
+  const theme = useAtomValue(preferredTableThemeProvider);
+  const fallback = `url("${assetUrl(A.table)}")`;
+  const image = typeof theme.value === 'string' ? `url("${theme.value}"), ${fallback}` : fallback;
+  return <div className="k-table-bg" style={{ backgroundImage: image }} data-theme={theme.value ?? undefined} />;
+}
+
+function TableBody({ onSettings }: { onSettings: () => void }) {
+  const body = useAtomValue(tableBodyAtom);
+  const touch = useAtomValue(touchAllowedAtom);
+  switch (body) {
+    case 'loading':
+      return (
+        <div className="k-body-centre">
+          <Spinner />
+        </div>
+      );
+    case 'preGame':
+      return <PreGameStandIn />;
+    case 'waiting':
+      return <WaitingRoomStandIn />;
+    case 'play':
+      return (
+        <div className="k-touch-gate" data-blocked={!touch || undefined} inert={!touch}>
+          <PlayArea onSettings={onSettings} />
+        </div>
+      );
+    default: {
+      const never: never = body;
+      return never;
+    }
+  }
+}

@@ -1,0 +1,106 @@
+// The running table: top bar, opponents' arc, pile row with SORT, the hint line of a player who
+// is out, the hand row and the bottom bar. Taps become controller calls and table actions.
+import { useAtomValue } from 'jotai';
+import { useCallback, useMemo } from 'react';
+import { failureText } from '../../../data/models/gameModels';
+import { BottomBar, type BottomBarActions } from './BottomBar';
+import { GameActionButton } from './GameActionButton';
+import { HandSlot } from './HandSlot';
+import { PileDropZones } from './hand/PileDropZones';
+import { OpponentArc } from './OpponentArc';
+import { PileRow } from './PileRow';
+import { onDrop, onFinish, showOpenDeckHistory } from './tableActions';
+import { spectatingAtom, spectatorHintAtom } from './tableAtoms';
+import { cardWidthFor } from './tableRules';
+import { useTableScreen } from './tableScreenContext';
+import { TopBar } from './TopBar';
+import { useElementWidth } from './useElementWidth';
+import { useFitInside } from './useFitInside';
+
+export function PlayArea({ onSettings }: { onSettings: () => void }) {
+  const screen = useTableScreen();
+  const { controller, motion, dialogs } = screen;
+  const spectating = useAtomValue(spectatingAtom);
+  const hint = useAtomValue(spectatorHintAtom);
+  const area = useElementWidth<HTMLDivElement>(915);
+  const fit = useFitInside<HTMLDivElement, HTMLDivElement>();
+  const w = cardWidthFor(area.width);
+
+  // Controller calls that read card codes report a failure instead of throwing into the page.
+  const guarded = useCallback(
+    (call: () => void) => {
+      try {
+        call();
+      } catch (e) {
+        controller.showMessage(failureText(e));
+      }
+    },
+    [controller],
+  );
+
+  const onDraw = useCallback(
+    (source: 'closed' | 'open') => {
+      motion.onDrawFrom(source);
+      controller.draw(source);
+    },
+    [controller, motion],
+  );
+
+  const actions = useMemo<BottomBarActions>(
+    () => ({
+      onDrop: (penalty) => {
+        const state = controller.current;
+        const drawn = state.lastDrawnId;
+        const beforeDrop =
+          controller.inDiscardPhase && drawn !== undefined ? () => motion.throwDrawnToOpen(drawn) : undefined;
+        void onDrop(screen, penalty, beforeDrop);
+      },
+      onFinish: () => void onFinish(screen),
+      onGroup: (label) => guarded(() => (label === 'UNGROUP' ? controller.ungroupSelected() : controller.commitGroup())),
+      onDiscard: () => {
+        const [only] = [...controller.current.selected];
+        if (only === undefined) return;
+        motion.snapshotDiscardFrom(only, false);
+        controller.discardSelected();
+      },
+    }),
+    [controller, motion, screen, guarded],
+  );
+
+  const onHistory = useCallback(
+    () => showOpenDeckHistory(dialogs, controller.current.table?.openDeckHistory ?? []),
+    [controller, dialogs],
+  );
+  const onFinishSlot = useCallback(() => void onFinish(screen), [screen]);
+
+  return (
+    <div className="k-play" ref={area.ref} data-play-area>
+      <TopBar onExit={screen.exit} onSettings={onSettings} />
+      <div className="k-band">
+        <OpponentArc width={area.width} />
+      </div>
+      <div className="k-middle" ref={fit.boxRef}>
+        <div className="k-pile-fit" ref={fit.contentRef} style={{ transform: `scale(${fit.scale})` }}>
+          <PileRow spectating={spectating !== null} onDraw={onDraw} onFinishSlot={onFinishSlot} onHistory={onHistory} />
+        </div>
+        {spectating === null && (
+          <div className="k-sort">
+            <GameActionButton label="SORT" width={62} height={30} onTap={() => guarded(() => controller.autoSort())} />
+          </div>
+        )}
+      </div>
+      {hint !== null && (
+        <div className="k-hint-line">
+          <span className="k-hint">{hint}</span>
+        </div>
+      )}
+      {spectating !== 'eliminated' && (
+        <>
+          <HandSlot w={w} />
+          <PileDropZones />
+          <BottomBar dropped={spectating === 'dropped'} actions={actions} />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+// The player's own block in the bottom bar: the avatar (with the turn ring on the player's turn),
+// missed-turn dots, the name with a DROPPED badge, and the two score chips.
+import { useAtomValue } from 'jotai';
+import { memo } from 'react';
+import { AvatarCircle } from '../../../shared/widgets/AvatarCircle';
+import { isMyTurnAtom, liveScoreAtom, mySeatAtom, tableAtom, turnAtom } from './tableAtoms';
+import { missDots } from './seatRules';
+import { pointValueText } from './tableRules';
+import { TurnRing } from './TurnRing';
+
+function StatChip({ label, value }: { label: string; value: string }) {
+  return (
+    <span className="k-stat-chip" aria-label={`${label} ${value}`}>
+      <span className="k-stat-label">{label} </span>
+      <span className="k-stat-value">{value}</span>
+    </span>
+  );
+}
+
+export const PlayerBlock = memo(function PlayerBlock() {
+  const table = useAtomValue(tableAtom);
+  const seat = useAtomValue(mySeatAtom);
+  const myTurn = useAtomValue(isMyTurnAtom);
+  const { turnDeadline } = useAtomValue(turnAtom);
+  const score = useAtomValue(liveScoreAtom);
+  if (table === undefined) return null;
+  const dots = seat === undefined ? [] : missDots(seat);
+  const points = table.variant === 'points';
+  return (
+    <div className="k-player" aria-label="You">
+      <div className="k-player-avatar">
+        {myTurn && turnDeadline !== undefined ? (
+          <TurnRing key={turnDeadline} deadline={turnDeadline}>
+            <AvatarCircle size={30} />
+          </TurnRing>
+        ) : (
+          <AvatarCircle size={30} />
+        )}
+        {dots.length > 0 && (
+          <div className="k-dots" aria-label={`${seat!.misses} missed turns`}>
+            {dots.map((red, i) => (
+              <span key={i} className="k-dot" data-red={red || undefined} />
+            ))}
+          </div>
+        )}
+      </div>
+      <div className="k-player-lines">
+        <div className="k-player-name">
+          <span>{seat?.name ?? 'You'}</span>
+          {seat?.dropped && <span className="k-dropped-badge">DROPPED</span>}
+        </div>
+        <div className="k-player-chips">
+          {points ? (
+            <>
+              <StatChip label="PV" value={pointValueText(table.pointValue)} />
+              <StatChip label="INVALID" value={String(score)} />
+            </>
+          ) : (
+            <>
+              <StatChip label="SCORE" value={String(score)} />
+              <StatChip label="PTS" value={String(seat?.points ?? 0)} />
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});

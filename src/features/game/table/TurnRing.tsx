@@ -1,0 +1,29 @@
+// The 40-wide ring around the player's own avatar on the player's turn. It alone warns with
+// "qZ.mp3", once, when five seconds are left; the parent keys it by the deadline.
+import { useStore } from 'jotai';
+import { useRef, type ReactNode } from 'react';
+import { audioServiceProvider } from '../../../core/audio/audioServiceProvider';
+import { ringView, warnsNow } from './seatRules';
+import { RingArc, RingChip } from './RingArc';
+import { useNow } from './useNow';
+
+export function TurnRing({ deadline, size = 40, children }: { deadline: number; size?: number; children: ReactNode }) {
+  const store = useStore();
+  const warned = useRef(false);
+  const now = useNow(100, (t) => {
+    if (!warnsNow(deadline, t, warned.current)) return;
+    warned.current = true;
+    store
+      .get(audioServiceProvider)
+      .sfx('qZ.mp3')
+      .catch(() => {});
+  });
+  const view = ringView(deadline, now);
+  return (
+    <span className="k-ring" style={{ width: size, height: size }} role="timer" aria-label={`${view.seconds} seconds left`}>
+      <RingArc size={size} progress={view.progress} red={view.red} />
+      <span className="k-ring-centre">{children}</span>
+      <RingChip size={size} seconds={view.seconds} red={view.red} fontScale={0.24} />
+    </span>
+  );
+}

@@ -1,0 +1,163 @@
+// Small derived views of the game state, so each part of the table re-renders only when its own
+// piece changes: an opponent's move redraws the seats, not the hand.
+import { atom, type Atom } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+import type { GameCard, Seat, TableState } from '../../../data/models/gameModels';
+import type { GameState } from '../gameState';
+import { currentUserIdProvider, gameControllerProvider } from '../gameControllerProvider';
+import { wildRankOf } from './tableCards';
+import {
+  groupLabel,
+  handRow,
+  isHandVisible,
+  myLiveScore,
+  orderedOpponents,
+  playControls,
+  showsWildJoker,
+  spectatorHint,
+  tableBody,
+  tableLayers,
+  touchAllowed,
+  turnPhase,
+} from './tableRules';
+import { DEAL_DISPLAY_AT_REST, type DealDisplay } from './tableViews';
+
+function labelled<T extends Atom<unknown>>(a: T, name: string): T {
+  a.debugLabel = name;
+  return a;
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+}
+
+function sameFields<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+}
+
+const EMPTY_HAND: readonly GameCard[] = [];
+const EMPTY_CODES: readonly string[] = [];
+
+/** The deal-out display the card motion drives; the screen resets it on each visit. */
+export const dealDisplayAtom = labelled(atom<DealDisplay>(DEAL_DISPLAY_AT_REST), 'dealDisplayAtom');
+
+export const tableAtom = labelled(
+  selectAtom(gameControllerProvider, (s: GameState): TableState | undefined => s.table),
+  'tableAtom',
+);
+
+export const tableBodyAtom = labelled(atom((get) => tableBody(get(gameControllerProvider))), 'tableBodyAtom');
+
+export const tableLayersAtom = labelled(selectAtom(gameControllerProvider, tableLayers, sameList), 'tableLayersAtom');
+
+export const touchAllowedAtom = labelled(atom((get) => touchAllowed(get(gameControllerProvider))), 'touchAllowedAtom');
+
+export const wildRankAtom = labelled(atom((get) => wildRankOf(get(tableAtom)?.wildJoker)), 'wildRankAtom');
+
+export const yourHandAtom = labelled(atom((get) => get(tableAtom)?.yourHand ?? EMPTY_HAND), 'yourHandAtom');
+
+export const opponentsAtom = labelled(
+  selectAtom(
+    atom((get) => {
+      const table = get(tableAtom);
+      return table === undefined ? [] : orderedOpponents(table, get(currentUserIdProvider));
+    }),
+    (seats: Seat[]) => seats,
+    sameList,
+  ),
+  'opponentsAtom',
+);
+
+export type TurnView = Readonly<{ turnSeat?: number; turnDeadline?: number }>;
+
+export const turnAtom = labelled(
+  selectAtom(
+    tableAtom,
+    (t): TurnView => ({ turnSeat: t?.turnSeat, turnDeadline: t?.turnDeadline }),
+    sameFields,
+  ),
+  'turnAtom',
+);
+
+export const turnPhaseAtom = labelled(atom((get) => turnPhase(get(gameControllerProvider))), 'turnPhaseAtom');
+
+export const playControlsAtom = labelled(
+  selectAtom(
+    atom((get) => playControls(get(gameControllerProvider), get(wildRankAtom))),
+    (c) => c,
+    sameFields,
+  ),
+  'playControlsAtom',
+);
+
+export const groupLabelAtom = labelled(
+  atom((get) => {
+    const s = get(gameControllerProvider);
+    return groupLabel(s.groups, s.selected);
+  }),
+  'groupLabelAtom',
+);
+
+export const liveScoreAtom = labelled(
+  atom((get) => myLiveScore(get(gameControllerProvider), get(wildRankAtom))),
+  'liveScoreAtom',
+);
+
+export const spectatingAtom = labelled(
+  atom((get) => {
+    const s = get(gameControllerProvider);
+    return s.amEliminated ? 'eliminated' : s.amDropped ? 'dropped' : null;
+  }),
+  'spectatingAtom',
+);
+
+export const spectatorHintAtom = labelled(atom((get) => spectatorHint(get(gameControllerProvider))), 'spectatorHintAtom');
+
+export const handVisibleAtom = labelled(
+  atom((get) => isHandVisible(get(gameControllerProvider), get(dealDisplayAtom))),
+  'handVisibleAtom',
+);
+
+export const handRowAtom = labelled(
+  selectAtom(
+    atom((get) => handRow(get(gameControllerProvider), get(handVisibleAtom), get(dealDisplayAtom).dealtCount)),
+    (r) => r,
+    sameFields,
+  ),
+  'handRowAtom',
+);
+
+export const selectedAtom = labelled(
+  selectAtom(gameControllerProvider, (s: GameState) => s.selected),
+  'selectedAtom',
+);
+
+/** The player's own seat: the first whose user id is the player's. */
+export const mySeatAtom = labelled(
+  atom((get) => {
+    const s = get(gameControllerProvider);
+    return s.myUserId === undefined ? undefined : s.table?.seats.find((seat) => seat.userId === s.myUserId);
+  }),
+  'mySeatAtom',
+);
+
+export const isMyTurnAtom = labelled(atom((get) => get(gameControllerProvider).isMyTurn), 'isMyTurnAtom');
+
+/** The pile a dragged hand card hovers over now; the hand's drag sets it, the piles glow. */
+export const dropHoverAtom = labelled(atom<'openPile' | 'finishSlot' | null>(null), 'dropHoverAtom');
+
+export const openDeckHistoryAtom = labelled(
+  atom((get) => get(tableAtom)?.openDeckHistory ?? EMPTY_CODES),
+  'openDeckHistoryAtom',
+);
+
+export const openTopAtom = labelled(atom((get) => get(tableAtom)?.openDeckTop), 'openTopAtom');
+
+export const wildJokerShownAtom = labelled(
+  atom((get) => {
+    const s = get(gameControllerProvider);
+    return showsWildJoker(s) ? s.table?.wildJoker : undefined;
+  }),
+  'wildJokerShownAtom',
+);
