@@ -49,6 +49,8 @@ describe('claiming a payment', () => {
     expect(amountField()).toHaveValue('100');
     expect(screen.getByLabelText('Amount paid (₹) · min 100', { selector: 'input' })).toBeInTheDocument();
     fireEvent.change(amountField(), { target: { value: '250.50' } });
+    fireEvent.keyDown(amountField(), { key: 'Enter' });
+    expect(referenceField()).toHaveFocus();
     fireEvent.change(referenceField(), { target: { value: '  UTR12345  ' } });
     expect(faded()).toContain('opacity: 1');
     await act(async () => fireEvent.click(submit()));

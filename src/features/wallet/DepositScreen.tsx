@@ -1,7 +1,7 @@
 // The deposit page: pay the operator by UPI outside the app, then claim the payment here with its
 // amount and reference. With UPI switched off, the page offers the support chat instead.
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { SupportConfig } from '../../core/constants/apiConfig';
 import { invalidate } from '../../core/state/futureProvider';
 import { DepositInfo } from '../../data/models/depositModels';
@@ -62,6 +62,7 @@ function DepositContent({ info }: { info: DepositInfo }) {
   const [amountText, setAmountText] = useState('100');
   const [reference, setReference] = useState('');
   const [busy, setBusy] = useState(false);
+  const referenceRef = useRef<HTMLDivElement>(null);
 
   const toast = (text: string, error = false) => {
     if (!mounted.current) return;
@@ -116,6 +117,7 @@ function DepositContent({ info }: { info: DepositInfo }) {
       keyboardType="decimal"
       textInputAction="next"
       onChanged={setAmountText}
+      onSubmitted={() => referenceRef.current?.querySelector('input')?.focus()}
       suffix={
         amountNeedsFix(amountText, info.minAmount) ? (
           <Icon name="error" size={20} color="#E23B2E" style={{ marginRight: 10 }} />
@@ -163,18 +165,20 @@ function DepositContent({ info }: { info: DepositInfo }) {
         </div>
       ) : null}
       {amountField}
-      <AppTextField
-        value={reference}
-        label="UPI reference / UTR from your payment"
-        icon="ticket"
-        textInputAction="done"
-        onChanged={setReference}
-        onSubmitted={() => (document.activeElement as HTMLElement | null)?.blur()}
-      />
+      <div ref={referenceRef}>
+        <AppTextField
+          value={reference}
+          label="UPI reference / UTR from your payment"
+          icon="ticket"
+          textInputAction="done"
+          onChanged={setReference}
+          onSubmitted={() => (document.activeElement as HTMLElement | null)?.blur()}
+        />
+      </div>
       <div className="d-submit" style={{ opacity: ready ? 1 : 0.5 }}>
         {/* A faded tap only clicks: the action checks the rule itself. */}
         <PrimaryButton
-          label={busy ? 'SUBMITTING…' : 'I’VE PAID — SUBMIT FOR APPROVAL'}
+          label={busy ? 'SUBMITTING…' : "I'VE PAID — SUBMIT FOR APPROVAL"}
           onPressed={() => void submitClaim()}
         />
       </div>
