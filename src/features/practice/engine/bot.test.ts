@@ -145,5 +145,6 @@ describe('winningArrangementOf', () => {
       { numRuns: 600, seed: 20261221 },
     );
     expect(declarable).toBeGreaterThan(50);
-  });
+    // 600 hands against the slow search: more than one test's usual time while the whole suite runs.
+  }, 20_000);
 });
