@@ -113,10 +113,10 @@ describe('applyEvent', () => {
         expect(sounds).toEqual(rig.sounds);
         expect(reloads).toBe(rig.walletReloads);
       }),
-      { seed: 20261227, numRuns: 200 },
+      { seed: 20261227, numRuns: 300 },
     );
-    // Hundreds of whole logs: slower than one test usually takes while the full suite runs.
-  }, 30_000);
+    // 300 whole logs: seconds on a busy machine.
+  }, 60_000);
 
   test('a refused payload keeps the state and memory but for the error text', () => {
     const seated = applyEvent(

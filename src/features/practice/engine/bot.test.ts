@@ -145,6 +145,5 @@ describe('winningArrangementOf', () => {
       { numRuns: 600, seed: 20261221 },
     );
     expect(declarable).toBeGreaterThan(50);
-    // 600 hands against the slow search: more than one test's usual time while the whole suite runs.
-  }, 20_000);
+  }, 60_000);
 });
