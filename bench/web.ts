@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
 import { startTestBackend } from '../dev-backend/testing/testBackend';
 import { launchChromium, PHONE_PORTRAIT } from '../e2e/support';
 import { HAND_BUDGET, handOnce, type FrameStats, type HandRun } from './webHand';
+import { runLobbyBench } from './webLobby';
+import { runMoneyBench } from './webMoney';
 
 const RUNS = 3;
 const CPU_THROTTLING = 4;
@@ -165,6 +167,8 @@ try {
   row('drag with a snapshot: frame max', worst((r) => r.dragWithSnapshot, 'max'), 'ms', HAND_BUDGET.maxFrameMs);
   row('card flight: frame max', worst((r) => r.flight, 'max'), 'ms', HAND_BUDGET.maxFrameMs);
   row('13-card deal-out: frame max', worst((r) => r.dealOut, 'max'), 'ms', HAND_BUDGET.maxFrameMs);
+  await runLobbyBench(browser, backend, RUNS);
+  await runMoneyBench(browser, backend, RUNS);
 } finally {
   await browser.close();
   await backend.close();
