@@ -11,6 +11,7 @@ import { routeAreas } from './routes';
 import { socketAreas } from './socket/handlers';
 import { SocketHub } from './socket/hub';
 import { BackendState, type StateOptions } from './state';
+import { tablesOf } from './tables/tableRegistry';
 
 export type BackendOptions = StateOptions &
   Readonly<{
@@ -136,6 +137,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const hub = new SocketHub(server, state, log);
   for (const register of routeAreas) register(api, state);
   for (const register of socketAreas) register(hub, state);
+  tablesOf(state).log = log;
   if (control) controlApi = controlRouter(state, hub);
 
   await new Promise<void>((resolveListen, reject) => {
@@ -152,6 +154,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const close = (): Promise<void> =>
     (closing ??= (async () => {
       state.setPushSink(() => 0);
+      // A state passed in outlives this server (a restart keeps the matches); our own ends here.
+      if (!opts.state) tablesOf(state).dispose();
       hub.close();
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));

@@ -1,5 +1,5 @@
 // The stand-in backend's in-memory state: accounts, sessions with opaque tokens, the remote
-// configuration, the available rooms and the registered devices. Areas keep their own data in
+// configuration, a room list set by control and the registered devices. Areas keep their own data in
 // slots (`state.slot('wallet', seed)`), so adding one needs no change here.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { ControlStore } from './control/controlStore';
@@ -51,56 +51,6 @@ export function defaultConfig(): Record<string, unknown> {
   };
 }
 
-/** Rooms waiting for players; deadlines are counted from the moment they are listed. */
-export function seededRooms(now: number): Record<string, unknown>[] {
-  return [
-    {
-      tableId: 'room-101',
-      templateId: 1,
-      variant: 'points',
-      entryFee: 10,
-      maxPlayers: 2,
-      seated: 1,
-      poolLimit: null,
-      dealsCount: null,
-      deadline: now + 45_000,
-    },
-    {
-      tableId: 'room-102',
-      templateId: 2,
-      variant: 'points',
-      entryFee: 50,
-      maxPlayers: 6,
-      seated: 4,
-      poolLimit: null,
-      dealsCount: null,
-      deadline: now + 20_000,
-    },
-    {
-      tableId: 'room-201',
-      templateId: 5,
-      variant: 'pool101',
-      entryFee: 25,
-      maxPlayers: 6,
-      seated: 2,
-      poolLimit: 101,
-      dealsCount: null,
-      deadline: now + 90_000,
-    },
-    {
-      tableId: 'room-301',
-      templateId: 9,
-      variant: 'deals',
-      entryFee: 20,
-      maxPlayers: 2,
-      seated: 1,
-      poolLimit: null,
-      dealsCount: 2,
-      deadline: null,
-    },
-  ];
-}
-
 export class BackendState {
   readonly now: () => number;
   readonly accessTokenTtlMs: number;
@@ -108,7 +58,7 @@ export class BackendState {
   readonly devices = new Map<number, Map<string, Device>>();
   /** Faults, request log and socket log of the control interface. */
   readonly control = new ControlStore();
-  /** Set by control to replace the seeded room list; null lists the seeded rooms. */
+  /** Set by control to replace the live tables' room list; null lists the live waiting rooms. */
   rooms: unknown[] | null = null;
 
   private readonly accounts = new Map<number, Account>();
@@ -193,10 +143,6 @@ export class BackendState {
       else session.accessExpiresAt = Math.min(session.accessExpiresAt, this.now());
     }
     return count;
-  }
-
-  availableRooms(): unknown[] {
-    return this.rooms ?? seededRooms(this.now());
   }
 
   registerDevice(userId: number, deviceId: string, platform: string): void {

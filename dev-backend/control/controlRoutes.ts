@@ -1,10 +1,12 @@
 // The control interface for tests, under "/__control" and only with --control: faults for the
-// next answers, socket pushes, the logs of what clients sent, token expiry, configuration.
+// next answers, socket pushes, the logs of what clients sent, token expiry, configuration, and
+// the live tables (tableControl.ts).
 import { ApiError, Router } from '../http/router';
 import { bodyObject, type JsonObject } from '../http/body';
 import type { SocketHub } from '../socket/hub';
 import type { BackendState, User } from '../state';
 import type { FaultSpec } from './controlStore';
+import { registerTableControl } from './tableControl';
 
 export function controlRouter(state: BackendState, hub: SocketHub): Router {
   const router = new Router(() => null);
@@ -128,6 +130,8 @@ export function controlRouter(state: BackendState, hub: SocketHub): Router {
     ({ query }) => [...(state.devices.get(requiredQueryUser(query).id)?.values() ?? [])],
     open,
   );
+
+  registerTableControl(router, state, userOf);
 
   return router;
 }

@@ -7,6 +7,37 @@ export type UserRef = string | number;
 
 export type { FaultSpec, RecordedRequest, SentEvent };
 
+/** A deck that deals these hands (one line of 13 codes per seat, in seat order). */
+export type StackedDealSpec = Readonly<{ hands: readonly string[]; wild: string; open: string; closed?: string; rest?: boolean }>;
+
+export type TableDetail = Readonly<{
+  tableId: string;
+  templateId: number;
+  variant: string;
+  status: string;
+  phase: string;
+  paused: boolean;
+  version: number;
+  dealNo: number;
+  turnSeat: number | null;
+  seats: readonly Readonly<{
+    userId: string;
+    name: string;
+    bot: boolean;
+    ready: boolean;
+    connected: boolean;
+    left: boolean;
+    lockedPaise: number;
+    paidPaise: number;
+    score: number;
+    hand: readonly Readonly<{ id: number; code: string }>[];
+  }>[];
+  openTop: string | null;
+  wildJoker: string | null;
+  timers: readonly string[];
+  lastGameOver: Record<string, unknown> | null;
+}>;
+
 export class ControlClient {
   constructor(readonly baseUrl: string) {}
 
@@ -82,6 +113,49 @@ export class ControlClient {
 
   async devices(user: UserRef): Promise<Device[]> {
     return (await this.call('GET', `/devices${queryOf({ user })}`)) as Device[];
+  }
+
+  // ---- Live tables ----
+
+  /** Changes the tables' waits (any of them, milliseconds) or takes a preset. */
+  async setTableTiming(waits: Record<string, number> = {}, preset?: 'instant' | 'fast'): Promise<Record<string, number>> {
+    return (await this.call('POST', '/tables/timing', { ...waits, ...(preset ? { preset } : {}) })) as Record<string, number>;
+  }
+
+  /** While scripted, the live tables ignore joins: the test plays the server with `pushEvent`. */
+  async setTablesScripted(scripted = true): Promise<void> {
+    await this.call('POST', '/tables/scripted', { scripted });
+  }
+
+  /** Seeds the shuffles, or queues stacked decks for the next deals. */
+  async setDeals(deals: { seed?: number | null; decks?: StackedDealSpec[] }): Promise<void> {
+    await this.call('POST', '/tables/deals', deals);
+  }
+
+  /** A table of these players and bots (every free seat when absent); bots alone start at once. */
+  async createTable(templateId: number, opts: { users?: UserRef[]; bots?: number } = {}): Promise<TableDetail> {
+    return (await this.call('POST', '/tables', { templateId, ...opts })) as TableDetail;
+  }
+
+  async tables(): Promise<TableDetail[]> {
+    return (await this.call('GET', '/tables')) as TableDetail[];
+  }
+
+  async table(tableId: string): Promise<TableDetail> {
+    return (await this.call('GET', `/tables/${encodeURIComponent(tableId)}`)) as TableDetail;
+  }
+
+  async pauseTable(tableId: string, paused = true): Promise<TableDetail> {
+    return (await this.call('POST', `/tables/${encodeURIComponent(tableId)}/pause`, { paused })) as TableDetail;
+  }
+
+  async closeTable(tableId: string): Promise<void> {
+    await this.call('POST', `/tables/${encodeURIComponent(tableId)}/close`, {});
+  }
+
+  /** A private room code; its host (when named) gets "room_created". */
+  async addPrivateRoom(code: string, templateId: number, host?: UserRef): Promise<void> {
+    await this.call('POST', '/private-rooms', { code, templateId, host });
   }
 
   /** Forgets waiting faults and both logs. */

@@ -5,6 +5,7 @@
 //   await backend.control.failNext('/auth/me', { status: 401, error: { code: 'UNAUTHORIZED', message: 'x' } });
 import { startBackend, type Backend, type BackendOptions } from '../server';
 import { BackendState, type Tokens, type User } from '../state';
+import { tablesOf } from '../tables/tableRegistry';
 import { ControlClient } from './controlClient';
 
 export { ControlClient } from './controlClient';
@@ -25,10 +26,11 @@ export type TestBackend = {
   readonly current: Backend | undefined;
   /** Signs in through POST "/api/auth/login" (the demo account by default). */
   login(username?: string, password?: string): Promise<Tokens & { user: User }>;
-  /** Stops the server, keeping its state (accounts, tokens, logs) and port for `start`. */
+  /** Stops the server, keeping its state (accounts, tokens, logs, live tables) and port for `start`. */
   stop(): Promise<void>;
   start(): Promise<void>;
   restart(): Promise<void>;
+  /** Stops the server for good: every table and its timers end. */
   close(): Promise<void>;
 };
 
@@ -87,7 +89,10 @@ export async function startTestBackend(
       await stop();
       await start();
     },
-    close: stop,
+    async close() {
+      tablesOf(state).dispose();
+      await stop();
+    },
   };
   return handle;
 }

@@ -2,8 +2,8 @@
 // `export function register(hub, state)` that calls `hub.onClientEvent`, listed here.
 import type { SocketHub } from '../hub';
 import type { BackendState } from '../../state';
-import * as rooms from './rooms';
+import * as tables from './tables';
 
 export type RegisterSocketHandlers = (hub: SocketHub, state: BackendState) => void;
 
-export const socketAreas: readonly RegisterSocketHandlers[] = [rooms.register];
+export const socketAreas: readonly RegisterSocketHandlers[] = [tables.register];

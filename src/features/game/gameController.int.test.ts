@@ -33,6 +33,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await backend.start();
   await backend.control.clear();
+  await backend.control.setTablesScripted();
   store = createStore();
   const tokens = new TokenStorage(new FakeSecureStore());
   store.set(tokenStorageProvider, tokens);

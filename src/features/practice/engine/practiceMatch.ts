@@ -1,6 +1,9 @@
 // The score keeper of an offline practice match: one deal engine per deal, the running totals
 // of Pool and Deals, Pool eliminations, the match winner and the Pool split.
 import { EngineSeat, RummyEngine, type Penalties, type SeatOutcome } from './rummyEngine';
+import { splitLadder, type SplitEntry } from './splitLadder';
+
+export { dropsRemaining, type SplitEntry } from './splitLadder';
 
 export type SeatDef = Readonly<{ userId: string; name: string; isDummy: boolean }>;
 
@@ -9,15 +12,6 @@ export type DealSummary = Readonly<{
   scores: readonly SeatOutcome[];
   matchOver: boolean;
   winnerId: string | null;
-}>;
-
-/** One seat's share of an agreed Pool split; sent to the player as is. */
-export type SplitEntry = Readonly<{
-  userId: string;
-  name: string;
-  points: number;
-  dropsRemaining: number;
-  amount: number;
 }>;
 
 export type DealSetup = Readonly<{
@@ -138,29 +132,11 @@ export class PracticeMatch {
   }
 
   computeSplit(): SplitEntry[] {
-    const active = this.activeSeats;
-    if (active.length === 0) return [];
-    const ladderMax = this.poolLimit === 201 ? 8 : 5;
-    const drops = active.map((s) => dropsRemaining(this.total(s.userId), this.poolLimit));
-    const pool = this.seats.length * PRIZE_PER_SEAT;
-    const dropValue = pool / (active.length * ladderMax);
-    const base = (pool - drops.reduce((a, b) => a + b, 0) * dropValue) / active.length;
-    const amountOf = (d: number): number => Number((d * dropValue + base).toFixed(2));
-    const entries = active.map((s, i) => ({
-      entry: {
-        userId: s.userId,
-        name: s.name,
-        points: this.total(s.userId),
-        dropsRemaining: drops[i]!,
-        amount: amountOf(drops[i]!),
-      },
-      order: i,
+    const active = this.activeSeats.map((s) => ({ userId: s.userId, name: s.name, points: this.total(s.userId) }));
+    return splitLadder(active, this.poolLimit, this.seats.length * PRIZE_PER_SEAT).map((e) => ({
+      ...e,
+      amount: Number(e.amount.toFixed(2)),
     }));
-    entries.sort(
-      (a, b) =>
-        b.entry.dropsRemaining - a.entry.dropsRemaining || a.entry.points - b.entry.points || a.order - b.order,
-    );
-    return entries.map((e) => e.entry);
   }
 
   applySplit(): void {
@@ -171,11 +147,4 @@ export class PracticeMatch {
   private total(userId: string): number {
     return this.scores.get(userId) ?? 0;
   }
-}
-
-/** Drops a seat can still afford before the limit: steps of 25 below 201, of 20 below 101. */
-export function dropsRemaining(total: number, poolLimit: number): number {
-  const [max, step] = poolLimit === 201 ? [8, 25] : [5, 20];
-  if (total <= 0) return max;
-  return Math.max(0, max - Math.ceil(total / step));
 }

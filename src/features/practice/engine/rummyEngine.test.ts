@@ -519,3 +519,39 @@ describe('seats', () => {
     expect(e.handOf(0)).toHaveLength(13);
   });
 });
+
+describe('leaving out of turn', () => {
+  test('a seat that has not drawn leaves with the first drop and the turn stays where it is', () => {
+    const e = engine({ seats: 3 });
+    e.retireOutOfTurn(2);
+    expect(e.seatOf(2)).toMatchObject({ active: false, result: 'dropped_first', points: 20 });
+    expect([e.turnSeat, e.phase]).toEqual([0, 'awaitingDraw']);
+    e.draw(0, 'closed');
+    e.retireOutOfTurn(1);
+    // Seat 0 is the only one left: it wins without declaring, its drawn card still in hand.
+    expect(e.seatOf(1).result).toBe('dropped_first');
+    expect([e.phase, e.winnerId, e.handOf(0).length]).toEqual(['completed', 'u0', 14]);
+  });
+
+  test('a seat that has played takes the middle drop; on its own turn the turn moves on', () => {
+    const e = engine({ seats: 3, penalties: POOL_201 });
+    e.draw(0, 'closed');
+    e.discard(0, id(e, 0, '4D'));
+    e.skipTurn(1);
+    e.retireOutOfTurn(0);
+    expect(e.seatOf(0)).toMatchObject({ result: 'dropped_middle', points: 50 });
+    expect(e.turnSeat).toBe(2);
+    e.retireOutOfTurn(2);
+    expect(e.seatOf(2).result).toBe('dropped_first');
+    expect(e.winnerId).toBe('u1');
+  });
+
+  test.each([
+    ['an inactive seat', 3, (e: RummyEngine) => e.retireOutOfTurn(0), 'Seat inactive'],
+    ['a finished deal', 2, (e: RummyEngine) => e.retireOutOfTurn(1), 'Game over'],
+  ])('refused for %s', (_name, count, again, message) => {
+    const e = engine({ seats: count });
+    e.retireOutOfTurn(0);
+    expect(stateError(() => again(e)).message).toBe(message);
+  });
+});

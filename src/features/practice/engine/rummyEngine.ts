@@ -316,6 +316,27 @@ export class RummyEngine {
     this.retire(this.requireTurn(seat), 'dropped_middle');
   }
 
+  /**
+   * A seat leaving the deal at any time (its player left the table): a first or middle drop by the
+   * usual rule. Another seat's turn is left alone; the deal ends when one seat is left.
+   */
+  retireOutOfTurn(seat: number): void {
+    if (this._phase === 'completed') throw new EngineStateError('Game over');
+    const s = this.seatOf(seat);
+    if (!s.active) throw new EngineStateError('Seat inactive');
+    const result = !s.hasDrawn && s.misses === 0 ? 'dropped_first' : 'dropped_middle';
+    if (this.turnSeat === seat) {
+      this.retire(s, result);
+      return;
+    }
+    s.result = result;
+    s.points = this.penalties[result === 'dropped_first' ? 'first' : 'middle']!;
+    s.active = false;
+    const active = this._turnOrder.filter((t) => t.active);
+    if (active.length === 1) this.finishWithWinner(active[0]!);
+    else if (active.length === 0) this._phase = 'completed';
+  }
+
   /** Takes the seat's groups when they hold exactly its hand; anything else is ignored. */
   rearrange(seat: number, groups: readonly (readonly number[])[]): void {
     const s = this.seatOf(seat);

@@ -1,0 +1,44 @@
+// Every event a live table sent, fed through the client's own readers: a payload they refuse
+// is a protocol fault of the server.
+import type { SocketMessage } from '../../../core/network/gameTransport';
+import { asJsonMap, DealScore, GameOver, parseHands, reqList, TableState } from '../../../data/models/gameModels';
+
+export function readAll(messages: readonly SocketMessage[]): string[] {
+  const faults: string[] = [];
+  for (const { event, data } of messages) {
+    try {
+      switch (event) {
+        case 'table_state':
+        case 'reconnect_state': {
+          TableState.fromJson(data);
+          const m = asJsonMap(data);
+          if (m.lastDealResult !== undefined) readDealResult(m.lastDealResult);
+          break;
+        }
+        case 'deal_result':
+          readDealResult(data);
+          break;
+        case 'game_over':
+          GameOver.fromJson(data);
+          parseHands(asJsonMap(data).hands);
+          break;
+        case 'error': {
+          const m = asJsonMap(data);
+          if (typeof m.code !== 'string' || typeof m.message !== 'string') throw new TypeError('error without code and message');
+          break;
+        }
+        default:
+          if (!event.startsWith('_')) asJsonMap(data);
+      }
+    } catch (e) {
+      faults.push(`${event}: ${e instanceof Error ? e.message : String(e)} in ${JSON.stringify(data).slice(0, 300)}`);
+    }
+  }
+  return faults;
+}
+
+function readDealResult(data: unknown): void {
+  const m = asJsonMap(data);
+  reqList(m, 'scores').forEach((row) => DealScore.fromJson(row));
+  parseHands(m.hands);
+}
