@@ -4,7 +4,7 @@ import { resetOverlays } from '../../../shared/widgets/overlayStore';
 import { gameControllerProvider } from '../gameControllerProvider';
 import { JOIN_FAILED, JOIN_TIMEOUT_MS } from './GameScreen';
 import { dealDisplayAtom } from './tableAtoms';
-import { HAND_13, HAND_14 } from './testing/tableStates';
+import { HAND_13 } from './testing/tableStates';
 import { tableRig, type TableRig } from './testing/tableRig';
 
 beforeEach(() => {
@@ -14,7 +14,6 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const MY_TURN = { turnSeat: 1, stateVersion: 3 };
-const VALID_14 = 'AS 2S 3S 4H 5H 6H 7H 9C 9D 9S KH KD KC 2D';
 
 async function started(extra: Record<string, unknown> = {}, hand = HAND_13): Promise<TableRig> {
   const rig = tableRig();
