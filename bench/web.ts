@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startTestBackend } from '../dev-backend/testing/testBackend';
 import { launchChromium, PHONE_PORTRAIT } from '../e2e/support';
+import { TABLE_BUDGET, tableOnce, type TableRun } from './webTable';
 
 const RUNS = 3;
 const CPU_THROTTLING = 4;
@@ -115,6 +116,15 @@ try {
     BUDGET.jsBeforeLoginKb,
   );
   console.log(`JavaScript files before login: ${runs[0]!.jsFiles}`);
+
+  const tables: TableRun[] = [];
+  for (let i = 0; i < RUNS; i++) tables.push(await tableOnce(browser, backend, CPU_THROTTLING));
+  const paints = tables.flatMap((t) => t.paintMs).sort((a, b) => a - b);
+  console.log(`\ntable screen, ${RUNS} runs of 30 opponent moves (915x412 landscape)`);
+  console.log(`opponent move painted (p95)             ${paints[Math.floor(paints.length * 0.95)]!.toFixed(1).padStart(8)} ms`);
+  row('opponent move painted (max)', paints[paints.length - 1]!, 'ms', TABLE_BUDGET.movePaintMs);
+  row('table screen JavaScript (gzip)', median(tables.map((t) => t.tableJsKb)), 'KB', TABLE_BUDGET.tableJsKb);
+  console.log(`JavaScript files fetched for the table: ${tables[0]!.tableJsFiles}`);
 } finally {
   await browser.close();
   await backend.close();
