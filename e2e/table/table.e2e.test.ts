@@ -100,7 +100,8 @@ test('unreadable card codes keep the table on screen', async () => {
   await openLiveTable(page, app.backend, me, snapshot(me));
   const hand = 'AS 2S 3S 10H 5H 6H 9C 9D 9S KH QD JD XX'.split(' ').map((code, i) => ({ id: i + 1, code }));
   await app.backend.control.pushEvent('demo', 'table_state', snapshot(me, { yourHand: hand, wildJoker: 'ZZ', openDeckTop: { id: 501, code: '10H' }, yourGroups: [[1, 2, 3], [4, 5, 6]] }));
-  await page.getByRole('img', { name: 'Unknown card' }).waitFor();
+  await page.getByRole('img', { name: 'Unknown card', exact: true }).waitFor();
+  expect(await page.getByRole('group', { name: 'Your hand' }).getByRole('button', { name: 'Unknown card' }).count()).toBe(2);
   await page.getByRole('button', { name: 'SORT' }).click();
   await page.waitForTimeout(300);
   expect(await page.getByRole('button', { name: 'Closed deck' }).isVisible()).toBe(true);
