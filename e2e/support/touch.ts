@@ -14,13 +14,14 @@ async function pointOf(target: Point | Locator): Promise<Point> {
 /**
  * Presses at `from`, moves in `steps` equal moves (one animation frame apart, so the page sees
  * each one) to `to`, and lifts. Points are CSS pixels of the viewport; a locator means its centre.
- * `holdMs` waits after the press, for sensors that need a long press before a drag starts.
+ * `holdMs` waits after the press, for sensors that need a long press before a drag starts;
+ * `onStep` runs after each move, with the finger still down (1 to steps).
  */
 export async function touchDrag(
   page: Page,
   from: Point | Locator,
   to: Point | Locator,
-  opts: { steps?: number; holdMs?: number } = {},
+  opts: { steps?: number; holdMs?: number; onStep?: (step: number) => Promise<void> } = {},
 ): Promise<void> {
   const start = await pointOf(from);
   const end = await pointOf(to);
@@ -38,6 +39,7 @@ export async function touchDrag(
       const y = start.y + ((end.y - start.y) * i) / steps;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
       await frame();
+      await opts.onStep?.(i);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {

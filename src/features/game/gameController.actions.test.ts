@@ -8,7 +8,6 @@ const HAND14 = `${HAND13} 8S`;
 let rig: ControllerRig;
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   rig = new ControllerRig();
 });
 afterEach(() => {
@@ -78,9 +77,9 @@ describe('the one-move-in-flight rule', () => {
     seat(HAND14, { stateVersion: 7, seats: [{ seat: 1, userId: '7', dropped: true }] });
     rig.controller.discardCardId(14);
     event();
-    expect(rig.controller['inFlight'] === undefined).toBe(released);
+    expect(rig.controller['locks'].inFlight === undefined).toBe(released);
     vi.advanceTimersByTime(3_000);
-    expect(rig.controller['inFlight']).toBeUndefined();
+    expect(rig.controller['locks'].inFlight).toBeUndefined();
   });
 
   test('discardCardId is sent without a turn check and empties the selection', () => {
@@ -96,27 +95,23 @@ describe('the one-move-in-flight rule', () => {
     ['two selected', [1, 2], 0],
     ['one selected', [14], 1],
   ])('discardSelected with %s', (_name, selected, sends) => {
-    const debug = vi.mocked(console.debug);
     seat(HAND14, { dealNo: 3 });
     for (const id of selected) rig.controller.toggleCard(id);
-    debug.mockClear();
+    rig.logs.length = 0;
     rig.controller.discardSelected();
     expect(rig.live.sent).toHaveLength(sends);
-    expect(debug.mock.calls[0]?.[0]).toBe(
+    expect(rig.logs[0]).toBe(
       `[GAME] discardSelected: table=T1 inFlight=false selected=${selected.length} roundId=3`,
     );
   });
 
   test('drop and refused moves without a table only print their line', () => {
-    const debug = vi.mocked(console.debug);
     rig.controller.drop();
     rig.controller.draw('closed');
     rig.controller.declareFinishing(1);
     expect(rig.live.sent).toEqual([]);
     expect(rig.sounds).toEqual([]);
-    expect(debug.mock.calls.map((c) => c[0])).toEqual([
-      '[GAME] drop: table=null inFlight=false roundId=null',
-    ]);
+    expect(rig.logs).toEqual(['[GAME] drop: table=null inFlight=false roundId=null']);
   });
 });
 
@@ -202,7 +197,7 @@ describe('declaring', () => {
     rig.controller.declareFinishing(14);
     vi.advanceTimersByTime(3_000);
     rig.sounds.length = 0;
-    rig.controller['inFlight'] = 5;
+    rig.controller['locks'].inFlight = 5;
     vi.advanceTimersByTime(waitMs - 3_000);
     expect(rig.state.error).toBe(error);
     rig.controller.drop();
@@ -227,7 +222,7 @@ describe('declaring', () => {
     rig.controller.dismissError();
     vi.advanceTimersByTime(20_000);
     expect(rig.state.error).toBe(released ? undefined : 'Low Network, Please Wait');
-    expect(rig.controller['declaring']).toBe(false);
+    expect(rig.controller['memory'].declaring).toBe(false);
   });
 
   test('submitDeclarationGroups arms the watchdog too; the groups stay until the result', () => {

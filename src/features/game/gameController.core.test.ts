@@ -9,9 +9,7 @@ const mine = (extra: object) => [
   { seat: 2, userId: '8' },
 ];
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 describe('joining and leaving', () => {

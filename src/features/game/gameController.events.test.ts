@@ -7,7 +7,6 @@ const snapshot = (extra: object = {}) => tableJson({ yourHand: handJson(HAND), .
 
 let rig: ControllerRig;
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   rig = new ControllerRig();
 });
 afterEach(() => vi.restoreAllMocks());

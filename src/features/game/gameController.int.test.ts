@@ -30,7 +30,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   await backend.start();
   await backend.control.clear();
   await backend.control.setTablesScripted();

@@ -9,7 +9,6 @@ import type { GameState } from './gameState';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();

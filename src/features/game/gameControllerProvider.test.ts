@@ -10,9 +10,7 @@ import { gameControllerFor, gameControllerProvider } from './gameControllerProvi
 import { FakeTransport } from './testing/fakeTransport';
 import { tableJson } from './testing/hands';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 function storeWithFakes() {

@@ -25,6 +25,11 @@ currentUserIdProvider.debugLabel = 'currentUserIdProvider';
 
 const controllers = new WeakMap<Store, GameController>();
 
+/** The controller's diagnostic lines go to the console in development builds only, never in tests. */
+function developmentLog(line: string): void {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
+}
+
 function takePractice(store: Store): PracticeTransport | null {
   const held = store.get(practiceTransportProvider);
   return held instanceof PracticeTransport ? held : null;
@@ -71,6 +76,7 @@ export function gameControllerFor(store: Store): GameController {
     },
     invalidateWalletBalance: () => invalidate(store, walletBalanceProvider),
     publish: (state) => store.set(gameStateAtom, state),
+    log: developmentLog,
   });
   controllers.set(store, controller);
   const rebuild = () => controller.build(store.get(currentUserIdProvider), store.get(gameTransportProvider));

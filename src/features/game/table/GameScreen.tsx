@@ -16,7 +16,11 @@ import { endPractice } from '../../practice/PracticeEntryScreen';
 import { preferredTableThemeProvider } from '../../settings/tableThemeProviders';
 import { gameControllerFor, gameControllerProvider } from '../gameControllerProvider';
 import { PlayArea } from './PlayArea';
-import { standInMotion } from './standInMotion';
+import { DragSession } from './hand/dragSession';
+import { DragSessionContext } from './hand/useDrag';
+import { createTableMotion } from './motion/createTableMotion';
+import { FlightDeck } from './motion/flightDeck';
+import { FlightLayer } from './motion/FlightLayer';
 import { dealDisplayAtom, tableBodyAtom, touchAllowedAtom } from './tableAtoms';
 import { createTableDialogs } from './tableDialogs';
 import { TableElements, TableElementsContext } from './tableElements';
@@ -43,17 +47,21 @@ export function GameScreen() {
   const navigate = useNavigate();
   const mounted = useRef(false);
   const bodyRef = useRef<HTMLDivElement>(null);
+  const flightLayerRef = useRef<HTMLDivElement>(null);
+  const [deck, drag] = useMemo(() => [new FlightDeck(), new DragSession()] as const, []);
 
   const screen = useMemo<TableScreen>(() => {
     const controller = gameControllerFor(store);
     const dialogs = createTableDialogs();
+    const elements = new TableElements();
+    const isMounted = () => mounted.current;
     return {
       store,
       controller,
-      elements: new TableElements(),
-      motion: standInMotion(),
+      elements,
+      motion: createTableMotion({ store, controller, elements, deck, layer: () => flightLayerRef.current, isMounted }),
       dialogs,
-      isMounted: () => mounted.current,
+      isMounted,
       shake() {
         bodyRef.current?.animate?.(shakeKeyframes(), { duration: SHAKE_MS, easing: 'linear' });
       },
@@ -126,15 +134,18 @@ export function GameScreen() {
   return (
     <TableScreenContext.Provider value={screen}>
       <TableElementsContext.Provider value={screen.elements}>
-        <div className="k-table-page" data-page="game">
-          <TableBackground />
-          <TableErrorBoundary store={store} onExit={screen.exit}>
-            <div className="k-table-body" ref={bodyRef}>
-              <TableBody onSettings={onSettings} />
-            </div>
-            <TableLayers />
-          </TableErrorBoundary>
-        </div>
+        <DragSessionContext.Provider value={drag}>
+          <div className="k-table-page" data-page="game">
+            <TableBackground />
+            <TableErrorBoundary store={store} onExit={screen.exit}>
+              <div className="k-table-body" ref={bodyRef}>
+                <TableBody onSettings={onSettings} />
+              </div>
+              <TableLayers />
+            </TableErrorBoundary>
+            <FlightLayer deck={deck} ref={flightLayerRef} />
+          </div>
+        </DragSessionContext.Provider>
       </TableElementsContext.Provider>
     </TableScreenContext.Provider>
   );

@@ -6,6 +6,7 @@ import { failureText } from '../../../data/models/gameModels';
 import { BottomBar, type BottomBarActions } from './BottomBar';
 import { GameActionButton } from './GameActionButton';
 import { HandSlot } from './HandSlot';
+import { PileDropZones } from './hand/PileDropZones';
 import { OpponentArc } from './OpponentArc';
 import { PileRow } from './PileRow';
 import { onDrop, onFinish, showOpenDeckHistory } from './tableActions';
@@ -96,6 +97,7 @@ export function PlayArea({ onSettings }: { onSettings: () => void }) {
       {spectating !== 'eliminated' && (
         <>
           <HandSlot w={w} />
+          <PileDropZones />
           <BottomBar dropped={spectating === 'dropped'} actions={actions} />
         </>
       )}

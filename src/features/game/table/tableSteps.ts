@@ -9,4 +9,7 @@ export const dismissTossAtOnce: TableStep = (previous, next, screen) => {
   });
 };
 
-export const TABLE_STEPS: readonly TableStep[] = [dismissTossAtOnce];
+/** The deal-out, own draws and discards, and each opponent move once. */
+export const cardMotion: TableStep = (previous, next, screen) => screen.motion.onState(previous, next);
+
+export const TABLE_STEPS: readonly TableStep[] = [cardMotion, dismissTossAtOnce];

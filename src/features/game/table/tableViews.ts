@@ -1,6 +1,7 @@
 // The table screen's view types: what the frame shows, which controls answer, and the seams the
 // hand area and the card motion plug into.
 import type { DrawSource } from '../../../core/network/gameTransport';
+import type { GameState } from '../gameState';
 
 /** The screen's body by the table's status. */
 export type TableBody = 'loading' | 'preGame' | 'waiting' | 'play';
@@ -38,6 +39,8 @@ export type ArcPlace = Readonly<{ left: number; top: number }>;
  * and asked to throw the drawn card back before a drop. The frame's stand-in only remembers.
  */
 export interface TableMotion {
+  /** The state listener's card-motion steps: the deal-out, own moves, each opponent move once. */
+  onState(previous: GameState | undefined, next: GameState): void;
   onDrawFrom(source: DrawSource): void;
   /** droppedOnPile: the card was dragged onto the open pile and flies nowhere. */
   snapshotDiscardFrom(cardId: number, droppedOnPile: boolean): void;

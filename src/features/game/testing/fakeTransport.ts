@@ -103,6 +103,8 @@ export class ControllerRig {
   live = new FakeTransport();
   practice: FakeTransport | null = null;
   readonly sounds: string[] = [];
+  /** The controller's diagnostic lines. */
+  readonly logs: string[] = [];
   walletReloads = 0;
   readonly published: GameState[] = [];
   readonly controller: GameController;
@@ -122,6 +124,7 @@ export class ControllerRig {
       sfx: (name) => this.sounds.push(name),
       invalidateWalletBalance: () => this.walletReloads++,
       publish: (s) => this.published.push(s),
+      log: (line) => this.logs.push(line),
     };
     this.controller = new GameController(ports);
     this.controller.build(this.userId, this.transport);

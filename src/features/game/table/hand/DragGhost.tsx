@@ -1,0 +1,18 @@
+// The card under the finger while dragging, drawn over everything on the page; the drag session
+// moves it by its transform, so a move renders nothing.
+import { useCallback, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
+import type { DragSession } from './dragSession';
+
+export function DragGhost({ session }: { session: DragSession }) {
+  const ghost = useSyncExternalStore(session.subscribe, () => session.ghostCard());
+  const attach = useCallback((el: HTMLDivElement | null) => session.setGhostElement(el), [session]);
+  if (!ghost) return null;
+  return createPortal(
+    <div ref={attach} className="k-drag-ghost" aria-hidden="true">
+      <PlayingCard code={ghost.code} width={1.15 * ghost.width} wild={ghost.wild} />
+    </div>,
+    document.body,
+  );
+}

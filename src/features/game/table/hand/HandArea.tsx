@@ -1,0 +1,98 @@
+// The player's own hand on the running table: the groups, the loose cards and the card just
+// drawn, each row labelled with its worth, scaled down to fit one line.
+import { useAtomValue } from 'jotai';
+import { Fragment, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { clamp01, easeOutBack } from '../motion/easing';
+import { DragGhost } from './DragGhost';
+import type { HandActions } from './handActions';
+import { handBandHeight, handFit } from './handGeometry';
+import { handDealNoProvider, handRowsProvider, handWildRankProvider, selectedCardsProvider } from './handProviders';
+import { HandRow } from './HandRow';
+import { GroupGap } from './GroupGap';
+import { useDragSession } from './useDrag';
+import './hand.css';
+
+export type HandAreaProps = Readonly<{
+  /** The card width w of the play area. */
+  cardWidth: number;
+  actions: HandActions;
+  flipIn?: boolean;
+  flipGeneration?: number;
+  /** The element registry's ref for a hand card, so flights find it. */
+  cardRef?: (cardId: number) => Ref<HTMLButtonElement>;
+}>;
+
+const SPREAD_MS = 900;
+
+export function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration = 0, cardRef }: HandAreaProps) {
+  const rows = useAtomValue(handRowsProvider);
+  const selected = useAtomValue(selectedCardsProvider);
+  const wildRank = useAtomValue(handWildRankProvider);
+  const dealNo = useAtomValue(handDealNoProvider);
+  const session = useDragSession();
+  const [available, setAvailable] = useState(0);
+  const area = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const measure = () => setAvailable(el.clientWidth);
+    measure();
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+  useLayoutEffect(() => () => session.cancel(), [session]);
+
+  const { width, scale } = handFit(
+    rows.map((r) => r.cards.length),
+    w,
+    available,
+  );
+  return (
+    <div ref={area} className="k-hand-area" style={{ height: handBandHeight(w) }} role="group" aria-label="Your hand">
+      <Spread key={`spread-${dealNo}`}>
+        <div className="k-hand-rows" style={{ width, transform: scale < 1 ? `scale(${scale})` : undefined }}>
+          {rows.map((row, i) => (
+            <Fragment key={row.key}>
+              {i > 0 && <GroupGap />}
+              <HandRow
+                row={row}
+                rows={rows}
+                width={w}
+                wildRank={wildRank}
+                selected={selected}
+                session={session}
+                actions={actions}
+                flipIn={flipIn}
+                flipGeneration={flipGeneration}
+                cardRef={cardRef}
+              />
+            </Fragment>
+          ))}
+        </div>
+      </Spread>
+      <DragGhost session={session} />
+    </div>
+  );
+}
+
+/** The hand opening out from its bottom centre at each new deal. */
+function Spread({ children }: { children: React.ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const frames = Array.from({ length: 25 }, (_, i) => {
+      const t = clamp01(easeOutBack(i / 24));
+      return { transform: `translateY(${(1 - t) * 28}px) scaleX(${0.55 + 0.45 * t})`, opacity: t };
+    });
+    const a = el.animate(frames, { duration: SPREAD_MS, easing: 'linear' });
+    return () => a.cancel();
+  }, []);
+  return (
+    <div ref={ref} className="k-hand-spread">
+      {children}
+    </div>
+  );
+}

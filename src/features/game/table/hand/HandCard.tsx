@@ -1,0 +1,56 @@
+// One card of the hand: a tap selects it, a press-and-move drags it. Positioned by its transform
+// on its own layer, so a reorder slides it without laying out its neighbours.
+import { memo, type Ref } from 'react';
+import type { GameCard } from '../../../../data/models/gameModels';
+import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
+import { FlipInCard } from '../motion/FlipInCard';
+import { cardName } from '../cardNames';
+import type { DragSession } from './dragSession';
+import { cardStep } from './handGeometry';
+import { useIsDragged } from './useDrag';
+
+export type HandCardProps = Readonly<{
+  card: GameCard;
+  index: number;
+  width: number;
+  selected: boolean;
+  wild: boolean;
+  session: DragSession;
+  onToggle: (cardId: number) => void;
+  flipIn: boolean;
+  flipGeneration: number;
+  cardRef?: Ref<HTMLButtonElement>;
+}>;
+
+/** The ripple of the flip-in after a deal-out: 0 to 456 ms by card id. */
+export const flipDelayMs = (cardId: number) => (((cardId % 13) + 13) % 13) * 38;
+
+export const HandCard = memo(function HandCard(p: HandCardProps) {
+  const { card, width: w, session } = p;
+  const dragged = useIsDragged(session, card.id);
+  const face = <PlayingCard code={card.code} width={w} selected={p.selected} wild={p.wild} />;
+  return (
+    <button
+      type="button"
+      ref={p.cardRef}
+      className="k-hand-tile"
+      style={{ width: w, height: 1.5 * w, transform: `translateX(${p.index * cardStep(w)}px)`, opacity: dragged ? 0.25 : 1 }}
+      aria-label={cardName(card.code)}
+      aria-pressed={p.selected}
+      data-card-id={card.id}
+      onPointerDown={(e) => session.pressCard(e.nativeEvent, card.id, { code: card.code, width: w, wild: p.wild })}
+      onClick={() => {
+        if (!session.isClickSuppressed()) p.onToggle(card.id);
+      }}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      {p.flipIn ? (
+        <FlipInCard key={`flip-${p.flipGeneration}-${card.id}`} width={w} delayMs={flipDelayMs(card.id)}>
+          {face}
+        </FlipInCard>
+      ) : (
+        face
+      )}
+    </button>
+  );
+});

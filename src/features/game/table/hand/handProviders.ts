@@ -1,0 +1,68 @@
+// The slices of the game state the hand draws. An opponent's move publishes a new state with an
+// equal hand: these keep their old values then, so the hand does not re-render.
+import { atom } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+import type { GameCard, TableState } from '../../../../data/models/gameModels';
+import { wildRankFromCode } from '../../../../rules/cards';
+import { gameControllerProvider } from '../../gameControllerProvider';
+import { orderedLoose } from '../../handGrouping';
+import type { GameState } from '../../gameState';
+import { buildHandRows } from './handRows';
+
+const NO_CARDS: readonly GameCard[] = [];
+
+type HandInput = Readonly<{
+  /** Kept for the loose order; compared by its hand only. */
+  table?: TableState;
+  hand: readonly GameCard[];
+  groups: GameState['groups'];
+  looseOrder: readonly number[];
+  lastDrawnId?: number;
+  wildJoker?: string;
+}>;
+
+const sameCards = (a: readonly GameCard[], b: readonly GameCard[]) =>
+  a === b || (a.length === b.length && a.every((c, i) => c.id === b[i]!.id && c.code === b[i]!.code));
+
+const sameInput = (a: HandInput, b: HandInput) =>
+  sameCards(a.hand, b.hand) &&
+  a.groups === b.groups &&
+  a.looseOrder === b.looseOrder &&
+  a.lastDrawnId === b.lastDrawnId &&
+  a.wildJoker === b.wildJoker;
+
+const handInputProvider = selectAtom(
+  gameControllerProvider,
+  (s): HandInput => ({
+    table: s.table,
+    hand: s.table?.yourHand ?? NO_CARDS,
+    groups: s.groups,
+    looseOrder: s.looseOrder,
+    lastDrawnId: s.lastDrawnId,
+    wildJoker: s.table?.wildJoker,
+  }),
+  sameInput,
+);
+handInputProvider.debugLabel = 'handInputProvider';
+
+export const handWildRankProvider = atom((get) => wildRankFromCode(get(handInputProvider).wildJoker));
+handWildRankProvider.debugLabel = 'handWildRankProvider';
+
+export const handRowsProvider = atom((get) => {
+  const i = get(handInputProvider);
+  return buildHandRows({
+    hand: i.hand,
+    groups: i.groups,
+    looseOrder: i.looseOrder,
+    orderedLoose: i.looseOrder.length > 0 ? orderedLoose(i.table, i.groups, i.looseOrder, i.lastDrawnId) : [],
+    lastDrawnId: i.lastDrawnId,
+    wildRank: get(handWildRankProvider),
+  });
+});
+handRowsProvider.debugLabel = 'handRowsProvider';
+
+export const selectedCardsProvider = selectAtom(gameControllerProvider, (s) => s.selected);
+selectedCardsProvider.debugLabel = 'selectedCardsProvider';
+
+export const handDealNoProvider = selectAtom(gameControllerProvider, (s) => s.table?.dealNo ?? 0);
+handDealNoProvider.debugLabel = 'handDealNoProvider';
