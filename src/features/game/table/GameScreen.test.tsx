@@ -19,6 +19,7 @@ async function started(extra: Record<string, unknown> = {}, hand = HAND_13): Pro
   const rig = tableRig();
   rig.mount();
   act(() => rig.table(hand, extra));
+  act(() => vi.advanceTimersByTime(4000));
   await act(async () => {});
   return rig;
 }
@@ -136,6 +137,7 @@ describe('the screen and the controller', () => {
     expect(screen.queryByRole('group', { name: 'Your hand' })).toBeNull();
     await act(async () => rig.transport.receive('toss', { starterUserId: '7', cards: [] }));
     expect(rig.store.get(gameControllerProvider).tossRevealed).toBe(true);
+    act(() => vi.advanceTimersByTime(4000));
     expect(screen.getByRole('group', { name: 'Your hand' })).toBeInTheDocument();
   });
 });

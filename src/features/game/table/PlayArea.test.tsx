@@ -17,11 +17,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const MY_TURN = { turnSeat: 1, stateVersion: 3 };
+const DEAL_OUT_MS = 4000;
 
 async function table(hand: string, extra: Record<string, unknown> = {}): Promise<TableRig> {
   const rig = tableRig();
   rig.mount();
   act(() => rig.table(hand, extra));
+  // The new deal is dealt out first.
+  act(() => vi.advanceTimersByTime(DEAL_OUT_MS));
   await act(async () => {});
   return rig;
 }

@@ -17,6 +17,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const MY_TURN = { turnSeat: 1, stateVersion: 3 };
+const DEAL_OUT_MS = 4000;
 // A pure sequence, a sequence, two sets; 2D is the card to leave out.
 const VALID_14 = 'AS 2S 3S 4H 5H 6H 7H 9C 9D 9S KH KD KC 2D';
 
@@ -24,6 +25,8 @@ async function table(hand: string, extra: Record<string, unknown> = {}): Promise
   const rig = tableRig();
   rig.mount();
   act(() => rig.table(hand, { ...MY_TURN, ...extra }));
+  // The new deal is dealt out first.
+  act(() => vi.advanceTimersByTime(DEAL_OUT_MS));
   await act(async () => {});
   return rig;
 }
