@@ -87,21 +87,45 @@ describe('TableState.fromJson', () => {
   });
 
   test.each([
-    ['no tableId', { tableId: undefined }, '"tableId" must be text'],
-    ['a numeric tableId', { tableId: 5 }, '"tableId" must be text'],
-    ['seats missing', { seats: undefined }, '"seats" must be a list'],
-    ['status a number', { status: 3 }, '"status" must be text'],
-    ['a seat that is a list', { seats: [[1]] }, 'must be an object'],
-    ['a seat with a numeric userId', { seats: [seat({ userId: 7 })] }, '"userId" must be text'],
-    ['a seat without its number', { seats: [{ userId: '7' }] }, '"seat" must be a number'],
-    ['a text closedDeckCount', { closedDeckCount: '40' }, '"closedDeckCount" must be a number'],
-    ['a text gameId', { gameId: 'g1' }, '"gameId" must be a number'],
-    ['a hand card without a code', { yourHand: [{ id: 1 }] }, '"code" must be text'],
-    ['a hand card with a text id', { yourHand: [{ id: '1', code: 'AS' }] }, '"id" must be a number'],
-    ['a group holding a card code', { yourGroups: [[1, 'AS']] }, 'must be a number'],
-    ['a group that is a number', { yourGroups: [1] }, 'must be a list'],
-    ['a text dealNo', { dealNo: '2' }, '"dealNo" must be a number'],
-    ['openDeckTop a code', { openDeckTop: 'KS' }, 'must be an object'],
+    ['no tableId', { tableId: undefined }, 'TableState.tableId: expected a text, got nothing'],
+    ['a numeric tableId', { tableId: 5 }, 'TableState.tableId: expected a text, got number 5'],
+    ['seats missing', { seats: undefined }, 'TableState.seats: expected a list, got nothing'],
+    ['status a number', { status: 3 }, 'TableState.status: expected a text or null, got number 3'],
+    ['a seat that is a list', { seats: [[1]] }, 'TableState.seats[0]: expected an object, got a list'],
+    [
+      'a seat with a numeric userId',
+      { seats: [seat({ userId: 7 })] },
+      'Seat.userId: expected a text or null, got number 7',
+    ],
+    ['a seat without its number', { seats: [{ userId: '7' }] }, 'Seat.seat: expected a number, got nothing'],
+    [
+      'a text closedDeckCount',
+      { closedDeckCount: '40' },
+      'TableState.closedDeckCount: expected a number or null, got the text "40"',
+    ],
+    ['a text gameId', { gameId: 'g1' }, 'TableState.gameId: expected a number or null, got the text "g1"'],
+    ['a hand card without a code', { yourHand: [{ id: 1 }] }, 'GameCard.code: expected a text, got nothing'],
+    [
+      'a hand card with a text id',
+      { yourHand: [{ id: '1', code: 'AS' }] },
+      'GameCard.id: expected a number, got the text "1"',
+    ],
+    [
+      'a group holding a card code',
+      { yourGroups: [[1, 'AS']] },
+      'TableState.yourGroups[0][1]: expected a number, got the text "AS"',
+    ],
+    [
+      'a group that is a number',
+      { yourGroups: [1] },
+      'TableState.yourGroups[0]: expected a list, got number 1',
+    ],
+    ['a text dealNo', { dealNo: '2' }, 'TableState.dealNo: expected a number or null, got the text "2"'],
+    [
+      'openDeckTop a code',
+      { openDeckTop: 'KS' },
+      'TableState.openDeckTop: expected an object or null, got the text "KS"',
+    ],
   ])('fails on %s', (_name, extra, message) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(() => TableState.fromJson({ ...minimal, ...extra })).toThrow(message);
@@ -113,14 +137,16 @@ describe('TableState.fromJson', () => {
     expect(() => TableState.fromJson(payload)).toThrow(TypeError);
     const lines = debug.mock.calls.map((c) => String(c[0]));
     expect(lines).toHaveLength(2);
-    expect(lines[0]).toMatch(/^\[MODEL\] failed to parse Seat: "userId" must be text, got number\n/);
+    expect(lines[0]).toMatch(
+      /^\[MODEL\] failed to parse Seat: Seat.userId: expected a text or null, got number 7\n/,
+    );
     expect(lines[1]).toMatch(/^\[MODEL\] failed to parse TableState: /);
     expect(lines[1]).toContain('\npayload: {"tableId":"t1"');
   });
 
   test('a payload that is not an object fails', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    expect(() => TableState.fromJson([minimal])).toThrow('"payload" must be an object, got list');
+    expect(() => TableState.fromJson([minimal])).toThrow('TableState: expected an object, got a list');
   });
 });
 
@@ -150,7 +176,9 @@ describe('"[MODEL]" logging', () => {
 
   test('a review hand that fails writes no "[MODEL]" line', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    expect(() => parseHands([{ points: 'x' }])).toThrow('"points" must be a number');
+    expect(() => parseHands([{ points: 'x' }])).toThrow(
+      'ReviewHand.points: expected a number or null, got the text "x"',
+    );
     expect(debug).not.toHaveBeenCalled();
   });
 });
@@ -176,7 +204,7 @@ describe('Seat.fromJson', () => {
   test('GameCard needs both keys', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(GameCard.fromJson({ id: 4.9, code: 'TD' })).toEqual({ id: 4, code: 'TD' });
-    expect(() => GameCard.fromJson({ code: 'TD' })).toThrow('"id" must be a number');
+    expect(() => GameCard.fromJson({ code: 'TD' })).toThrow('GameCard.id: expected a number, got nothing');
   });
 });
 
@@ -247,11 +275,23 @@ describe('GameOver.fromJson', () => {
   });
 
   test.each([
-    ['a numeric winner', { winnerId: 7 }, '"winnerId" must be text'],
-    ['a text net', { settlement: [{ userId: '7', net: '5' }] }, '"net" must be a number'],
-    ['a row that is a list', { settlement: [['7']] }, 'must be an object'],
-    ['a text sharePct', { settlement: [{ userId: '7', sharePct: '5' }] }, '"sharePct" must be a number'],
-    ['settlement an object', { settlement: {} }, '"settlement" must be a list'],
+    ['a numeric winner', { winnerId: 7 }, 'GameOver.winnerId: expected a text or null, got number 7'],
+    [
+      'a text net',
+      { settlement: [{ userId: '7', net: '5' }] },
+      'GameOver.settlement.net: expected a number or null, got the text "5"',
+    ],
+    [
+      'a row that is a list',
+      { settlement: [['7']] },
+      'GameOver.settlement[0]: expected an object, got a list',
+    ],
+    [
+      'a text sharePct',
+      { settlement: [{ userId: '7', sharePct: '5' }] },
+      'GameOver.settlement.sharePct: expected a number or null, got the text "5"',
+    ],
+    ['settlement an object', { settlement: {} }, 'GameOver.settlement: expected a list, got an object'],
   ])('fails on %s', (_name, json, message) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(() => GameOver.fromJson(json)).toThrow(message);
@@ -303,7 +343,7 @@ describe('parseHands', () => {
   });
 
   test('an element that is a list fails', () => {
-    expect(() => parseHands([['AS']])).toThrow('must be an object');
+    expect(() => parseHands([['AS']])).toThrow('hands[0]: expected an object, got a list');
   });
 
   test.each([

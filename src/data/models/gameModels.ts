@@ -1,7 +1,17 @@
 // Read-only records of the live game's socket payloads. The readers are strict: a value of the
 // wrong type fails the whole record (logged with "[MODEL]" and thrown on), nothing is repaired.
+import {
+  fields,
+  isAbsent,
+  readIntList,
+  readList,
+  readObject,
+  readOptionalList,
+  type JsonObject,
+} from './jsonRead';
 
-export type JsonMap = Readonly<Record<string, unknown>>;
+export type JsonMap = JsonObject;
+export { isAbsent };
 
 export {
   DeclareAlert,
@@ -110,94 +120,16 @@ export type ReviewHand = Readonly<{
   dealDelta?: number;
 }>;
 
-// ---- strict readers ----
+// ---- reading ----
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'list';
-  if (typeof value === 'string') return 'text';
-  if (typeof value === 'object') return 'object';
-  return typeof value;
-}
-
-function wrongType(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`"${key}" must be ${expected}, got ${kindOf(value)}`);
-}
-
-/** The payload as an object with text keys, or a type failure. */
+/** The payload as an object with text keys, or a type failure naming `what`. */
 export function asJsonMap(value: unknown, what = 'payload'): JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw wrongType(what, 'an object', value);
-  return value as JsonMap;
+  return readObject(value, what);
 }
 
-export const isAbsent = (v: unknown): v is null | undefined => v === undefined || v === null;
-
-function reqText(m: JsonMap, key: string): string {
-  const v = m[key];
-  if (typeof v !== 'string') throw wrongType(key, 'text', v);
-  return v;
-}
-
-export function optText(m: JsonMap, key: string): string | undefined {
-  const v = m[key];
-  if (isAbsent(v)) return undefined;
-  if (typeof v !== 'string') throw wrongType(key, 'text', v);
-  return v;
-}
-
-/** Any present value as text; absent or null gives the fallback. */
-export function textForm(v: unknown, fallback = ''): string {
-  if (isAbsent(v)) return fallback;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
-
-function reqNumber(m: JsonMap, key: string): number {
-  const v = m[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw wrongType(key, 'a number', v);
-  return v;
-}
-
-function optNumber(m: JsonMap, key: string): number | undefined {
-  const v = m[key];
-  if (isAbsent(v)) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw wrongType(key, 'a number', v);
-  return v;
-}
-
-const reqInt = (m: JsonMap, key: string): number => Math.trunc(reqNumber(m, key));
-
-export function optInt(m: JsonMap, key: string): number | undefined {
-  const n = optNumber(m, key);
-  return n === undefined ? undefined : Math.trunc(n);
-}
-
-export const flag = (m: JsonMap, key: string): boolean => m[key] === true;
-
-function optList(m: JsonMap, key: string): readonly unknown[] | undefined {
-  const v = m[key];
-  if (isAbsent(v)) return undefined;
-  if (!Array.isArray(v)) throw wrongType(key, 'a list', v);
-  return v;
-}
-
-export function reqList(m: JsonMap, key: string): readonly unknown[] {
-  const v = m[key];
-  if (!Array.isArray(v)) throw wrongType(key, 'a list', v);
-  return v;
-}
-
-export function optBool(m: JsonMap, key: string): boolean | undefined {
-  const v = m[key];
-  if (isAbsent(v)) return undefined;
-  if (typeof v !== 'boolean') throw wrongType(key, 'a truth value', v);
-  return v;
-}
-
-export function objects<T>(list: readonly unknown[], key: string, read: (m: JsonMap) => T): T[] {
-  return list.map((item) => read(asJsonMap(item, `${key}[]`)));
+/** The keys of one payload object; optional values read as undefined when absent or null. */
+export function gameFields(json: JsonMap, owner: string) {
+  return fields(json, owner, { absent: undefined });
 }
 
 function payloadText(payload: unknown): string {
@@ -230,8 +162,8 @@ function logParse<T>(typeName: string, payload: unknown, body: () => T): T {
 export const GameCard = {
   fromJson(json: unknown): GameCard {
     return logParse('GameCard', json, () => {
-      const m = asJsonMap(json);
-      return { id: reqInt(m, 'id'), code: reqText(m, 'code') };
+      const f = gameFields(readObject(json, 'GameCard'), 'GameCard');
+      return { id: f.int('id'), code: f.text('code') };
     });
   },
 };
@@ -239,36 +171,26 @@ export const GameCard = {
 export const Seat = {
   fromJson(json: unknown): Seat {
     return logParse('Seat', json, () => {
-      const m = asJsonMap(json);
-      const seat = reqInt(m, 'seat');
-      const userId = optText(m, 'userId');
-      const name = optText(m, 'name');
+      const f = gameFields(readObject(json, 'Seat'), 'Seat');
+      const seat = f.int('seat');
+      const userId = f.optText('userId');
+      const name = f.optText('name');
       return {
         seat,
         ...(userId !== undefined && { userId }),
         ...(name !== undefined && { name }),
-        points: optInt(m, 'points') ?? 0,
-        isEliminated: flag(m, 'isEliminated'),
-        connected: m['connected'] !== false,
-        ready: flag(m, 'ready'),
-        dropped: flag(m, 'dropped'),
-        misses: optInt(m, 'misses') ?? 0,
-        wrongDeclaration: flag(m, 'wrongDeclaration'),
-        entryFeePaid: optNumber(m, 'entryFeePaid') ?? 0,
+        points: f.intOr('points', 0),
+        isEliminated: f.isTrue('isEliminated'),
+        connected: f.raw('connected') !== false,
+        ready: f.isTrue('ready'),
+        dropped: f.isTrue('dropped'),
+        misses: f.intOr('misses', 0),
+        wrongDeclaration: f.isTrue('wrongDeclaration'),
+        entryFeePaid: f.numOr('entryFeePaid', 0),
       };
     });
   },
 };
-
-function groupsFrom(list: readonly unknown[]): number[][] {
-  return list.map((group) => {
-    if (!Array.isArray(group)) throw wrongType('yourGroups[]', 'a list', group);
-    return group.map((id: unknown) => {
-      if (typeof id !== 'number' || !Number.isFinite(id)) throw wrongType('yourGroups[][]', 'a number', id);
-      return Math.trunc(id);
-    });
-  });
-}
 
 /** Drops the keys whose value is undefined, so optional fields are truly absent. */
 function compact<T extends object>(record: T): T {
@@ -279,38 +201,38 @@ function compact<T extends object>(record: T): T {
 export const TableState = {
   fromJson(json: unknown): TableState {
     return logParse('TableState', json, () => {
-      const m = asJsonMap(json);
-      const tableId = reqText(m, 'tableId');
-      const variant = reqText(m, 'variant');
-      const seatList = m['seats'];
-      if (!Array.isArray(seatList)) throw wrongType('seats', 'a list', seatList);
-      const seats = seatList.map((s: unknown) => Seat.fromJson(asJsonMap(s, 'seats[]')));
-      const wildJoker = optText(m, 'wildJoker');
-      optNumber(m, 'closedDeckCount');
-      const top = m['openDeckTop'];
-      const openDeckTop = isAbsent(top) ? undefined : GameCard.fromJson(asJsonMap(top, 'openDeckTop'));
-      const turnSeat = optInt(m, 'turnSeat');
-      const turnDeadline = optInt(m, 'turnDeadline');
-      const yourHand = (optList(m, 'yourHand') ?? []).map((c) =>
-        GameCard.fromJson(asJsonMap(c, 'yourHand[]')),
+      const f = gameFields(readObject(json, 'TableState'), 'TableState');
+      const tableId = f.text('tableId');
+      const variant = f.text('variant');
+      const seats = readList(f.raw('seats'), 'TableState.seats', (s) => Seat.fromJson(s));
+      const wildJoker = f.optText('wildJoker');
+      f.optNum('closedDeckCount');
+      const openDeckTop =
+        f.optChild('openDeckTop') === undefined ? undefined : GameCard.fromJson(f.raw('openDeckTop'));
+      const turnSeat = f.optInt('turnSeat');
+      const turnDeadline = f.optInt('turnDeadline');
+      const yourHand = readOptionalList(f.raw('yourHand'), 'TableState.yourHand', (c) =>
+        GameCard.fromJson(c),
       );
-      const dealNo = optInt(m, 'dealNo') ?? 0;
-      const dealsCount = optInt(m, 'dealsCount');
-      const poolLimit = optInt(m, 'poolLimit');
-      const pointValue = optNumber(m, 'pointValue');
-      const tablePot = optNumber(m, 'tablePot');
-      const status = optText(m, 'status') ?? 'waiting';
-      const turnOrder = optList(m, 'turnOrder')?.map((v) => textForm(v));
-      const waitingDeadline = optInt(m, 'waitingDeadline');
-      const openDeckHistory = (optList(m, 'openDeckHistory') ?? []).map((v) => textForm(v));
-      const youHaveDrawn = flag(m, 'youHaveDrawn');
-      const youCanFirstDrop = flag(m, 'youCanFirstDrop');
-      const paused = flag(m, 'paused');
-      const phase = optText(m, 'phase') ?? 'PLAYING';
-      optNumber(m, 'gameId');
-      const stateVersion = optInt(m, 'stateVersion') ?? 0;
-      const yourDropKind = optText(m, 'yourDropKind');
-      const yourGroups = groupsFrom(optList(m, 'yourGroups') ?? []);
+      const dealNo = f.intOr('dealNo', 0);
+      const dealsCount = f.optInt('dealsCount');
+      const poolLimit = f.optInt('poolLimit');
+      const pointValue = f.optNum('pointValue');
+      const tablePot = f.optNum('tablePot');
+      const status = f.optText('status') ?? 'waiting';
+      const turnOrder = f.optRawList('turnOrder') === undefined ? undefined : f.textList('turnOrder');
+      const waitingDeadline = f.optInt('waitingDeadline');
+      const openDeckHistory = f.textList('openDeckHistory');
+      const youHaveDrawn = f.isTrue('youHaveDrawn');
+      const youCanFirstDrop = f.isTrue('youCanFirstDrop');
+      const paused = f.isTrue('paused');
+      const phase = f.optText('phase') ?? 'PLAYING';
+      f.optNum('gameId');
+      const stateVersion = f.intOr('stateVersion', 0);
+      const yourDropKind = f.optText('yourDropKind');
+      const yourGroups = (f.optRawList('yourGroups') ?? []).map((group, i) =>
+        readIntList(group, `TableState.yourGroups[${i}]`),
+      );
       return compact({
         tableId,
         variant,
@@ -347,48 +269,51 @@ export const TableState = {
 export const DealScore = {
   fromJson(json: unknown): DealScore {
     return logParse('DealScore', json, () => {
-      const m = asJsonMap(json);
-      const points = optInt(m, 'points');
+      const f = gameFields(readObject(json, 'DealScore'), 'DealScore');
+      const points = f.optInt('points');
       return {
-        userId: textForm(m['userId']),
+        userId: f.textOr('userId', ''),
         ...(points !== undefined && { points }),
-        result: textForm(m['result']),
+        result: f.textOr('result', ''),
       };
     });
   },
 };
 
 function splitShareFrom(row: JsonMap): SplitShare {
-  optNumber(row, 'sharePct');
-  optNumber(row, 'remaining');
+  const f = gameFields(row, 'GameOver.settlement');
+  f.optNum('sharePct');
+  f.optNum('remaining');
   return {
-    userId: textForm(row['userId']),
-    name: textForm(row['name'], 'Player'),
-    share: optNumber(row, 'share') ?? optNumber(row, 'prizeAmount') ?? 0,
-    score: optInt(row, 'score') ?? 0,
+    userId: f.textOr('userId', ''),
+    name: f.textOr('name', 'Player'),
+    share: f.optNum('share') ?? f.optNum('prizeAmount') ?? 0,
+    score: f.intOr('score', 0),
   };
 }
 
 export const GameOver = {
   fromJson(json: unknown): GameOver {
     return logParse('GameOver', json, () => {
-      const m = asJsonMap(json);
-      const winnerId = optText(m, 'winnerId');
-      const rows = objects(optList(m, 'settlement') ?? [], 'settlement', (row) => row);
+      const f = gameFields(readObject(json, 'GameOver'), 'GameOver');
+      const winnerId = f.optText('winnerId');
+      const rows = f.list('settlement', (row) => row);
       const prizes = new Map<string, number>();
       const nets = new Map<string, number>();
       const shares: SplitShare[] = [];
       for (const row of rows) {
-        const userId = textForm(row['userId']);
-        prizes.set(userId, optNumber(row, 'prizeAmount') ?? 0);
-        if (!isAbsent(row['net'])) nets.set(userId, reqNumber(row, 'net'));
+        const r = gameFields(row, 'GameOver.settlement');
+        const userId = r.textOr('userId', '');
+        prizes.set(userId, r.numOr('prizeAmount', 0));
+        const net = r.optNum('net');
+        if (net !== undefined) nets.set(userId, net);
       }
-      const dealNo = optInt(m, 'dealNo');
-      const split = flag(m, 'split');
-      const splitBy = optText(m, 'splitBy');
-      const pool = optNumber(m, 'pool') ?? 0;
-      const commission = optNumber(m, 'commission') ?? 0;
-      const prize = optNumber(m, 'prize') ?? 0;
+      const dealNo = f.optInt('dealNo');
+      const split = f.isTrue('split');
+      const splitBy = f.optText('splitBy');
+      const pool = f.numOr('pool', 0);
+      const commission = f.numOr('commission', 0);
+      const prize = f.numOr('prize', 0);
       for (const row of rows) {
         if (!isAbsent(row['sharePct']) || !isAbsent(row['share'])) shares.push(splitShareFrom(row));
       }
@@ -398,26 +323,28 @@ export const GameOver = {
 };
 
 function meldFrom(m: JsonMap): ReviewMeld {
+  const f = gameFields(m, 'ReviewMeld');
   return {
-    cards: (optList(m, 'cards') ?? []).map((v) => textForm(v)),
-    type: textForm(m['type'], 'deadwood'),
-    points: optInt(m, 'points') ?? 0,
+    cards: f.textList('cards'),
+    type: f.textOr('type', 'deadwood'),
+    points: f.intOr('points', 0),
   };
 }
 
 function reviewHandFrom(m: JsonMap): ReviewHand {
-  const rank = optInt(m, 'rank');
-  const dealDelta = optNumber(m, 'dealDelta');
+  const f = gameFields(m, 'ReviewHand');
+  const rank = f.optInt('rank');
+  const dealDelta = f.optNum('dealDelta');
   return {
-    userId: textForm(m['userId']),
-    name: textForm(m['name'], 'Player'),
+    userId: f.textOr('userId', ''),
+    name: f.textOr('name', 'Player'),
     ...(rank !== undefined && { rank }),
-    cards: (optList(m, 'cards') ?? []).map((v) => textForm(v)),
-    melds: objects(optList(m, 'melds') ?? [], 'melds', meldFrom),
-    points: optInt(m, 'points') ?? 0,
-    score: optInt(m, 'score') ?? 0,
-    result: textForm(m['result'], 'lost'),
-    won: optInt(m, 'won') ?? 0,
+    cards: f.textList('cards'),
+    melds: f.list('melds', meldFrom),
+    points: f.intOr('points', 0),
+    score: f.intOr('score', 0),
+    result: f.textOr('result', 'lost'),
+    won: f.intOr('won', 0),
     ...(dealDelta !== undefined && { dealDelta }),
   };
 }
@@ -428,7 +355,14 @@ function reviewHandFrom(m: JsonMap): ReviewHand {
  */
 export function parseHands(value: unknown): ReviewHand[] | null {
   if (!Array.isArray(value)) return null;
-  return objects(value, 'hands', reviewHandFrom);
+  return readList(value, 'hands', reviewHandFrom);
+}
+
+/** The "scores" rows of a deal result; the list is required. */
+export function dealScores(result: JsonMap, owner: string): DealScore[] {
+  return gameFields(result, owner)
+    .rawList('scores')
+    .map((row) => DealScore.fromJson(row));
 }
 
 /** The template id in a table id ("…tpl:42…"), or undefined. */

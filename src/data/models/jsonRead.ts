@@ -32,6 +32,16 @@ export function readList<T>(data: unknown, owner: string, read: (json: JsonObjec
   return data.map((element, i) => read(readObject(element, `${owner}[${i}]`)));
 }
 
+/** A JSON list of numbers, each truncated toward zero; any other element fails the list. */
+export function readIntList(data: unknown, owner: string): number[] {
+  if (!Array.isArray(data)) throw typeError(owner, 'a list', data);
+  return data.map((value: unknown, i) => {
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      throw typeError(`${owner}[${i}]`, 'a number', value);
+    return Math.trunc(value) || 0;
+  });
+}
+
 /** Like readList, but absent or null gives the empty list. */
 export function readOptionalList<T>(data: unknown, owner: string, read: (json: JsonObject) => T): T[] {
   return data === undefined || data === null ? [] : readList(data, owner, read);

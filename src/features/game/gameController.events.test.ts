@@ -170,7 +170,7 @@ describe('snapshot effects', () => {
     seated();
     const table = rig.state.table;
     rig.live.receive('table_state', [snapshot({ tableId: 'T1', dealNo: 9 })]);
-    expect(rig.state.error).toBe('Error on table_state: "payload" must be an object, got list');
+    expect(rig.state.error).toBe('Error on table_state: TableState: expected an object, got a list');
     expect(rig.state.table).toBe(table);
     seated({ dealNo: 2 });
     expect(rig.state.table?.dealNo).toBe(2);
@@ -178,7 +178,7 @@ describe('snapshot effects', () => {
 
   test('a seat that fails to parse becomes "Error on reconnect_state: …"', () => {
     rig.live.receive('reconnect_state', snapshot({ seats: [{ seat: 1, userId: 7 }] }));
-    expect(rig.state.error).toBe('Error on reconnect_state: "userId" must be text, got number');
+    expect(rig.state.error).toBe('Error on reconnect_state: Seat.userId: expected a text or null, got number 7');
     expect(rig.state.table).toBeUndefined();
   });
 });
@@ -214,7 +214,7 @@ describe('other events', () => {
   test('"deal_result" without scores is an error and keeps the old results', () => {
     seated();
     rig.live.receive('deal_result', { dealNo: 1 });
-    expect(rig.state.error).toBe('Error on deal_result: "scores" must be a list, got undefined');
+    expect(rig.state.error).toBe('Error on deal_result: DealResult.scores: expected a list, got nothing');
     expect(rig.state.lastDealNo).toBeUndefined();
   });
 

@@ -191,7 +191,7 @@ describe('a live table over the real socket', () => {
     await until((s) => s.table?.stateVersion === 1);
     await push('table_state', snapshot({ status: 3, stateVersion: 2 }));
     const s = await until((x) => x.error !== undefined);
-    expect(s.error).toBe('Error on table_state: "status" must be text, got number');
+    expect(s.error).toBe('Error on table_state: TableState.status: expected a text or null, got number 3');
     expect(s.table?.stateVersion).toBe(1);
     await push('table_state', snapshot({ status: 'running', stateVersion: 2 }));
     await until((x) => x.table?.stateVersion === 2);

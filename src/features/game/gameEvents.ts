@@ -2,21 +2,16 @@
 // message through applyEvent, publishes the state it returns and carries out its effects.
 import {
   asJsonMap,
-  DealScore,
+  dealScores,
   failureText,
-  flag,
+  gameFields,
   GameOver,
   isAbsent,
-  objects,
-  optBool,
-  optInt,
-  optText,
   parseHands,
-  reqList,
   TableState,
-  textForm,
   type JsonMap,
 } from '../../data/models/gameModels';
+import { textForm } from '../../data/models/jsonRead';
 import {
   DeclareAlert,
   OppMove,
@@ -85,6 +80,8 @@ export type EventContext = Readonly<{
 
 const sound = (name: string): Effect => ({ kind: 'sound', name });
 
+const read = (data: unknown, owner: string) => gameFields(asJsonMap(data, owner), owner);
+
 /** The sequence number of the signal after this one. */
 const nextSeq = (previous: { seq: number } | undefined): number => (previous?.seq ?? 0) + 1;
 
@@ -141,13 +138,13 @@ function reduce(state: GameState, event: string, data: unknown, context: EventCo
     case 'reconnect_state':
       return onSnapshot(state, data, context);
     case 'deal_result':
-      return onDealResult(state, memory, asJsonMap(data));
+      return onDealResult(state, memory, asJsonMap(data, 'DealResult'));
     case 'admin_notice':
-      return to({ adminNotice: textForm(asJsonMap(data)['message'], 'Table updated by Admin.') });
+      return to({ adminNotice: read(data, 'AdminNotice').textOr('message', 'Table updated by Admin.') });
     case 'force_auto_sort':
       return { state, memory, effects: [{ kind: 'autoSort' }] };
     case 'room_created':
-      return to({ roomCode: optText(asJsonMap(data), 'roomCode') });
+      return to({ roomCode: read(data, 'RoomCreated').optText('roomCode') });
     case 'toss':
       return to(
         { tossReveal: TossReveal.fromJson(data), tossRevealed: false },
@@ -166,15 +163,15 @@ function reduce(state: GameState, event: string, data: unknown, context: EventCo
       );
     case 'card_drawn':
     case 'card_discarded':
-      return onCardMove(state, memory, asJsonMap(data), event === 'card_drawn' ? 'draw' : 'discard');
+      return onCardMove(state, memory, data, event === 'card_drawn' ? 'draw' : 'discard');
     case 'split_available':
       return to({ splitAvailable: SplitAvailable.fromJson(data) });
     case 'split_offer':
       return to({ splitOffer: SplitOffer.fromJson(data), splitAccepted: new Set() }, sound('split.mp3'));
     case 'split_vote': {
-      const vote = asJsonMap(data);
-      if (!flag(vote, 'accept')) return unchanged;
-      return to({ splitAccepted: new Set([...state.splitAccepted, textForm(vote['userId'])]) });
+      const vote = read(data, 'SplitVote');
+      if (!vote.isTrue('accept')) return unchanged;
+      return to({ splitAccepted: new Set([...state.splitAccepted, vote.textOr('userId', '')]) });
     }
     case 'split_declined':
       return to({ clearSplit: true, showScoreboard: false });
@@ -187,9 +184,9 @@ function reduce(state: GameState, event: string, data: unknown, context: EventCo
     case 'game_over':
       return onGameOver(state, memory, data);
     case 'table_closed':
-      return to({ closedReason: textForm(asJsonMap(data)['reason'], 'Table closed') });
+      return to({ closedReason: read(data, 'TableClosed').textOr('reason', 'Table closed') });
     case 'error':
-      return onError(state, memory, asJsonMap(data));
+      return onError(state, memory, asJsonMap(data, 'Error'));
     default:
       return unchanged;
   }
@@ -197,7 +194,7 @@ function reduce(state: GameState, event: string, data: unknown, context: EventCo
 
 function onSnapshot(state: GameState, data: unknown, { memory, userId }: EventContext): Applied {
   const snap = TableState.fromJson(data);
-  const payload = asJsonMap(data);
+  const payload = asJsonMap(data, 'TableState');
   const verdict = snapshotGate(memory.gate, snap, {
     myUserId: state.myUserId,
     hasTable: state.table !== undefined,
@@ -231,11 +228,12 @@ function onSnapshot(state: GameState, data: unknown, { memory, userId }: EventCo
   const changes: { -readonly [K in keyof GameStateChanges]: GameStateChanges[K] } = {};
   const rawResult = payload['lastDealResult'];
   if (!isAbsent(rawResult)) {
-    const result = asJsonMap(rawResult, 'lastDealResult');
+    const result = asJsonMap(rawResult, 'TableState.lastDealResult');
+    const f = gameFields(result, 'TableState.lastDealResult');
     changes.reviewHands = parseHands(result['hands']);
-    changes.lastWildJoker = optText(result, 'wildJoker');
-    changes.lastDealNo = optInt(result, 'dealNo');
-    changes.lastScores = objects(reqList(result, 'scores'), 'scores', (m) => DealScore.fromJson(m));
+    changes.lastWildJoker = f.optText('wildJoker');
+    changes.lastDealNo = f.optInt('dealNo');
+    changes.lastScores = dealScores(result, 'TableState.lastDealResult');
   }
   const rejoin = payload['rejoin'];
   const rejoinOffer =
@@ -262,14 +260,15 @@ function onSnapshot(state: GameState, data: unknown, { memory, userId }: EventCo
 }
 
 function onDealResult(state: GameState, memory: TableMemory, m: JsonMap): Applied {
-  const scores = objects(reqList(m, 'scores'), 'scores', (row) => DealScore.fromJson(row));
+  const f = gameFields(m, 'DealResult');
+  const scores = dealScores(m, 'DealResult');
   const table = state.table;
   const next = state.copyWith({
     lastScores: scores,
-    lastDealNo: optInt(m, 'dealNo'),
-    lastDealWinnerId: optText(m, 'winnerId'),
-    lastWonByDeclaration: optBool(m, 'wonByDeclaration') ?? true,
-    lastWildJoker: optText(m, 'wildJoker') ?? table?.wildJoker,
+    lastDealNo: f.optInt('dealNo'),
+    lastDealWinnerId: f.optText('winnerId'),
+    lastWonByDeclaration: f.optBool('wonByDeclaration') ?? true,
+    lastWildJoker: f.optText('wildJoker') ?? table?.wildJoker,
     showScoreboard: table === undefined || table.variant !== 'points',
     reviewHands: parseHands(m['hands']),
     clearDeclareAlert: true,
@@ -278,12 +277,12 @@ function onDealResult(state: GameState, memory: TableMemory, m: JsonMap): Applie
   return { state: next, memory: { ...memory, declaring: false }, effects: [{ kind: 'declaringEnded' }] };
 }
 
-function onCardMove(state: GameState, memory: TableMemory, m: JsonMap, kind: OppMoveKind): Applied {
-  const seat = optInt(m, 'seat');
+function onCardMove(state: GameState, memory: TableMemory, data: unknown, kind: OppMoveKind): Applied {
+  const f = read(data, 'CardMove');
+  const seat = f.optInt('seat');
   if (seat === undefined || seat === state.mySeat) return { state, memory, effects: [] };
-  const card = m['card'];
-  const code = isAbsent(card) ? undefined : optText(asJsonMap(card, 'card'), 'code');
-  const source = isAbsent(m['source']) ? undefined : textForm(m['source']);
+  const code = f.optChild('card')?.optText('code');
+  const source = isAbsent(f.raw('source')) ? undefined : f.textOr('source', '');
   const move = OppMove.of(seat, kind, source, code);
   return {
     state: state.copyWith({ oppMove: { seq: nextSeq(state.oppMove), move } }),
@@ -294,9 +293,9 @@ function onCardMove(state: GameState, memory: TableMemory, m: JsonMap, kind: Opp
 
 function onGameOver(state: GameState, memory: TableMemory, data: unknown): Applied {
   const over = GameOver.fromJson(data);
-  const m = asJsonMap(data);
-  const hands = parseHands(m['hands']);
-  const wonByDeclaration = optBool(m, 'wonByDeclaration') ?? true;
+  const f = read(data, 'GameOver');
+  const hands = parseHands(f.raw('hands'));
+  const wonByDeclaration = f.optBool('wonByDeclaration') ?? true;
   const won = over.winnerId !== undefined && over.winnerId === state.myUserId;
   const next = state.copyWith({
     gameOver: over,
@@ -318,12 +317,9 @@ function onGameOver(state: GameState, memory: TableMemory, data: unknown): Appli
 }
 
 function onError(state: GameState, memory: TableMemory, m: JsonMap): Applied {
-  const code = textForm(m['code']);
-  const message = isAbsent(m['message'])
-    ? isAbsent(m['code'])
-      ? 'Something went wrong'
-      : code
-    : textForm(m['message']);
+  const f = gameFields(m, 'Error');
+  const code = f.textOr('code', '');
+  const message = f.textOr('message', isAbsent(m['code']) ? 'Something went wrong' : code);
   const released: Applied = {
     state,
     memory: { ...memory, declaring: false },

@@ -1,7 +1,7 @@
 // Every event a live table sent, fed through the client's own readers: a payload they refuse
 // is a protocol fault of the server.
 import type { SocketMessage } from '../../../core/network/gameTransport';
-import { asJsonMap, DealScore, GameOver, parseHands, reqList, TableState } from '../../../data/models/gameModels';
+import { asJsonMap, dealScores, GameOver, parseHands, TableState } from '../../../data/models/gameModels';
 
 export function readAll(messages: readonly SocketMessage[]): string[] {
   const faults: string[] = [];
@@ -24,21 +24,24 @@ export function readAll(messages: readonly SocketMessage[]): string[] {
           break;
         case 'error': {
           const m = asJsonMap(data);
-          if (typeof m.code !== 'string' || typeof m.message !== 'string') throw new TypeError('error without code and message');
+          if (typeof m.code !== 'string' || typeof m.message !== 'string')
+            throw new TypeError('error without code and message');
           break;
         }
         default:
           if (!event.startsWith('_')) asJsonMap(data);
       }
     } catch (e) {
-      faults.push(`${event}: ${e instanceof Error ? e.message : String(e)} in ${JSON.stringify(data).slice(0, 300)}`);
+      faults.push(
+        `${event}: ${e instanceof Error ? e.message : String(e)} in ${JSON.stringify(data).slice(0, 300)}`,
+      );
     }
   }
   return faults;
 }
 
 function readDealResult(data: unknown): void {
-  const m = asJsonMap(data);
-  reqList(m, 'scores').forEach((row) => DealScore.fromJson(row));
+  const m = asJsonMap(data, 'DealResult');
+  dealScores(m, 'DealResult');
   parseHands(m.hands);
 }
