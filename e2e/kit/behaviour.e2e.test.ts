@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { screenshot } from '../support/index.ts';
+import { screenshot, touchDrag } from '../support/index.ts';
 import { setupKitGallery } from './kitGallery.ts';
 
 const kit = setupKitGallery();
@@ -113,6 +113,89 @@ describe('dialogs', () => {
     expect(await page.locator('[data-dialog]').count()).toBe(0);
   });
 
+  test('a frameless window over a panel closes the panel beneath it by its handle', async () => {
+    const { page } = await kit.open();
+    await page.locator('[data-section="overlays"]').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'FRAMELESS OVER PANEL', exact: true }).tap();
+    const split = page.getByRole('dialog', { name: 'Split request' });
+    await split.waitFor();
+    await page.waitForTimeout(250);
+    await screenshot(page, 'kit-frameless-over-panel');
+    expect(await page.locator('[data-dialog="Split request"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.72)');
+    expect((await split.boundingBox())!.width).toBe(400);
+
+    // Not dismissible: a tap outside and the back button leave both open.
+    await page.touchscreen.tap(12, 12);
+    expect(await page.evaluate(() => window.__kitBack())).toBe(true);
+    expect(await page.locator('[data-dialog]').count()).toBe(2);
+
+    await split.getByRole('button', { name: 'CLOSE LOWER' }).tap();
+    await expect.poll(() => text(page, 'dialog-result')).toBe('Dialog result: lower closed by handle');
+    expect(await page.getByRole('dialog', { name: 'Game information' }).count()).toBe(0);
+    expect(await split.count()).toBe(1);
+  });
+
+  test('a bottom sheet scrolls its list with the drag, rests at half and closes when dragged below it', async () => {
+    const { page } = await kit.open();
+    await page.locator('[data-section="overlays"]').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'BOTTOM SHEET', exact: true }).tap();
+    const sheet = page.locator('[data-sheet] [role="dialog"]');
+    await sheet.waitFor();
+    await page.waitForTimeout(300);
+    const viewport = page.viewportSize()!;
+    const sheetHeight = async () => (await sheet.boundingBox())!.height;
+    expect(await sheetHeight()).toBeCloseTo(viewport.height * 0.96, 0);
+    await screenshot(page, 'kit-sheet-full');
+
+    // At full height, pushing the list up scrolls it.
+    const list = sheet.locator('[data-sheet-scroll]');
+    await touchDrag(page, { x: 450, y: 300 }, { x: 450, y: 150 }, { steps: 30 });
+    await page.waitForTimeout(600);
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(120);
+    expect(await sheetHeight()).toBeCloseTo(viewport.height * 0.96, 0);
+    // Pulling down on the list scrolls it back first, then lowers the sheet.
+    await touchDrag(page, { x: 450, y: 80 }, { x: 450, y: 405 }, { steps: 30 });
+    await page.waitForTimeout(600);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    const lowered = await sheetHeight();
+    expect(lowered).toBeLessThan(viewport.height * 0.9);
+    // However hard it is pulled, it rests no lower than half while the finger stays above that.
+    const top = (await sheet.boundingBox())!.y;
+    await touchDrag(page, { x: 450, y: top + 8 }, { x: 450, y: top + 8 + lowered - viewport.height * 0.5 - 12 }, { steps: 8 });
+    await page.waitForTimeout(800);
+    expect(await sheetHeight()).toBeGreaterThanOrEqual(viewport.height * 0.5 - 1);
+    expect(await sheetHeight()).toBeLessThan(viewport.height * 0.5 + 20);
+    await screenshot(page, 'kit-sheet-half');
+
+    // Dragged below half, it closes.
+    const rowBox = (await page.getByRole('button', { name: 'Match #1000' }).boundingBox())!;
+    await touchDrag(page, { x: 450, y: rowBox.y + 10 }, { x: 450, y: viewport.height - 10 }, { steps: 12 });
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await text(page, 'dialog-result')).toBe('Dialog result: cancelled');
+
+    // The very next tap works (the browser did not take the drag for a flick of its own); a tap
+    // on a row answers with it; a tap outside cancels.
+    await page.getByRole('button', { name: 'BOTTOM SHEET', exact: true }).tap();
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: 'Match #1002' }).tap();
+    await expect.poll(() => text(page, 'dialog-result')).toBe('Dialog result: Match #1002');
+    await page.getByRole('button', { name: 'BOTTOM SHEET', exact: true }).tap();
+    await page.waitForTimeout(300);
+    await page.touchscreen.tap(20, 4);
+    await expect.poll(() => sheet.count()).toBe(0);
+  });
+
+  test('queued error bars show one after another', async () => {
+    const { page } = await kit.open();
+    await page.locator('[data-section="overlays"]').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'QUEUED', exact: true }).tap();
+    const bar = page.getByRole('status');
+    await expect.poll(() => bar.innerText()).toBe('Not your turn');
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(226, 59, 46)');
+    await expect.poll(() => bar.innerText(), { timeout: 3000 }).toBe('Low Network, Please Wait');
+    await expect.poll(() => bar.count(), { timeout: 3000 }).toBe(0);
+  });
+
   test('a message bar shows above the page', async () => {
     const { page } = await kit.open();
     await page.locator('[data-section="overlays"]').scrollIntoViewIfNeeded();
@@ -142,8 +225,9 @@ describe('confetti', () => {
   test('a burst lets taps through to the page and removes itself after 2.2 s', async () => {
     const { page } = await kit.open();
     await page.locator('[data-section="overlays"]').scrollIntoViewIfNeeded();
-    await page.getByRole('button', { name: 'CONFETTI', exact: true }).tap();
+    // Timed from before the tap: on a busy machine the tap call returns well after the burst began.
     const started = Date.now();
+    await page.getByRole('button', { name: 'CONFETTI', exact: true }).tap();
     const canvas = page.locator('canvas[data-confetti]');
     await canvas.waitFor();
     // The canvas covers the whole screen at the device pixel ratio.

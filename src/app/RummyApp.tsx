@@ -39,7 +39,7 @@ export function RummyApp({ router: given }: { router?: AppRouter } = {}) {
     const stopBack = store.get(platformProvider).lifecycle.onBackButton(() =>
       handleBackButton({
         updateRequired: () => store.get(appUpdateProvider) !== null,
-        dismissDialog: handleBackPress,
+        dismissDialog: () => handleBackPress(store),
         canGoBack: () => historyIndex() > 0,
         goBack: () => void router.navigate(-1),
         goTo: (path) => void router.navigate(path, { replace: true }),

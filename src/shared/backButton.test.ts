@@ -30,8 +30,8 @@ describe('Android back button', () => {
     expect(calls).toEqual(expected);
   });
 
-  test('an open sheet takes the press before dialogs and history; once removed it no longer does', () => {
-    const { calls, routing: r } = routing({ dialog: true });
+  test('a page handler takes the press before history; once removed it no longer does', () => {
+    const { calls, routing: r } = routing({ canGoBack: true });
     const remove = pushBackHandler(() => {
       calls.push('sheet closed');
       return true;
@@ -39,6 +39,17 @@ describe('Android back button', () => {
     handleBackButton(r);
     remove();
     handleBackButton(r);
-    expect(calls).toEqual(['sheet closed', 'dialog closed']);
+    expect(calls).toEqual(['sheet closed', 'back']);
+  });
+
+  test('a dialog over the page takes the press before the page handler', () => {
+    const { calls, routing: r } = routing({ dialog: true });
+    const remove = pushBackHandler(() => {
+      calls.push('page handler');
+      return true;
+    });
+    handleBackButton(r);
+    remove();
+    expect(calls).toEqual(['dialog closed']);
   });
 });

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { AuthState, setAuth, shellStore } from '../../testing/shellTesting';
 import { SupportConfig } from '../../core/constants/apiConfig';
 import { OverlayHost } from '../../shared/widgets/OverlayHost';
-import { resetOverlays } from '../../shared/widgets/overlayStore';
+import { hideMessageBar } from '../../shared/widgets/overlayStore';
 import { authControllerFor } from './authController';
 import { LoginScreen } from './LoginScreen';
-
-beforeEach(() => resetOverlays());
 
 function setup(login: (u: string, p: string) => Promise<boolean> = async () => true) {
   const { store, platform } = shellStore();
@@ -126,7 +124,7 @@ describe('WhatsApp registration', () => {
   });
 
   test('a launcher that fails with an error shows the bar too; an opened chat shows none', async () => {
-    const { platform } = setup();
+    const { store, platform } = setup();
     platform.urlLauncher.result = new Error('no activity');
     // The page's button shows the chat bubble beside its label.
     expect(
@@ -134,7 +132,7 @@ describe('WhatsApp registration', () => {
     ).not.toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'REGISTER ON WHATSAPP' })));
     expect(screen.getByRole('status')).toHaveTextContent('Could not open WhatsApp.');
-    act(() => resetOverlays());
+    act(() => hideMessageBar(store));
     platform.urlLauncher.result = true;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'REGISTER ON WHATSAPP' })));
     expect(screen.queryByRole('status')).toBeNull();

@@ -25,7 +25,7 @@ export function LoginScreen() {
     void platform.haptics.selectionClick();
     const opened = await platform.urlLauncher.openExternal(SupportConfig.whatsappUri()).catch(() => false);
     if (!opened && mounted.current) {
-      showMessageBar(`Could not open WhatsApp. Message us at +${SupportConfig.whatsappNumber}`);
+      showMessageBar(store, `Could not open WhatsApp. Message us at +${SupportConfig.whatsappNumber}`);
     }
   }, [store, mounted]);
 

@@ -3,8 +3,6 @@
 import { useEffect, useRef } from 'react';
 import { CONFETTI_MS, confettiPieces, PIECE_H, PIECE_W } from './confetti.ts';
 
-export { showConfetti } from './overlayStore.ts';
-
 function paint(canvas: HTMLCanvasElement, t: number): void {
   const dpr = window.devicePixelRatio || 1;
   const w = canvas.clientWidth;

@@ -1,24 +1,31 @@
-// Draws the overlay store above every page: dialogs and confetti in the order they were opened,
-// then the message bar. Mount it once at the app root, beside the router's output.
-import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
+// Draws the overlay state of the app's store above every page: dialogs, sheets and confetti in the
+// order they were opened, then the message bar. Mount it once at the app root, beside the router.
+import { useAtomValue, useStore } from 'jotai';
+import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { withOpacity } from '../../core/theme/palette.ts';
 import { AppPanel } from './AppPanel.tsx';
+import { BottomSheet } from './BottomSheet.tsx';
 import { ConfettiOverlay } from './ConfettiOverlay.tsx';
-import { overlayStore, type DialogClose, type DialogEntry, type MessageBar } from './overlayStore.ts';
+import { overlayStateAtom, removeOverlay, type DialogClose, type DialogContent, type DialogEntry, type MessageBar } from './overlayStore.ts';
 import { useKeyboardShowing } from './useKeyboardShowing.ts';
 import './OverlayHost.css';
 
 const DialogCloseContext = createContext<DialogClose<unknown> | undefined>(undefined);
 
-/** Inside a dialog's content: the action that closes it with a result (none = cancelled). */
+/** Inside a dialog's or sheet's content: the action that closes it with a result (none = cancelled). */
 export function useDialogClose<T>(): DialogClose<T> {
   const close = useContext(DialogCloseContext);
   if (!close) throw new Error('useDialogClose outside a dialog');
   return close as DialogClose<T>;
 }
 
+function contentOf(content: DialogContent<unknown>, close: DialogClose<unknown>): ReactNode {
+  return typeof content === 'function' ? content(close) : content;
+}
+
 function Dialog({ entry, keyboard }: { entry: DialogEntry; keyboard: boolean }) {
-  const inset = keyboard ? 6 : 24;
-  const content = typeof entry.content === 'function' ? entry.content(entry.close) : entry.content;
+  const vertical = keyboard ? 6 : entry.insetPx;
+  const content = contentOf(entry.content, entry.close);
   // A press that starts inside the panel and ends outside it (selecting text in a field, say)
   // clicks the barrier too; only a tap that also began on the barrier is a tap outside.
   const pressedBarrier = useRef(false);
@@ -27,7 +34,7 @@ function Dialog({ entry, keyboard }: { entry: DialogEntry; keyboard: boolean }) 
       className="k-dialog-barrier"
       data-dialog={entry.title}
       data-dismissible={entry.dismissible}
-      style={{ padding: `${inset}px 24px` }}
+      style={{ padding: `${vertical}px ${entry.insetPx}px`, background: withOpacity('#000000', entry.barrierOpacity) }}
       onPointerDown={(e) => {
         pressedBarrier.current = e.target === e.currentTarget;
       }}
@@ -38,20 +45,36 @@ function Dialog({ entry, keyboard }: { entry: DialogEntry; keyboard: boolean }) 
       }}
     >
       <DialogCloseContext.Provider value={entry.close}>
-        <AppPanel title={entry.title} maxWidth={360} onClose={entry.dismissible ? () => entry.close(undefined) : undefined}>
-          {content}
-        </AppPanel>
+        {entry.frameless ? (
+          <div
+            className="k-dialog-frameless"
+            role="dialog"
+            aria-modal="true"
+            aria-label={entry.title || undefined}
+            style={entry.maxWidth === undefined ? undefined : { maxWidth: entry.maxWidth }}
+          >
+            {content}
+          </div>
+        ) : (
+          <AppPanel title={entry.title} maxWidth={entry.maxWidth} onClose={entry.dismissible ? () => entry.close(undefined) : undefined}>
+            {content}
+          </AppPanel>
+        )}
       </DialogCloseContext.Provider>
     </div>
   );
 }
 
-const TONES: Readonly<Record<MessageBar['tone'], string>> = { info: '#0A3320', success: '#1FA347', error: '#E23B2E' };
+const TONES: Readonly<Record<MessageBar['tone'], string>> = {
+  info: 'var(--k-message-bar-bg, #0A3320)',
+  success: '#1FA347',
+  error: 'var(--k-alert-red, #E23B2E)',
+};
 
 function Bar({ bar }: { bar: MessageBar }) {
   return (
     <div className="k-message-bar-slot">
-      <div key={bar.id} className="k-message-bar" role="status" data-tone={bar.tone} style={{ background: TONES[bar.tone] }}>
+      <div key={bar.id} className="k-message-bar" role="status" data-tone={bar.tone} style={{ background: bar.color ?? TONES[bar.tone] }}>
         {bar.text}
       </div>
     </div>
@@ -59,17 +82,29 @@ function Bar({ bar }: { bar: MessageBar }) {
 }
 
 export function OverlayHost() {
-  const state = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot, overlayStore.getSnapshot);
+  const store = useStore();
+  const state = useAtomValue(overlayStateAtom);
   const keyboard = useKeyboardShowing();
   return (
     <div className="k-overlay-host">
-      {state.entries.map((e) =>
-        e.kind === 'dialog' ? (
-          <Dialog key={e.id} entry={e} keyboard={keyboard} />
-        ) : (
-          <ConfettiOverlay key={e.id} onDone={() => overlayStore.remove(e.id)} />
-        ),
-      )}
+      {state.entries.map((e) => {
+        switch (e.kind) {
+          case 'dialog':
+            return <Dialog key={e.id} entry={e} keyboard={keyboard} />;
+          case 'sheet':
+            return (
+              <DialogCloseContext.Provider key={e.id} value={e.close}>
+                <BottomSheet entry={e} content={contentOf(e.content, e.close)} />
+              </DialogCloseContext.Provider>
+            );
+          case 'confetti':
+            return <ConfettiOverlay key={e.id} onDone={() => removeOverlay(store, e.id)} />;
+          default: {
+            const never: never = e;
+            return never;
+          }
+        }
+      })}
       {state.message && <Bar bar={state.message} />}
     </div>
   );

@@ -5,12 +5,11 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
-import { handleBackPress } from '../../../shared/widgets/overlayStore';
 import { pushBackHandler } from '../../../shared/backButton';
 import { platformProvider } from '../../../providers';
 import { A, assetUrl } from '../../../core/constants/assets';
 import { audioServiceProvider } from '../../../core/audio/audioServiceProvider';
-import { hasOpenDialog, hideMessageBar, showMessageBar } from '../../../shared/widgets/overlayStore';
+import { handleBackPress, hasOpenDialog, hideMessageBar, showMessageBar } from '../../../shared/widgets/overlayStore';
 import { Spinner } from '../../../shared/widgets/Spinner';
 import { endPractice } from '../../practice/PracticeEntryScreen';
 import { preferredTableThemeProvider } from '../../settings/tableThemeProviders';
@@ -52,7 +51,7 @@ export function GameScreen() {
 
   const screen = useMemo<TableScreen>(() => {
     const controller = gameControllerFor(store);
-    const dialogs = createTableDialogs();
+    const dialogs = createTableDialogs(store);
     const elements = new TableElements();
     const isMounted = () => mounted.current;
     return {
@@ -88,8 +87,8 @@ export function GameScreen() {
     const joinTimer = setTimeout(() => {
       if (store.get(gameControllerProvider).table !== undefined) return;
       controller.leaveTable();
-      hideMessageBar();
-      showMessageBar(JOIN_FAILED, { tone: 'error', durationMs: 4000 });
+      hideMessageBar(store);
+      showMessageBar(store, JOIN_FAILED, { tone: 'error', durationMs: 4000 });
       void navigate('/lobby', { replace: true });
     }, JOIN_TIMEOUT_MS);
     const stopLifecycle = store.get(platformProvider).lifecycle.onChange((state) => {
@@ -100,7 +99,7 @@ export function GameScreen() {
     const stopListener = startTableListener(screen, TABLE_STEPS);
     // The page is never popped: an open dialog takes the press first, then the table's own answer.
     const stopBack = pushBackHandler(() => {
-      if (hasOpenDialog()) return false;
+      if (hasOpenDialog(store)) return false;
       screen.exit();
       return true;
     });
@@ -123,8 +122,8 @@ export function GameScreen() {
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();
-    if (!handleBackPress()) screen.exit();
-  }, [blocker, screen]);
+    if (!handleBackPress(store)) screen.exit();
+  }, [blocker, screen, store]);
 
   const onSettings = () =>
     screen.dialogs.open(<p className="k-confirm-message">Sound, music and vibration are set on the Settings page.</p>, {

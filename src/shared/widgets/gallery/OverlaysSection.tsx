@@ -1,9 +1,10 @@
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import { AppButton } from '../AppButton.tsx';
 import { AppPanel } from '../AppPanel.tsx';
 import { AppTextField } from '../AppTextField.tsx';
-import { showConfetti } from '../ConfettiOverlay.tsx';
-import { showAppDialog, showMessageBar } from '../overlayStore.ts';
+import { SheetScroll } from '../BottomSheet.tsx';
+import { openDialog, showAppDialog, showBottomSheet, showConfetti, showMessageBar, type DialogHandle } from '../overlayStore.ts';
 import { Label, Section } from './KitGallery.tsx';
 
 function DialogBody({ close, dismissible }: { close: (r?: string) => void; dismissible: boolean }) {
@@ -26,40 +27,109 @@ function DialogBody({ close, dismissible }: { close: (r?: string) => void; dismi
   );
 }
 
+/** A self-framed window like the score and split dialogs: 400 wide, its own border. */
+function FramelessBody({ onUnderneath }: { onUnderneath: () => void }) {
+  return (
+    <div className="kit-frameless" data-testid="frameless">
+      <div className="kit-frameless-title">SPLIT REQUEST</div>
+      <div style={{ fontSize: 13, color: '#F4EFE0' }}>A self-framed window over a 72 % barrier. Only its buttons close it.</div>
+      <div style={{ display: 'flex', gap: 10 }}>
+        <div style={{ flex: 1 }}>
+          <AppButton label="Close lower" kind="outline" height={40} fontSize={12} onPressed={onUnderneath} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const ROWS = Array.from({ length: 40 }, (_, i) => `Match #${1000 + i}`);
+
+function SheetBody({ close }: { close: (r?: string) => void }) {
+  return (
+    <div className="kit-sheet-panel">
+      <div className="kit-sheet-handle" />
+      <div className="kit-sheet-title">MATCH HISTORY</div>
+      <SheetScroll className="kit-sheet-list">
+        {ROWS.map((r) => (
+          <button key={r} type="button" className="kit-sheet-row" onClick={() => close(r)}>
+            {r}
+          </button>
+        ))}
+      </SheetScroll>
+    </div>
+  );
+}
+
 export function OverlaysSection() {
+  const store = useStore();
   const [result, setResult] = useState('none');
   const [underneath, setUnderneath] = useState(0);
   const open = async (dismissible: boolean) => {
     setResult('open');
-    const r = await showAppDialog<string>((close) => <DialogBody close={close} dismissible={dismissible} />, dismissible ? 'Join private table' : 'Pool split', { dismissible });
+    const r = await showAppDialog<string>(store, (close) => <DialogBody close={close} dismissible={dismissible} />, dismissible ? 'Join private table' : 'Pool split', { dismissible });
+    setResult(r ?? 'cancelled');
+  };
+  // A panel under a frameless window; the window's button closes the panel by its handle.
+  const openStacked = () => {
+    setResult('open');
+    const lower: DialogHandle<string> = openDialog<string>(store, <div style={{ fontSize: 13 }}>The lower dialog.</div>, { title: 'Game information' });
+    void lower.closed.then((r) => setResult(`lower ${r ?? 'cancelled'}`));
+    const upper = openDialog<string>(store, <FramelessBody onUnderneath={() => lower.close('closed by handle')} />, {
+      title: 'Split request',
+      frameless: true,
+      dismissible: false,
+      barrierOpacity: 0.72,
+      maxWidth: 400,
+    });
+    void lower.closed.then(() => setTimeout(() => upper.close(), 1200));
+  };
+  const openSheet = async () => {
+    setResult('open');
+    const r = await showBottomSheet<string>(store, (close) => <SheetBody close={close} />, { initialFraction: 0.96, minFraction: 0.5 }).closed;
     setResult(r ?? 'cancelled');
   };
   return (
-    <Section id="overlays" title="Panels, dialogs, message bars, confetti">
+    <Section id="overlays" title="Panels, dialogs, sheets, message bars, confetti">
       <div className="kit-cols">
         <AppPanel title="Game rules" onClose={() => undefined}>
           <div style={{ fontSize: 13, lineHeight: 1.5, color: '#F4EFE0' }}>
             Form sequences and sets with all 13 cards. At least two sequences, one of them pure.
           </div>
         </AppPanel>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <div className="kit-readout" data-testid="dialog-result">
             Dialog result: {result}
           </div>
-          <AppButton label="Dismissible dialog" kind="outline" height={42} fontSize={13} onPressed={() => void open(true)} />
-          <AppButton label="Non-dismissible dialog" kind="outline" height={42} fontSize={13} onPressed={() => void open(false)} />
-          <div style={{ display: 'flex', gap: 8 }}>
-            <AppButton label="Info" kind="ghost" height={38} fontSize={12} onPressed={() => showMessageBar('Could not open the update link.')} />
-            <AppButton label="Saved" kind="join" height={38} fontSize={12} onPressed={() => showMessageBar('Withdrawal requested', { tone: 'success' })} />
-            <AppButton label="Failed" kind="danger" height={38} fontSize={12} onPressed={() => showMessageBar('Insufficient balance', { tone: 'error' })} />
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+            <AppButton label="Dismissible dialog" kind="outline" height={38} fontSize={12} onPressed={() => void open(true)} />
+            <AppButton label="Non-dismissible dialog" kind="outline" height={38} fontSize={12} onPressed={() => void open(false)} />
           </div>
-          <div style={{ display: 'flex', gap: 8 }}>
-            <AppButton label="Confetti" kind="primary" height={42} fontSize={13} onPressed={showConfetti} />
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+            <AppButton label="Frameless over panel" kind="outline" height={38} fontSize={12} onPressed={openStacked} />
+            <AppButton label="Bottom sheet" kind="outline" height={38} fontSize={12} onPressed={() => void openSheet()} />
+          </div>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+            <AppButton label="Info" kind="ghost" height={38} fontSize={12} onPressed={() => showMessageBar(store, 'Could not open the update link.')} />
+            <AppButton label="Saved" kind="join" height={38} fontSize={12} onPressed={() => showMessageBar(store, 'Withdrawal requested', { tone: 'success' })} />
+            <AppButton label="Failed" kind="danger" height={38} fontSize={12} onPressed={() => showMessageBar(store, 'Insufficient balance', { tone: 'error' })} />
+            <AppButton
+              label="Queued"
+              kind="danger"
+              height={38}
+              fontSize={12}
+              onPressed={() => {
+                showMessageBar(store, 'Not your turn', { tone: 'error', queue: true, durationMs: 1500 });
+                showMessageBar(store, 'Low Network, Please Wait', { tone: 'error', queue: true, durationMs: 1500 });
+              }}
+            />
+          </div>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+            <AppButton label="Confetti" kind="primary" height={38} fontSize={12} onPressed={() => showConfetti(store)} />
             <button type="button" data-testid="underneath" className="k-retry" style={{ whiteSpace: 'nowrap' }} onClick={() => setUnderneath((n) => n + 1)}>
               Underneath: {underneath}
             </button>
           </div>
-          <Label>Panels hold titled dialogs; bars sit above every page for 4 s.</Label>
+          <Label>Panels hold titled dialogs; frameless windows draw their own; bars sit above every page for 4 s, errors may queue.</Label>
         </div>
       </div>
     </Section>

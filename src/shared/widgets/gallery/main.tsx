@@ -19,13 +19,13 @@ declare global {
 
 installTheme();
 window.__kitAudio = [];
-window.__kitBack = handleBackPress;
 
 // Real players, recorded, so browser tests can see what was played.
 const store = createStore();
 store.set(audioPlayersProvider, {
   createPlayer: () => new RecordingAudioPlayer(createBrowserAudioPlayer(), (call) => window.__kitAudio.push(call)),
 });
+window.__kitBack = () => handleBackPress(store);
 
 createRoot(document.getElementById('root')!).render(
   <Provider store={store}>
