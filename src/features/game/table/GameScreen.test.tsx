@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { resetOverlays } from '../../../shared/widgets/overlayStore';
 import { gameControllerProvider } from '../gameControllerProvider';
 import { JOIN_FAILED, JOIN_TIMEOUT_MS } from './GameScreen';
 import { dealDisplayAtom } from './tableAtoms';
@@ -8,7 +7,6 @@ import { HAND_13 } from './testing/tableStates';
 import { tableRig, type TableRig } from './testing/tableRig';
 
 beforeEach(() => {
-  resetOverlays();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { resetOverlays } from '../../../shared/widgets/overlayStore';
 import { shellStore } from '../../../testing/shellTesting';
 import { audioPlayersProvider, audioServiceProvider } from '../../../core/audio/audioServiceProvider';
 import { RecordingAudioPlayer } from '../../../core/platform/audioFake';
@@ -11,7 +10,6 @@ import { HAND_13, HAND_14 } from './testing/tableStates';
 import { tableRig, type TableRig } from './testing/tableRig';
 
 beforeEach(() => {
-  resetOverlays();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());

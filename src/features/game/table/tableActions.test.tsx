@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { OverlayHost } from '../../../shared/widgets/OverlayHost';
-import { resetOverlays } from '../../../shared/widgets/overlayStore';
 import { shellStore } from '../../../testing/shellTesting';
 import { gameControllerProvider } from '../gameControllerProvider';
 import { createTableDialogs } from './tableDialogs';
@@ -11,7 +10,6 @@ import { HAND_13, HAND_14 } from './testing/tableStates';
 import { tableRig, type TableRig } from './testing/tableRig';
 
 beforeEach(() => {
-  resetOverlays();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
@@ -45,7 +43,7 @@ describe('declaring', () => {
     const rig = await table(hand, extra);
     if (extra.turnSeat === 2) {
       // The button is disabled then; the flow itself answers a stale tap.
-      await act(async () => onFinish({ controller: rig.controller, dialogs: createTableDialogs(), isMounted: () => true }));
+      await act(async () => onFinish({ controller: rig.controller, dialogs: createTableDialogs(rig.store), isMounted: () => true }));
     } else await press('FINISH');
     expect(rig.store.get(gameControllerProvider).error).toBe(message);
     expect(rig.sfx).toContain('rs.mp3');
@@ -164,7 +162,7 @@ describe('rejoin confirmation and history', () => {
         <OverlayHost />
       </Provider>,
     );
-    return createTableDialogs();
+    return createTableDialogs(store);
   }
 
   test('shows the points and the fee with two decimals; only "Confirm & Pay" runs the action', async () => {

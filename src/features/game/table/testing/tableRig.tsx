@@ -42,7 +42,7 @@ export function tableRig({ theme = null as string | null } = {}) {
   platform.lifecycle.onBackButton(() =>
     handleBackButton({
       updateRequired: () => false,
-      dismissDialog: handleBackPress,
+      dismissDialog: () => handleBackPress(store),
       canGoBack: () => true,
       goBack: () => void router.navigate(-1),
       goTo: (path) => void router.navigate(path, { replace: true }),
