@@ -48,7 +48,11 @@ export function tableDetail(table: LiveTable): Record<string, unknown> {
   };
 }
 
-export function registerTableControl(router: Router, state: BackendState, userOf: (value: unknown) => User): void {
+export function registerTableControl(
+  router: Router,
+  state: BackendState,
+  userOf: (value: unknown) => User,
+): void {
   const registry = () => tablesOf(state);
   const tableOf = (id: string | undefined): LiveTable => {
     const table = id === undefined ? undefined : registry().tables.get(id);
@@ -149,11 +153,7 @@ export function registerTableControl(router: Router, state: BackendState, userOf
     open,
   );
 
-  router.get(
-    '/private-rooms',
-    () => [...registry().privateRooms.values()],
-    open,
-  );
+  router.get('/private-rooms', () => [...registry().privateRooms.values()], open);
 
   router.post(
     '/private-rooms',

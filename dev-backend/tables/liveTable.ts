@@ -3,8 +3,18 @@
 // Every stage runs on the injected clock, and every timer runs in a guard that closes only this
 // table when something throws.
 import type { PracticeClock } from '../../src/features/practice/practiceTransport';
-import { botDiscardOrDeclare, botDraw, botWinningArrangement, turnArranger, type Arranger } from '../../src/features/practice/engine/bot';
-import { PracticeMatch, type DealFactory, type SeatDef } from '../../src/features/practice/engine/practiceMatch';
+import {
+  botDiscardOrDeclare,
+  botDraw,
+  botWinningArrangement,
+  turnArranger,
+  type Arranger,
+} from '../../src/features/practice/engine/bot';
+import {
+  PracticeMatch,
+  type DealFactory,
+  type SeatDef,
+} from '../../src/features/practice/engine/practiceMatch';
 import { EngineStateError, type RummyEngine } from '../../src/features/practice/engine/rummyEngine';
 import { splitLadder } from '../../src/features/practice/engine/splitLadder';
 import { forcedDiscard } from '../../src/rules/arrange';
@@ -66,7 +76,12 @@ export type LiveSeat = {
 };
 
 type DeclareState = { seat: number; waitingFor: Set<string>; deadline: number; alerts: Map<string, unknown> };
-type SplitState = { splitId: string; payload: Record<string, unknown>; votes: Set<string>; requestedBy: string };
+type SplitState = {
+  splitId: string;
+  payload: Record<string, unknown>;
+  votes: Set<string>;
+  requestedBy: string;
+};
 type RejoinState = { offerId: string; payload: Record<string, unknown>; candidates: Map<string, number> };
 
 const TIMEOUTS_BEFORE_DROP = 3;
@@ -218,7 +233,8 @@ export class LiveTable {
   private scheduleBotArrival(): void {
     if (this.isFull) return;
     const t = this.host.timing();
-    const wait = t.botArriveMinMs + Math.floor(this.host.random() * Math.max(0, t.botArriveMaxMs - t.botArriveMinMs));
+    const wait =
+      t.botArriveMinMs + Math.floor(this.host.random() * Math.max(0, t.botArriveMaxMs - t.botArriveMinMs));
     this.after('botArrival', wait, () => {
       if (this.status !== 'waiting' || this.isFull) return;
       this.addBot();
@@ -343,8 +359,18 @@ export class LiveTable {
         seat.lockedPaise = 0;
       }
     }
-    const defs: SeatDef[] = this.seats.map((s) => ({ userId: s.userId, name: s.name, isDummy: s.accountId === null }));
-    this.match = new PracticeMatch(defs, this.variant, this.poolLimit, this.dealsCount, this.host.createDeal(this));
+    const defs: SeatDef[] = this.seats.map((s) => ({
+      userId: s.userId,
+      name: s.name,
+      isDummy: s.accountId === null,
+    }));
+    this.match = new PracticeMatch(
+      defs,
+      this.variant,
+      this.poolLimit,
+      this.dealsCount,
+      this.host.createDeal(this),
+    );
     this.beginDeal();
     const deal = this.deal!;
     if (deal.tossCards.length > 0) {
@@ -380,7 +406,13 @@ export class LiveTable {
   /** Starts the clock of a new turn: a human's time-out or a bot's next move. */
   private syncTurn(firstBotDelay?: number): void {
     const deal = this.deal;
-    if (!deal || this.status !== 'running' || this.phase !== 'PLAYING' || this.paused || deal.phase === 'completed') {
+    if (
+      !deal ||
+      this.status !== 'running' ||
+      this.phase !== 'PLAYING' ||
+      this.paused ||
+      deal.phase === 'completed'
+    ) {
       this.cancel('turn');
       if (deal?.phase === 'completed' || this.status !== 'running') this.turnDeadline = null;
       this.turnSeat = null;
@@ -412,7 +444,11 @@ export class LiveTable {
       this.botGivesUp(seat, error);
       return;
     }
-    this.announce(seat, 'card_drawn', { seat, source, card: source === 'open' && top ? { id: top.id, code: top.code } : null });
+    this.announce(seat, 'card_drawn', {
+      seat,
+      source,
+      card: source === 'open' && top ? { id: top.id, code: top.code } : null,
+    });
     this.changed();
     const t = this.host.timing();
     this.after('turn', t.botDiscardMinMs + Math.floor(this.host.random() * t.botDiscardSpreadMs), () =>
@@ -483,7 +519,9 @@ export class LiveTable {
   /** A declaration on the seat's turn; a valid one opens the finalising phase. */
   private declareFor(seat: number, arrangement: readonly (readonly number[])[]): boolean {
     const deal = this.deal!;
-    const others = this.present.filter((s) => s.userId !== this.seats[seat]!.userId && deal.seatOfUser(s.userId)?.active);
+    const others = this.present.filter(
+      (s) => s.userId !== this.seats[seat]!.userId && deal.seatOfUser(s.userId)?.active,
+    );
     const result = deal.declare(seat, arrangement);
     if (!result.valid) {
       this.afterChange();
@@ -501,7 +539,12 @@ export class LiveTable {
     const declarer = this.seats[seat]!;
     const alert = { seat, userId: declarer.userId, name: declarer.name, deadline };
     this.phase = 'DECLARE';
-    this.declareState = { seat, waitingFor: new Set(others.map((s) => s.userId)), deadline, alerts: new Map() };
+    this.declareState = {
+      seat,
+      waitingFor: new Set(others.map((s) => s.userId)),
+      deadline,
+      alerts: new Map(),
+    };
     this.changed();
     for (const s of others) {
       this.declareState.alerts.set(s.userId, alert);
@@ -546,8 +589,12 @@ export class LiveTable {
     const knockedOut = this.present.filter((s) => match.eliminated.has(s.userId) && !before.has(s.userId));
     if (knockedOut.length > 0) this.offerRejoin(knockedOut);
     if (match.canSplit) {
-      this.splitAvailable = { deadline: this.host.clock.now() + this.host.timing().offerMs, players: this.splitPlayers() };
-      for (const seat of this.present) this.host.push(seat.accountId!, 'split_available', this.splitAvailable);
+      this.splitAvailable = {
+        deadline: this.host.clock.now() + this.host.timing().offerMs,
+        players: this.splitPlayers(),
+      };
+      for (const seat of this.present)
+        this.host.push(seat.accountId!, 'split_available', this.splitAvailable);
     }
     this.changed();
     this.after('nextDeal', this.host.timing().nextDealMs, () => this.nextDealWhenFree());
@@ -560,7 +607,8 @@ export class LiveTable {
     const staying = this.seats.filter((s) => !s.left);
     if (staying.some((s) => s.userId === match.winnerId) || staying.length === 0) return;
     let best = staying[0]!;
-    for (const s of staying) if ((match.scores.get(s.userId) ?? 0) > (match.scores.get(best.userId) ?? 0)) best = s;
+    for (const s of staying)
+      if ((match.scores.get(s.userId) ?? 0) > (match.scores.get(best.userId) ?? 0)) best = s;
     match.winnerId = best.userId;
   }
 
@@ -599,20 +647,27 @@ export class LiveTable {
   // ---- Human moves ----
 
   /** Runs a human move with the refusals of a live table; an accepted move sends a snapshot. */
-  humanMove(accountId: number, roundId: number | undefined, move: (deal: RummyEngine, seat: number) => void): void {
+  humanMove(
+    accountId: number,
+    roundId: number | undefined,
+    move: (deal: RummyEngine, seat: number) => void,
+  ): void {
     const seat = this.seatOfAccount(accountId);
     if (!seat || seat.left) return;
-    if (this.phase === 'DECLARE') throw new ClientEventError('DECLARATION_PENDING', 'A declaration is being finalized');
+    if (this.phase === 'DECLARE')
+      throw new ClientEventError('DECLARATION_PENDING', 'A declaration is being finalized');
     if (this.split !== null) throw new ClientEventError('SPLIT_PENDING', 'A split is being decided');
     const deal = this.deal;
     if (this.status !== 'running' || !deal) throw new ClientEventError('INVALID_MOVE', 'Not in play');
-    if (roundId !== undefined && roundId !== this.match!.dealNo) throw new ClientEventError('STALE_ROUND', 'Stale round');
+    if (roundId !== undefined && roundId !== this.match!.dealNo)
+      throw new ClientEventError('STALE_ROUND', 'Stale round');
     const inDeal = deal.seatOfUser(seat.userId);
     if (!inDeal) throw new ClientEventError('INVALID_MOVE', 'Not part of the current deal');
     try {
       move(deal, inDeal.seat);
     } catch (error) {
-      if (error instanceof EngineStateError) throw new ClientEventError(refusalCode(error.message), error.message);
+      if (error instanceof EngineStateError)
+        throw new ClientEventError(refusalCode(error.message), error.message);
       throw error;
     }
     seat.timeouts = 0;
@@ -622,7 +677,11 @@ export class LiveTable {
     this.humanMove(accountId, roundId, (deal, seat) => {
       const top = deal.openTop;
       deal.draw(seat, source);
-      this.announce(seat, 'card_drawn', { seat, source, card: source === 'open' && top ? { id: top.id, code: top.code } : null });
+      this.announce(seat, 'card_drawn', {
+        seat,
+        source,
+        card: source === 'open' && top ? { id: top.id, code: top.code } : null,
+      });
     });
     this.afterChange();
   }
@@ -685,9 +744,16 @@ export class LiveTable {
   private splitPlayers(): Record<string, unknown>[] {
     const match = this.match!;
     const prize = prizeOf(this.potPaise());
-    const active = match.activeSeats.map((s) => ({ userId: s.userId, name: s.name, points: match.scores.get(s.userId) ?? 0 }));
+    const active = match.activeSeats.map((s) => ({
+      userId: s.userId,
+      name: s.name,
+      points: match.scores.get(s.userId) ?? 0,
+    }));
     const ladder = splitLadder(active, this.poolLimit, prize);
-    const shares = paiseShares(ladder.map((e) => e.amount), prize);
+    const shares = paiseShares(
+      ladder.map((e) => e.amount),
+      prize,
+    );
     return ladder.map((e, i) => ({
       userId: e.userId,
       name: e.name,
@@ -773,7 +839,11 @@ export class LiveTable {
       fee,
       deadline,
     };
-    this.rejoinOffer = { offerId: payload.offerId, payload, candidates: new Map(knockedOut.map((s) => [s.userId, score])) };
+    this.rejoinOffer = {
+      offerId: payload.offerId,
+      payload,
+      candidates: new Map(knockedOut.map((s) => [s.userId, score])),
+    };
     for (const s of knockedOut) this.host.push(s.accountId!, 'rejoin_available', payload);
     this.after('rejoin', t.offerMs, () => this.closeRejoin());
   }
@@ -795,7 +865,10 @@ export class LiveTable {
     if (!seat || !offer || !offer.candidates.has(seat.userId)) return;
     if (offerId !== undefined && offerId !== offer.offerId) return;
     if (this.host.wallets.available(accountId) < this.feePaise)
-      throw new ClientEventError('INSUFFICIENT_BALANCE', 'Insufficient balance to join this table. Add cash to play.');
+      throw new ClientEventError(
+        'INSUFFICIENT_BALANCE',
+        'Insufficient balance to join this table. Add cash to play.',
+      );
     this.host.wallets.spend(accountId, this.feePaise);
     seat.paidPaise += this.feePaise;
     const match = this.match!;
@@ -877,7 +950,13 @@ export class LiveTable {
 
   private finishBySplit(split: SplitState): void {
     const match = this.match!;
-    const players = split.payload.players as { userId: string; name: string; amount: number; points: number; dropsRemaining: number }[];
+    const players = split.payload.players as {
+      userId: string;
+      name: string;
+      amount: number;
+      points: number;
+      dropsRemaining: number;
+    }[];
     const sharePaise = new Map(players.map((p) => [p.userId, Math.round(p.amount * 100)]));
     const pot = this.potPaise();
     const prize = prizeOf(pot);
@@ -948,7 +1027,11 @@ export class LiveTable {
       const points = new Map(deal.outcomes.map((o) => [o.userId, o]));
       for (const s of this.humans) {
         const outcome = points.get(s.userId);
-        const loss = outcome && outcome.result !== 'won' ? pointsSettlement([{ ...s, won: false, points: outcome.points, paidPaise: 0 }], this.pointValue).nets[0]! : 0;
+        const loss =
+          outcome && outcome.result !== 'won'
+            ? pointsSettlement([{ ...s, won: false, points: outcome.points, paidPaise: 0 }], this.pointValue)
+                .nets[0]!
+            : 0;
         if (s.lockedPaise > 0) this.host.wallets.unlock(s.accountId!, s.lockedPaise);
         s.lockedPaise = 0;
         this.host.wallets.settle(s.accountId!, loss);

@@ -13,7 +13,8 @@ export const toRupees = (paise: number): number => paise / 100;
 export const prizeOf = (potPaise: number): number => Math.floor((potPaise * (100 - COMMISSION_PCT)) / 100);
 
 /** What a points loss costs: points × point value, rounded to the paisa. */
-export const pointsLoss = (points: number, pointValue: number): number => Math.round(points * pointValue * 100);
+export const pointsLoss = (points: number, pointValue: number): number =>
+  Math.round(points * pointValue * 100);
 
 /** A seat's outcome before money: who, whether they won, what they paid in. */
 export type MoneySeat = Readonly<{ userId: string; won: boolean; points: number; paidPaise: number }>;
@@ -127,7 +128,13 @@ function debit(state: BackendState, w: Wallet, paise: number, type: string): voi
   record(state, w, 'debit', type, paise);
 }
 
-function record(state: BackendState, w: Wallet, direction: 'credit' | 'debit', type: string, paise: number): void {
+function record(
+  state: BackendState,
+  w: Wallet,
+  direction: 'credit' | 'debit',
+  type: string,
+  paise: number,
+): void {
   w.transactions.unshift({
     id: w.nextId++,
     direction,

@@ -18,7 +18,12 @@ import { DEFAULT_TIMING, type TableTiming } from './timing';
 /** Templates that always list a room with a bot in it, so the lobby never looks empty. */
 export const WARM_TEMPLATES: readonly number[] = [1, 2, 5, 9];
 
-export type PrivateRoomSetup = { code: string; templateId: number; host: number | null; tableId: string | null };
+export type PrivateRoomSetup = {
+  code: string;
+  templateId: number;
+  host: number | null;
+  tableId: string | null;
+};
 
 /** The two codes a demo can type in; tests add their own through control. */
 export const DEMO_ROOM_CODES: readonly Readonly<{ code: string; templateId: number }>[] = [
@@ -64,7 +69,11 @@ export class TableRegistry {
     this.wallets = new TableWallets(state);
     for (const room of DEMO_ROOM_CODES) this.addPrivateRoom(room.code, room.templateId, null);
     this.host = {
-      clock: { now: () => this.clock.now(), setTimer: (f, ms) => this.clock.setTimer(f, ms), cancelTimer: (h) => this.clock.cancelTimer(h) },
+      clock: {
+        now: () => this.clock.now(),
+        setTimer: (f, ms) => this.clock.setTimer(f, ms),
+        cancelTimer: (h) => this.clock.cancelTimer(h),
+      },
       random: () => this.random(),
       timing: () => this.timing,
       wallets: this.wallets,
@@ -186,7 +195,10 @@ export class TableRegistry {
 
   private requireBalance(accountId: number, template: TemplateInfo): void {
     if (this.wallets.available(accountId) < Math.round(template.entryFee * 100))
-      throw new ClientEventError('INSUFFICIENT_BALANCE', 'Insufficient balance to join this table. Add cash to play.');
+      throw new ClientEventError(
+        'INSUFFICIENT_BALANCE',
+        'Insufficient balance to join this table. Add cash to play.',
+      );
   }
 
   private seat(room: LiveTable, user: User): void {
@@ -210,7 +222,9 @@ export class TableRegistry {
     const table = new LiveTable(id, template, isPrivate, this.host, code);
     table.onChange = (t) => this.broadcast(t);
     table.onFailure = (t, error) =>
-      this.log(`table ${t.id} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      this.log(
+        `table ${t.id} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
     this.tables.set(id, table);
     return table;
   }

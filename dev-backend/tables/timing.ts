@@ -72,7 +72,10 @@ export const TIMING_PRESETS = { instant: INSTANT, fast: FAST } as const;
 export type TimingPreset = keyof typeof TIMING_PRESETS;
 
 /** The timing with the given waits changed; unknown keys and non-numbers are refused. */
-export function timingWith(base: Readonly<TableTiming>, changes: Readonly<Record<string, unknown>>): TableTiming {
+export function timingWith(
+  base: Readonly<TableTiming>,
+  changes: Readonly<Record<string, unknown>>,
+): TableTiming {
   const next = { ...base };
   for (const [key, value] of Object.entries(changes)) {
     if (!(key in DEFAULT_TIMING)) throw new RangeError(`Unknown wait: ${key}`);

@@ -22,7 +22,11 @@ describe('a public waiting room', () => {
     const ann = h.user('ann');
     h.registry.join(ann, 2);
     const first = TableState.fromJson(h.last(ann));
-    expect(first).toMatchObject({ status: 'waiting', variant: 'points', waitingDeadline: h.clock.now() + 20_000 });
+    expect(first).toMatchObject({
+      status: 'waiting',
+      variant: 'points',
+      waitingDeadline: h.clock.now() + 20_000,
+    });
     expect(first.tableId).toMatch(/^tpl:2:/);
     expect(first.seats.map((s) => s.userId)).toEqual([String(ann.id)]);
     expect(locked(h, ann.id)).toBe(50);
@@ -73,7 +77,9 @@ describe('a public waiting room', () => {
     const before = h.pushed.length;
     room.leave(ann.id);
     // Never answered; the others see the seat go.
-    expect(h.pushed.slice(before).filter((p) => p.accountId === ann.id && p.event !== 'wallet_update')).toEqual([]);
+    expect(
+      h.pushed.slice(before).filter((p) => p.accountId === ann.id && p.event !== 'wallet_update'),
+    ).toEqual([]);
     expect(TableState.fromJson(h.last(bob)).seats.map((s) => s.userId)).toEqual([String(bob.id)]);
     expect(locked(h, ann.id)).toBe(0);
     room.leave(bob.id);
@@ -118,8 +124,18 @@ describe('a public waiting room', () => {
   });
 
   test.each([
-    ['an unknown template', (h: ReturnType<typeof tableHarness>) => h.registry.join(h.user(), 99), 'TABLE_NOT_FOUND', 'This table is no longer available.'],
-    ['an unknown code', (h: ReturnType<typeof tableHarness>) => h.registry.joinPrivate(h.user(), 'NOPE42'), 'ROOM_NOT_FOUND', 'Room not found'],
+    [
+      'an unknown template',
+      (h: ReturnType<typeof tableHarness>) => h.registry.join(h.user(), 99),
+      'TABLE_NOT_FOUND',
+      'This table is no longer available.',
+    ],
+    [
+      'an unknown code',
+      (h: ReturnType<typeof tableHarness>) => h.registry.joinPrivate(h.user(), 'NOPE42'),
+      'ROOM_NOT_FOUND',
+      'Room not found',
+    ],
     [
       'a balance below the fee',
       (h: ReturnType<typeof tableHarness>) => {
@@ -143,9 +159,21 @@ describe('the room list', () => {
     const ann = h.user('ann');
     h.registry.join(ann, 3);
     const rows = h.registry.listAvailable();
-    expect(rows.map((r) => r.templateId).sort((a, b) => (a as number) - (b as number))).toEqual([1, 2, 3, 5, 9]);
-    expect(rows.find((r) => r.templateId === 5)).toMatchObject({ variant: 'pool_101', poolLimit: 101, seated: 1, deadline: null, maxPlayers: 6, entryFee: 25 });
-    expect(rows.find((r) => r.templateId === 3)).toMatchObject({ seated: 1, deadline: h.clock.now() + 20_000 });
+    expect(rows.map((r) => r.templateId).sort((a, b) => (a as number) - (b as number))).toEqual([
+      1, 2, 3, 5, 9,
+    ]);
+    expect(rows.find((r) => r.templateId === 5)).toMatchObject({
+      variant: 'pool_101',
+      poolLimit: 101,
+      seated: 1,
+      deadline: null,
+      maxPlayers: 6,
+      entryFee: 25,
+    });
+    expect(rows.find((r) => r.templateId === 3)).toMatchObject({
+      seated: 1,
+      deadline: h.clock.now() + 20_000,
+    });
     // The warm room is the fullest: the next player of template 1 sits with its bot.
     const bob = h.user('bob');
     h.registry.join(bob, 1);
@@ -167,7 +195,10 @@ describe('private rooms', () => {
     expect(h.sent(bob, 'room_created')).toEqual([]);
     expect(h.registry.listAvailable().some((r) => r.tableId === room.id)).toBe(false);
 
-    expect(refusal(() => h.registry.startRoom(bob.id, room.id))).toEqual({ code: 'NOT_HOST', message: "Only the room's creator can start it" });
+    expect(refusal(() => h.registry.startRoom(bob.id, room.id))).toEqual({
+      code: 'NOT_HOST',
+      message: "Only the room's creator can start it",
+    });
     h.registry.startRoom(ann.id, room.id);
     expect(room.status).toBe('starting');
     expect(room.seats).toHaveLength(6);

@@ -8,7 +8,13 @@ export type UserRef = string | number;
 export type { FaultSpec, RecordedRequest, SentEvent };
 
 /** A deck that deals these hands (one line of 13 codes per seat, in seat order). */
-export type StackedDealSpec = Readonly<{ hands: readonly string[]; wild: string; open: string; closed?: string; rest?: boolean }>;
+export type StackedDealSpec = Readonly<{
+  hands: readonly string[];
+  wild: string;
+  open: string;
+  closed?: string;
+  rest?: boolean;
+}>;
 
 export type TableDetail = Readonly<{
   tableId: string;
@@ -118,8 +124,14 @@ export class ControlClient {
   // ---- Live tables ----
 
   /** Changes the tables' waits (any of them, milliseconds) or takes a preset. */
-  async setTableTiming(waits: Record<string, number> = {}, preset?: 'instant' | 'fast'): Promise<Record<string, number>> {
-    return (await this.call('POST', '/tables/timing', { ...waits, ...(preset ? { preset } : {}) })) as Record<string, number>;
+  async setTableTiming(
+    waits: Record<string, number> = {},
+    preset?: 'instant' | 'fast',
+  ): Promise<Record<string, number>> {
+    return (await this.call('POST', '/tables/timing', { ...waits, ...(preset ? { preset } : {}) })) as Record<
+      string,
+      number
+    >;
   }
 
   /** While scripted, the live tables ignore joins: the test plays the server with `pushEvent`. */
@@ -133,7 +145,10 @@ export class ControlClient {
   }
 
   /** A table of these players and bots (every free seat when absent); bots alone start at once. */
-  async createTable(templateId: number, opts: { users?: UserRef[]; bots?: number } = {}): Promise<TableDetail> {
+  async createTable(
+    templateId: number,
+    opts: { users?: UserRef[]; bots?: number } = {},
+  ): Promise<TableDetail> {
     return (await this.call('POST', '/tables', { templateId, ...opts })) as TableDetail;
   }
 
@@ -146,7 +161,9 @@ export class ControlClient {
   }
 
   async pauseTable(tableId: string, paused = true): Promise<TableDetail> {
-    return (await this.call('POST', `/tables/${encodeURIComponent(tableId)}/pause`, { paused })) as TableDetail;
+    return (await this.call('POST', `/tables/${encodeURIComponent(tableId)}/pause`, {
+      paused,
+    })) as TableDetail;
   }
 
   async closeTable(tableId: string): Promise<void> {

@@ -6,6 +6,7 @@ import {
   highestValueCard,
   isJoker,
   isUnreadable,
+  isWildCode,
   parseRank,
   tableCard,
   wildRankFromCode,
@@ -126,6 +127,16 @@ describe('jokers and points', () => {
     ['of no suit', '5X'],
   ])('a %s wild-joker code gives no wild rank', (_name, code) => {
     expect(wildRankFromCode(code)).toBeNull();
+  });
+
+  test.each([
+    ['a printed joker', 'PJ', null, true],
+    ['a card of the wild rank', '7C', 7, true],
+    ['another rank', '8C', 7, false],
+    ['an unreadable code', '10H', 10, false],
+    ['an empty code', '', 1, false],
+  ])('isWildCode: %s', (_name, code, wild, expected) => {
+    expect(isWildCode(code, wild)).toBe(expected);
   });
 
   test('a printed joker as the cut card makes aces wild at the table too', () => {

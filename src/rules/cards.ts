@@ -116,6 +116,11 @@ export function cardPoints(card: PCard, wildRank: WildRank): number {
   return rank === 1 || rank > 10 ? 10 : rank;
 }
 
+/** Whether the card a code names is wild; an unreadable code never is. */
+export function isWildCode(code: string, wildRank: WildRank): boolean {
+  return isJoker(tableCard(code), wildRank);
+}
+
 /**
  * The card a forced discard throws: the first of the highest worth that is no joker, else the
  * last card (a hand of jokers only).

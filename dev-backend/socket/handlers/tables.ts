@@ -36,7 +36,11 @@ function groups(p: Payload, key: string): Groups {
   const v = p[key];
   if (!Array.isArray(v) || v.length > 14) throw badRequest(key);
   return v.map((g) => {
-    if (!Array.isArray(g) || g.length > 14 || !g.every((id) => typeof id === 'number' && Number.isSafeInteger(id)))
+    if (
+      !Array.isArray(g) ||
+      g.length > 14 ||
+      !g.every((id) => typeof id === 'number' && Number.isSafeInteger(id))
+    )
       throw badRequest(key);
     return g as number[];
   });

@@ -35,13 +35,22 @@ export class FakeClock implements PracticeClock {
     const end = this.time + ms;
     for (;;) {
       let next: Timer | undefined;
-      for (const t of this.timers.values()) if (t.at <= end && (!next || t.at < next.at || (t.at === next.at && t.seq < next.seq))) next = t;
+      for (const t of this.timers.values())
+        if (t.at <= end && (!next || t.at < next.at || (t.at === next.at && t.seq < next.seq))) next = t;
       if (!next) break;
       this.timers.delete(next.seq);
       this.time = next.at;
       next.run();
     }
     this.time = end;
+  }
+
+  /** Moves time to the earliest timer and fires it (and any due with it); false when none is set. */
+  step(): boolean {
+    if (this.timers.size === 0) return false;
+    const next = Math.min(...[...this.timers.values()].map((t) => t.at));
+    this.advance(Math.max(0, next - this.time));
+    return true;
   }
 
   /** Fires timers until none is left or `limitMs` of fake time has passed. */
@@ -56,13 +65,15 @@ export class FakeClock implements PracticeClock {
 
 export type Pushed = Readonly<{ accountId: number; event: string; payload: unknown }>;
 
-export function tableHarness(opts: { random?: () => number } = {}) {
+export function tableHarness(opts: { random?: () => number; onPush?: (p: Pushed) => void } = {}) {
   const clock = new FakeClock();
   const state = new BackendState({ now: () => clock.now() });
   const pushed: Pushed[] = [];
   const online = new Set<number>();
   state.setPushSink((accountId, event, args) => {
-    pushed.push({ accountId, event, payload: args[0] });
+    const p = { accountId, event, payload: args[0] };
+    opts.onPush?.(p);
+    pushed.push(p);
     return online.has(accountId) ? 1 : 0;
   });
   const registry = new TableRegistry(state, {
@@ -87,7 +98,9 @@ export function tableHarness(opts: { random?: () => number } = {}) {
     },
     /** What the player was sent, optionally of one event only. */
     sent(user: User, event?: string): unknown[] {
-      return pushed.filter((p) => p.accountId === user.id && (event === undefined || p.event === event)).map((p) => p.payload);
+      return pushed
+        .filter((p) => p.accountId === user.id && (event === undefined || p.event === event))
+        .map((p) => p.payload);
     },
     last(user: User, event = 'table_state'): Record<string, unknown> {
       const all = pushed.filter((p) => p.accountId === user.id && p.event === event);

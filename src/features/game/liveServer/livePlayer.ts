@@ -42,17 +42,25 @@ export type LivePlayer = {
   dispose(): void;
 };
 
-export async function livePlayer(backend: TestBackend, username: string, password: string): Promise<LivePlayer> {
+export async function livePlayer(
+  backend: TestBackend,
+  username: string,
+  password: string,
+): Promise<LivePlayer> {
   const store = createStore();
   const tokens = new TokenStorage(new FakeSecureStore());
   store.set(tokenStorageProvider, tokens);
   store.set(apiClientProvider, new ApiClient(tokens, backend.url));
   const socket = new SocketService(tokens, { origin: backend.url, log: () => undefined });
   store.set(socketServiceProvider, socket);
-  store.set(audioPlayersProvider, { createPlayer: () => new RecordingAudioPlayer(), lifecycle: { onChange: () => () => {} } });
+  store.set(audioPlayersProvider, {
+    createPlayer: () => new RecordingAudioPlayer(),
+    lifecycle: { onChange: () => () => {} },
+  });
   const received: SocketMessage[] = [];
   socket.messages.subscribe((m) => received.push(m));
-  if (!(await authControllerFor(store).login(username, password))) throw new Error(`login failed: ${username}`);
+  if (!(await authControllerFor(store).login(username, password)))
+    throw new Error(`login failed: ${username}`);
   const game = gameControllerFor(store);
   const state = () => store.get(gameControllerProvider);
   let stopAutoplay: (() => void) | null = null;
@@ -62,7 +70,11 @@ export async function livePlayer(backend: TestBackend, username: string, passwor
       if (test(state())) return resolve(state());
       const timer = setTimeout(() => {
         stop();
-        reject(new Error(`${username}: no matching state; last: ${JSON.stringify({ ...state(), table: state().table && { ...state().table, yourHand: undefined } })}`));
+        reject(
+          new Error(
+            `${username}: no matching state; last: ${JSON.stringify({ ...state(), table: state().table && { ...state().table, yourHand: undefined } })}`,
+          ),
+        );
       }, timeoutMs);
       const stop = store.sub(gameControllerProvider, () => {
         if (!test(state())) return;
@@ -101,7 +113,10 @@ export async function livePlayer(backend: TestBackend, username: string, passwor
         return;
       }
       const wild = wildRankFromCode(t.wildJoker);
-      const card = forcedDiscard(t.yourHand.map((c) => cardFromCode(c.code, { id: c.id })), wild);
+      const card = forcedDiscard(
+        t.yourHand.map((c) => cardFromCode(c.code, { id: c.id })),
+        wild,
+      );
       if (card) game.discardCardId(card.id);
     }
   }

@@ -30,7 +30,13 @@ export function splitLadder(active: readonly LadderSeat[], poolLimit: number, po
   const dropValue = pool / (active.length * ladderMax);
   const base = (pool - drops.reduce((a, b) => a + b, 0) * dropValue) / active.length;
   const entries = active.map((s, i) => ({
-    entry: { userId: s.userId, name: s.name, points: s.points, dropsRemaining: drops[i]!, amount: drops[i]! * dropValue + base },
+    entry: {
+      userId: s.userId,
+      name: s.name,
+      points: s.points,
+      dropsRemaining: drops[i]!,
+      amount: drops[i]! * dropValue + base,
+    },
     order: i,
   }));
   entries.sort(

@@ -1,9 +1,9 @@
 // Test builders for the practice transport: seeded decks, a recorder of every event with the
 // time it arrived, and a scripted player that makes legal moves from the snapshots it gets.
 import type { SocketMessage } from '../../../core/network/gameTransport';
-import { autoArrange } from '../../../rules/arrange';
-import { cardFromCode, highestValueCard, wildRankFromCode, type PCard } from '../../../rules/cards';
-import { classifyMeld, validateDeclaration } from '../../../rules/meld';
+import { autoArrange, forcedDiscard } from '../../../rules/arrange';
+import { cardFromCode, wildRankFromCode, type PCard } from '../../../rules/cards';
+import { validateDeclaration } from '../../../rules/meld';
 import type { DealFactory } from '../engine/practiceMatch';
 import { RummyEngine } from '../engine/rummyEngine';
 import { mulberry32, seededRandom as seededEngineRandom } from '../engine/testing/fixtures';
@@ -69,14 +69,7 @@ export function scriptedPlayer(h: Harness, humanSeat = 0): () => void {
       h.transport.declare('practice', finish);
       return;
     }
-    const melded = new Set(
-      autoArrange(hand, wildRank)
-        .filter((g) => g.length >= 3 && classifyMeld(g, wildRank) !== 'invalid')
-        .flat()
-        .map((c) => c.id),
-    );
-    const loose = hand.filter((c) => !melded.has(c.id));
-    h.transport.discardCard('practice', highestValueCard(loose.length > 0 ? loose : hand, wildRank)!.id);
+    h.transport.discardCard('practice', forcedDiscard(hand, wildRank)!.id);
   });
 }
 
