@@ -44,6 +44,13 @@ test('pushed snapshots: five opponents, the pot and the deal text', async () => 
   for (const name of names) expect(await page.getByRole('group', { name: `Seat ${name}` }).isVisible()).toBe(true);
   await page.waitForTimeout(400);
   await screenshot(page, 'table-five-opponents');
+  await page.getByRole('button', { name: 'Open deck history' }).click();
+  const history = page.getByRole('dialog', { name: 'Open Deck History' });
+  await history.waitFor();
+  expect(await history.getByRole('listitem').allInnerTexts()).toHaveLength(3);
+  expect(await history.getByRole('listitem').first().getAttribute('aria-label')).toBe('King of Spades');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'table-open-deck-history');
   expect(errors.filter((e) => !e.includes('/assets/'))).toEqual([]);
 });
 

@@ -9,6 +9,7 @@ import { GameCategory } from '../data/models/lobbyModels';
 import { authControllerProvider } from '../features/auth/authController';
 import type { AuthStatus } from '../features/auth/authState';
 import { OrientationLock } from '../shared/widgets/OrientationLock';
+import { PageFailed } from './PageFailed';
 import * as P from './pages';
 import { redirectFor } from './redirect';
 
@@ -33,6 +34,8 @@ export const ROUTE_TABLE: readonly Readonly<{
   path: string;
   element: () => ReactNode;
   orientations: readonly DeviceOrientation[];
+  /** Shown in place of the page when drawing it fails. */
+  errorElement?: () => ReactNode;
 }>[] = [
   { path: '/splash', element: () => page(P.SplashScreen), orientations: PORTRAIT },
   { path: '/login', element: () => page(P.LoginScreen), orientations: PORTRAIT },
@@ -42,7 +45,7 @@ export const ROUTE_TABLE: readonly Readonly<{
   { path: '/private', element: () => page(P.PrivateRoomScreen), orientations: LANDSCAPE },
   // The chooser reads the query key "variant" itself.
   { path: '/practice', element: () => page(P.PracticeEntryScreen), orientations: LANDSCAPE },
-  { path: '/game', element: () => page(P.GameScreen), orientations: LANDSCAPE },
+  { path: '/game', element: () => page(P.GameScreen), orientations: LANDSCAPE, errorElement: () => <PageFailed /> },
   { path: '/wallet', element: () => page(P.WalletScreen), orientations: LANDSCAPE },
   { path: '/deposit', element: () => page(P.DepositScreen), orientations: LANDSCAPE },
   { path: '/coupons', element: () => page(P.CouponsScreen), orientations: LANDSCAPE },
@@ -72,9 +75,10 @@ export function appRoutes(readStatus: () => AuthStatus): RouteObject[] {
     if (target !== null) throw replace(target);
     return null;
   };
-  return ROUTE_TABLE.map(({ path, element, orientations }) => ({
+  return ROUTE_TABLE.map(({ path, element, orientations, errorElement }) => ({
     path,
     loader,
+    ...(errorElement && { errorElement: errorElement() }),
     hydrateFallbackElement: <PageLoading />,
     element: (
       <OrientationLock key={path} orientations={orientations}>

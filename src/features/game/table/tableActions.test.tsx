@@ -185,7 +185,7 @@ describe('rejoin confirmation and history', () => {
     const dialogs = mountDialogs();
     const codes = '2C 3C 4C 5C 6C 7C 8C 9C TC JC QC KC'.split(' ');
     act(() => showOpenDeckHistory(dialogs, codes));
-    const d = screen.getAllByRole('dialog', { name: 'Open Deck History' }).at(-1)!;
+    const d = screen.getByRole('dialog', { name: 'Open Deck History' });
     expect(d).toHaveTextContent('12 cards');
     expect(d).toHaveTextContent('Most recent discard first');
     const names = within(d).getAllByRole('listitem').map((li) => li.getAttribute('aria-label'));

@@ -168,6 +168,8 @@ export function showOpenDeckHistory(dialogs: TableDialogs, history: readonly str
   dialogs.open<void>((close) => <OpenDeckHistory history={history} onClose={() => close()} />, {
     frameless: true,
     title: 'Open Deck History',
+    barrierOpacity: 0,
+    insetPx: 20,
   });
 }
 
