@@ -1,7 +1,7 @@
 // `npm run bench:web`: the start-up of the built app in chromium at 4x CPU throttling, a few
 // runs, medians printed: the splash's first paint after navigation, the login page's first
-// answer to a tap after the redirect to "/login", and the gzip size of the JavaScript loaded
-// before that.
+// answer to a tap after the redirect to "/login", the gzip size of the JavaScript fetched before
+// the login page was drawn, and the frames without any page during sign-in's change to the lobby.
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startTestBackend } from '../dev-backend/testing/testBackend';
@@ -10,14 +10,32 @@ import { TABLE_BUDGET, tableOnce, type TableRun } from './webTable';
 
 const RUNS = 3;
 const CPU_THROTTLING = 4;
-const BUDGET = { splashPaintMs: 500, loginInteractiveMs: 1000, jsBeforeLoginKb: 200 } as const;
+const BUDGET = { splashPaintMs: 500, loginInteractiveMs: 1000, jsBeforeLoginKb: 150, blankFrames: 0 } as const;
 
 type Run = Readonly<{
   splashPaintMs: number;
   loginInteractiveMs: number;
   jsBeforeLoginKb: number;
   jsFiles: number;
+  /** Frames, from the tap on the sheet's LOGIN to the lobby painted, showing neither page. */
+  blankFrames: number;
 }>;
+
+// Records, for every frame, whether some page is on screen (the loading felt carries no
+// data-page), from the call until the lobby has been painted for two frames.
+const WATCH_PAGE_CHANGE = `new Promise((resolve) => {
+  let blank = 0, frames = 0, lobbyFrames = 0;
+  const tick = () => {
+    frames++;
+    const page = document.querySelector('[data-page]');
+    if (page === null) blank++;
+    const name = page ? page.getAttribute('data-page').toLowerCase() : '';
+    if (name === 'lobby') lobbyFrames++;
+    if (lobbyFrames >= 2 || frames > 2000) resolve({ blank, frames });
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
 
 // Marks, in page time, the moment the address becomes "/login". A plain script: the bench's own
 // code is transformed for Node and would not run in the page.
@@ -44,7 +62,10 @@ async function once(page: Page, origin: string): Promise<Run> {
   page.on('response', (res) => {
     if (!res.url().endsWith('.js')) return;
     const at = Date.now();
-    void res.body().then((body) => js.push({ url: res.url(), gzip: gzipSync(body).length, at }));
+    void res.body().then(
+      (body) => js.push({ url: res.url(), gzip: gzipSync(body).length, at }),
+      () => undefined, // the run's page closed before this answer was read
+    );
   });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -65,19 +86,34 @@ async function once(page: Page, origin: string): Promise<Run> {
   // The splash holds for 5 s; the page taps "LOGIN" as soon as it is drawn, and the sheet's
   // arrival marks the page as interactive.
   await page.getByRole('dialog', { name: 'Sign in' }).waitFor({ timeout: 20_000 });
-  const sheetAt = Date.now();
   const loginInteractiveMs = await page.evaluate(() => {
     const w = window as unknown as { loginRedirectAt?: number; sheetAt?: number };
     if (w.loginRedirectAt === undefined || w.sheetAt === undefined)
       throw new Error('no redirect to /login seen');
     return w.sheetAt - w.loginRedirectAt;
   });
-  const before = js.filter((f) => f.at <= sheetAt);
+  // The code fetched before the login page was drawn: what its first tap then loads (the button's
+  // click sound) is not part of reaching it. Both times are the page's own clock.
+  const { drawnAt, starts } = await page.evaluate(() => ({
+    drawnAt: (window as unknown as { loginButtonAt: number }).loginButtonAt,
+    starts: performance.getEntriesByType('resource').map((e) => [e.name, e.startTime] as const),
+  }));
+  const startOf = new Map(starts);
+  const before = js.filter((f) => (startOf.get(f.url) ?? Infinity) <= drawnAt);
+
+  // Sign in and watch every frame of the change from the login page to the lobby.
+  const sheet = page.getByRole('dialog', { name: 'Sign in' });
+  await sheet.getByLabel('Username').fill('demo');
+  await sheet.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.evaluate(`window.pageChange = ${WATCH_PAGE_CHANGE}`);
+  await sheet.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  const change = (await page.evaluate('window.pageChange')) as { blank: number; frames: number };
   return {
     splashPaintMs,
     loginInteractiveMs,
     jsBeforeLoginKb: before.reduce((n, f) => n + f.gzip, 0) / 1024,
     jsFiles: before.length,
+    blankFrames: change.blank,
   };
 }
 
@@ -115,6 +151,7 @@ try {
     'KB',
     BUDGET.jsBeforeLoginKb,
   );
+  row('blank frames, login to lobby (max)', Math.max(...runs.map((r) => r.blankFrames)), 'frames', BUDGET.blankFrames);
   console.log(`JavaScript files before login: ${runs[0]!.jsFiles}`);
 
   const tables: TableRun[] = [];

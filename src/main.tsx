@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { RummyApp } from './app/RummyApp';
 import { audioPlayersProvider } from './core/audio/audioServiceProvider';
 import { BACKEND_ORIGIN } from './core/constants/apiConfig';
+import { deferredSocketFactory } from './core/network/deferredSocket';
 import { SocketService } from './core/network/socketService';
+import { loadGameLayer } from './app/gameLayer';
 import { createBrowserAudioPlayer } from './core/platform/audioBrowser';
 import { Prefs } from './core/storage/prefs';
 import { installTheme } from './core/theme/installTheme';
@@ -25,6 +27,11 @@ store.set(
   new SocketService(store.get(tokenStorageProvider), {
     origin: BACKEND_ORIGIN,
     lifecycle: platform.lifecycle,
+    // The socket library and the game layer load together on the first connect (after sign-in);
+    // a game layer that fails to load does not keep the socket from connecting.
+    createSocket: deferredSocketFactory(() =>
+      Promise.all([import('socket.io-client'), loadGameLayer(store).catch(() => undefined)]).then(([m]) => m.io),
+    ),
   }),
 );
 createRoot(document.getElementById('root')!).render(

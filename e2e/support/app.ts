@@ -37,9 +37,11 @@ export function recordErrors(page: Page): string[] {
     if (res.status() >= 400)
       errors.push(`${res.status()} ${res.request().method()} ${res.url()}`);
   });
-  page.on('requestfailed', (req) =>
-    errors.push(`failed ${req.method()} ${req.url()}: ${req.failure()?.errorText}`),
-  );
+  page.on('requestfailed', (req) => {
+    // A reload or a navigation cuts off what was still loading (the pages fetched ahead, say).
+    if (req.failure()?.errorText === 'net::ERR_ABORTED') return;
+    errors.push(`failed ${req.method()} ${req.url()}: ${req.failure()?.errorText}`);
+  });
   return errors;
 }
 

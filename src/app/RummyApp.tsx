@@ -9,8 +9,9 @@ import { routerProvider, type AppRouter } from '../routing/appRouter';
 import { handleBackPress } from '../shared/widgets/overlayStore';
 import { OverlayHost } from '../shared/widgets/OverlayHost';
 import { handleBackButton } from '../shared/backButton';
-import { gameControllerFor } from '../features/game/gameControllerProvider';
+import { authControllerProvider } from '../features/auth/authController';
 import { platformProvider } from '../providers';
+import { loadGameLayer } from './gameLayer';
 import { startRootListeners } from './rootListeners';
 
 export const APP_TITLE = 'Kervalon';
@@ -29,9 +30,13 @@ export function RummyApp({ router: given }: { router?: AppRouter } = {}) {
   useEffect(() => {
     document.title = APP_TITLE;
     const root = startRootListeners(store);
-    // The game follows its transport from the start, so a match resumed after a restart or a
+    // The game follows its transport from sign-in on, so a match resumed after a restart or a
     // practice match started from any page is applied before a table page reads it.
-    gameControllerFor(store);
+    const followGame = () => {
+      if (store.get(authControllerProvider).user) void loadGameLayer(store).catch(() => undefined);
+    };
+    followGame();
+    const stopFollowing = store.sub(authControllerProvider, followGame);
     // Two frames: the first paint has happened when the second one starts.
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => root.afterFirstFrame());
@@ -46,6 +51,7 @@ export function RummyApp({ router: given }: { router?: AppRouter } = {}) {
       }),
     );
     return () => {
+      stopFollowing();
       cancelAnimationFrame(frame);
       stopBack();
       root.dispose();

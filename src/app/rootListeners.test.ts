@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakePreferenceStore } from '../core/platform/preferenceStore';
-import type { FutureProvider } from '../core/state/futureProvider';
+import { FakeRestClient } from '../data/repositories/testing/fakeRestClient';
 import { Prefs } from '../core/storage/prefs';
 import { playerStatsProvider } from '../features/engagement/engagementProviders';
 import {
@@ -12,7 +12,8 @@ import {
 } from '../features/settings/settingsProviders';
 import { walletBalanceProvider } from '../features/wallet/walletProviders';
 import { prefsProvider } from '../providers';
-import { startRootListeners, type RootAudio } from './rootListeners';
+import { defaultRootDeps, startRootListeners, type RootAudio } from './rootListeners';
+import { settle, storeWith } from '../features/testing/serviceProviderFakes';
 import { AuthState, setAuth, shellStore, signedIn } from '../testing/shellTesting';
 
 class RecordingAudio implements RootAudio {
@@ -44,9 +45,7 @@ function setup() {
   store.set(prefsProvider, opened);
   const audio = new RecordingAudio();
   const reloads: string[] = [];
-  const name = (p: FutureProvider<unknown>) =>
-    p === walletBalanceProvider ? 'wallet' : p === playerStatsProvider ? 'stats' : String(p.debugLabel);
-  const root = startRootListeners(store, { audio: () => audio, reload: (p) => reloads.push(name(p)) });
+  const root = startRootListeners(store, { audio: () => audio, reload: (data) => reloads.push(data) });
   return { store, platform, messages, audio, reloads, root };
 }
 
@@ -69,6 +68,18 @@ describe('socket events', () => {
     expect(messages.listenerCount).toBe(0);
     expect(platform.wakeLock.calls.at(-1)).toBe('disable');
   });
+});
+
+test.each([
+  ['wallet', 'GET /wallet/balance', walletBalanceProvider],
+  ['stats', 'GET /me/stats', playerStatsProvider],
+] as const)('the default reload of %s loads its provider again', async (data, call, provider) => {
+  const api = new FakeRestClient().answer(call, {}, {});
+  const store = storeWith(api);
+  store.sub(provider, () => {});
+  await settle();
+  defaultRootDeps(store).reload(data);
+  await vi.waitFor(() => expect(api.callsTo(call)).toHaveLength(2));
 });
 
 describe('lifecycle', () => {

@@ -3,9 +3,8 @@
 // forwarding the settings, and the menu music when a player becomes signed in.
 import type { Atom, createStore, PrimitiveAtom } from 'jotai';
 import { audioServiceProvider } from '../core/audio/audioServiceProvider';
-import { invalidate, type FutureProvider } from '../core/state/futureProvider';
+import { invalidate } from '../core/state/futureProvider';
 import { PREF_KEYS } from '../core/storage/prefs';
-import { playerStatsProvider } from '../features/engagement/engagementProviders';
 import { authControllerProvider } from '../features/auth/authController';
 import type { AuthState } from '../features/auth/authState';
 import {
@@ -15,7 +14,6 @@ import {
   soundEnabledProvider,
   vibrationEnabledProvider,
 } from '../features/settings/settingsProviders';
-import { walletBalanceProvider } from '../features/wallet/walletProviders';
 import { platformProvider, prefsProvider, socketServiceProvider } from '../providers';
 
 type Store = ReturnType<typeof createStore>;
@@ -28,9 +26,12 @@ export type RootAudio = Readonly<{
   playMenu(): unknown;
 }>;
 
+/** The server data the root reloads: the wallet balance and the player's statistics. */
+export type RootData = 'wallet' | 'stats';
+
 export type RootDeps = Readonly<{
   audio: () => RootAudio;
-  reload: (provider: FutureProvider<unknown>) => void;
+  reload: (data: RootData) => void;
 }>;
 
 export type RootListeners = Readonly<{
@@ -44,7 +45,17 @@ const RELOAD_EVENTS = new Set(['wallet_update', '_connected']);
 export function defaultRootDeps(store: Store): RootDeps {
   return {
     audio: () => store.get(audioServiceProvider),
-    reload: (provider) => invalidate(store, provider),
+    // Both are read only after sign-in, so their modules load then rather than before the login page.
+    reload: (data) => {
+      const provider =
+        data === 'wallet'
+          ? import('../features/wallet/walletProviders').then((m) => m.walletBalanceProvider)
+          : import('../features/engagement/engagementProviders').then((m) => m.playerStatsProvider);
+      void provider.then(
+        (p) => invalidate(store, p),
+        () => undefined,
+      );
+    },
   };
 }
 
@@ -57,7 +68,7 @@ export function startRootListeners(store: Store, deps: RootDeps = defaultRootDep
     lifecycle.onChange((state) => {
       if (state === 'resumed') {
         void wakeLock.enable();
-        if (store.get(authControllerProvider).status === 'authenticated') deps.reload(walletBalanceProvider);
+        if (store.get(authControllerProvider).status === 'authenticated') deps.reload('wallet');
       } else if (state === 'paused') {
         void wakeLock.disable();
       }
@@ -67,8 +78,8 @@ export function startRootListeners(store: Store, deps: RootDeps = defaultRootDep
   stops.push(
     store.get(socketServiceProvider).messages.subscribe((message) => {
       if (!RELOAD_EVENTS.has(message.event)) return;
-      deps.reload(walletBalanceProvider);
-      deps.reload(playerStatsProvider);
+      deps.reload('wallet');
+      deps.reload('stats');
     }),
   );
 

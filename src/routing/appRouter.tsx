@@ -2,7 +2,7 @@
 // redirect runs as each route's loader, so a page the player may not see is never rendered, and
 // it runs again (router.revalidate) on every change of the sign-in state.
 import type { createStore } from 'jotai';
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { createBrowserRouter, createMemoryRouter, replace, useParams, type RouteObject } from 'react-router';
 import type { DeviceOrientation } from '../core/platform/orientation';
 import { GameCategory } from '../data/models/lobbyModels';
@@ -29,38 +29,100 @@ function page(Page: ComponentType): ReactNode {
   return <Page />;
 }
 
+/** The page's chunk loader; test stand-ins for pages have none. */
+function loadOf(Page: unknown): (() => Promise<void>) | undefined {
+  const load = (Page as { load?: () => Promise<void> }).load;
+  return typeof load === 'function' ? load : undefined;
+}
+
+/** Where each page's links lead: their code is fetched once the page has painted. */
+const LEADS_TO: Readonly<Record<string, readonly string[]>> = {
+  '/splash': [],
+  // Sign-in's own navigation waits for the lobby's code; fetching it earlier would only slow the
+  // login page on a slow phone.
+  '/login': [],
+  '/lobby': [
+    '/tables/:category',
+    '/available',
+    '/private',
+    '/game',
+    '/wallet',
+    '/deposit',
+    '/notifications',
+    '/settings',
+    '/history',
+    '/coupons',
+    '/support',
+    '/how-to-play',
+    '/privacy',
+    '/terms',
+    '/responsible-gaming',
+  ],
+  '/tables/:category': ['/game', '/lobby'],
+  '/available': ['/game', '/lobby'],
+  '/private': ['/game', '/lobby'],
+  '/practice': ['/game', '/lobby'],
+  '/wallet': ['/deposit', '/lobby'],
+  '/support': ['/support/new', '/help-center', '/lobby'],
+};
+
+/** After the page's first paint (two frames), fetches the code of the pages it leads to. */
+function PreloadAfterPaint({ path }: { path: string }) {
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        for (const next of LEADS_TO[path] ?? ['/lobby']) {
+          void ROUTE_TABLE.find((r) => r.path === next)
+            ?.load?.()
+            .catch(() => undefined);
+        }
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [path]);
+  return null;
+}
+
 /** Path, page and orientation of every route, in the router's order. */
 export const ROUTE_TABLE: readonly Readonly<{
   path: string;
   element: () => ReactNode;
   orientations: readonly DeviceOrientation[];
-  /** Shown in place of the page when drawing it fails. */
+  /** Fetches the page's code (its own chunk); absent for the pages of the start-up bundle. */
+  load?: () => Promise<void>;
+  /** Shown in place of the page when drawing it (or loading its code) fails. */
   errorElement?: () => ReactNode;
 }>[] = [
   { path: '/splash', element: () => page(P.SplashScreen), orientations: PORTRAIT },
   { path: '/login', element: () => page(P.LoginScreen), orientations: PORTRAIT },
-  { path: '/lobby', element: () => page(P.LobbyScreen), orientations: LANDSCAPE },
-  { path: '/tables/:category', element: () => <TableListRoute />, orientations: LANDSCAPE },
-  { path: '/available', element: () => page(P.AvailableRoomsScreen), orientations: LANDSCAPE },
-  { path: '/private', element: () => page(P.PrivateRoomScreen), orientations: LANDSCAPE },
+  { path: '/lobby', element: () => page(P.LobbyScreen), orientations: LANDSCAPE, load: loadOf(P.LobbyScreen) },
+  { path: '/tables/:category', element: () => <TableListRoute />, orientations: LANDSCAPE, load: loadOf(P.TableListScreen) },
+  { path: '/available', element: () => page(P.AvailableRoomsScreen), orientations: LANDSCAPE, load: loadOf(P.AvailableRoomsScreen) },
+  { path: '/private', element: () => page(P.PrivateRoomScreen), orientations: LANDSCAPE, load: loadOf(P.PrivateRoomScreen) },
   // The chooser reads the query key "variant" itself.
-  { path: '/practice', element: () => page(P.PracticeEntryScreen), orientations: LANDSCAPE },
-  { path: '/game', element: () => page(P.GameScreen), orientations: LANDSCAPE, errorElement: () => <PageFailed /> },
-  { path: '/wallet', element: () => page(P.WalletScreen), orientations: LANDSCAPE },
-  { path: '/deposit', element: () => page(P.DepositScreen), orientations: LANDSCAPE },
-  { path: '/coupons', element: () => page(P.CouponsScreen), orientations: LANDSCAPE },
-  { path: '/referral', element: () => page(P.ReferralScreen), orientations: LANDSCAPE },
-  { path: '/notifications', element: () => page(P.NotificationsScreen), orientations: LANDSCAPE },
-  { path: '/history', element: () => page(P.HistoryScreen), orientations: LANDSCAPE },
-  { path: '/support', element: () => page(P.SupportScreen), orientations: LANDSCAPE },
-  { path: '/support/new', element: () => page(P.NewTicketScreen), orientations: LANDSCAPE },
-  { path: '/help-center', element: () => page(P.HelpCenterScreen), orientations: LANDSCAPE },
-  { path: '/kyc', element: () => page(P.KycScreen), orientations: LANDSCAPE },
-  { path: '/responsible-gaming', element: () => page(P.ResponsibleGamingScreen), orientations: LANDSCAPE },
-  { path: '/settings', element: () => page(P.SettingsScreen), orientations: LANDSCAPE },
-  { path: '/how-to-play', element: () => page(P.GameGuideScreen), orientations: LANDSCAPE },
-  { path: '/privacy', element: () => page(P.PrivacyPolicyScreen), orientations: LANDSCAPE },
-  { path: '/terms', element: () => page(P.TermsScreen), orientations: LANDSCAPE },
+  { path: '/practice', element: () => page(P.PracticeEntryScreen), orientations: LANDSCAPE, load: loadOf(P.PracticeEntryScreen) },
+  {
+    path: '/game',
+    element: () => page(P.GameScreen),
+    orientations: LANDSCAPE,
+    load: loadOf(P.GameScreen),
+    errorElement: () => <PageFailed />,
+  },
+  { path: '/wallet', element: () => page(P.WalletScreen), orientations: LANDSCAPE, load: loadOf(P.WalletScreen) },
+  { path: '/deposit', element: () => page(P.DepositScreen), orientations: LANDSCAPE, load: loadOf(P.DepositScreen) },
+  { path: '/coupons', element: () => page(P.CouponsScreen), orientations: LANDSCAPE, load: loadOf(P.CouponsScreen) },
+  { path: '/referral', element: () => page(P.ReferralScreen), orientations: LANDSCAPE, load: loadOf(P.ReferralScreen) },
+  { path: '/notifications', element: () => page(P.NotificationsScreen), orientations: LANDSCAPE, load: loadOf(P.NotificationsScreen) },
+  { path: '/history', element: () => page(P.HistoryScreen), orientations: LANDSCAPE, load: loadOf(P.HistoryScreen) },
+  { path: '/support', element: () => page(P.SupportScreen), orientations: LANDSCAPE, load: loadOf(P.SupportScreen) },
+  { path: '/support/new', element: () => page(P.NewTicketScreen), orientations: LANDSCAPE, load: loadOf(P.NewTicketScreen) },
+  { path: '/help-center', element: () => page(P.HelpCenterScreen), orientations: LANDSCAPE, load: loadOf(P.HelpCenterScreen) },
+  { path: '/kyc', element: () => page(P.KycScreen), orientations: LANDSCAPE, load: loadOf(P.KycScreen) },
+  { path: '/responsible-gaming', element: () => page(P.ResponsibleGamingScreen), orientations: LANDSCAPE, load: loadOf(P.ResponsibleGamingScreen) },
+  { path: '/settings', element: () => page(P.SettingsScreen), orientations: LANDSCAPE, load: loadOf(P.SettingsScreen) },
+  { path: '/how-to-play', element: () => page(P.GameGuideScreen), orientations: LANDSCAPE, load: loadOf(P.GameGuideScreen) },
+  { path: '/privacy', element: () => page(P.PrivacyPolicyScreen), orientations: LANDSCAPE, load: loadOf(P.PrivacyPolicyScreen) },
+  { path: '/terms', element: () => page(P.TermsScreen), orientations: LANDSCAPE, load: loadOf(P.TermsScreen) },
 ];
 
 /** The dark page shown for the moment a later page's code is still loading. */
@@ -69,20 +131,24 @@ function PageLoading() {
 }
 
 export function appRoutes(readStatus: () => AuthStatus): RouteObject[] {
-  const loader = ({ request }: { request: Request }) => {
-    const target = redirectFor(readStatus(), new URL(request.url).pathname);
-    // Replace, so a redirected page never stays behind in the history.
-    if (target !== null) throw replace(target);
-    return null;
-  };
-  return ROUTE_TABLE.map(({ path, element, orientations, errorElement }) => ({
+  return ROUTE_TABLE.map(({ path, element, orientations, load, errorElement }) => ({
     path,
-    loader,
     ...(errorElement && { errorElement: errorElement() }),
+    // The redirect first; then the page's code, so the navigation keeps the old page on screen
+    // until the new one can paint, never the loading felt between them. A chunk that fails to
+    // load is left to the page's own Suspense and error handling.
+    loader: async ({ request }: { request: Request }) => {
+      const target = redirectFor(readStatus(), new URL(request.url).pathname);
+      // Replace, so a redirected page never stays behind in the history.
+      if (target !== null) throw replace(target);
+      await load?.().catch(() => undefined);
+      return null;
+    },
     hydrateFallbackElement: <PageLoading />,
     element: (
       <OrientationLock key={path} orientations={orientations}>
         <Suspense fallback={<PageLoading />}>{element()}</Suspense>
+        <PreloadAfterPaint path={path} />
       </OrientationLock>
     ),
   }));

@@ -1,10 +1,11 @@
 // The live game's Socket.IO connection: connects with the access token, keeps reconnecting,
 // sends each table operation as one plain event, and broadcasts every incoming event (plus the
 // local "_connected", "_disconnected" and connection "error") as a SocketMessage.
-import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, SocketOptions } from 'socket.io-client';
 import type { AppLifecycle } from '../platform/appLifecycle';
 import type { TokenStorage } from '../storage/tokenStorage';
 import type { CardGroups, DrawSource, GameTransport, SocketMessage } from './gameTransport';
+import { deferredSocketFactory } from './deferredSocket';
 import { Broadcast, type MessageStream } from './messageStream';
 
 export type { SocketMessage } from './gameTransport';
@@ -44,6 +45,7 @@ export type SocketFactory = (url: string, options: SocketConnectOptions) => Sock
 export type SocketServiceOptions = Readonly<{
   /** Scheme and host of the backend; Socket.IO uses its standard path there. */
   origin: string;
+  /** By default socket.io-client, loaded on the first connect. */
   createSocket?: SocketFactory;
   /** Where diagnostic lines go; by default the console, in development builds only. */
   log?: (line: string) => void;
@@ -76,7 +78,8 @@ export class SocketService implements GameTransport {
     options: SocketServiceOptions,
   ) {
     this.origin = options.origin;
-    this.createSocket = options.createSocket ?? ((url, opts) => io(url, opts));
+    this.createSocket =
+      options.createSocket ?? deferredSocketFactory(() => import('socket.io-client').then((m) => m.io));
     this.log = options.log ?? devConsoleLine;
     this.random = options.random ?? Math.random;
     this.unsubscribeLifecycle =

@@ -97,11 +97,13 @@ describe('restore', () => {
     await auth.restore();
     expect(auth.state).toEqual({ status: 'authenticated', user: asha, busy: false, error: null });
     expect(socket.connect).toHaveBeenCalledWith('old-access');
-    await settle();
-    expect(api.calls).toEqual([
-      ['GET', '/auth/me'],
-      ['POST', '/me/devices', { deviceId: 'dev-1', platform: 'android' }],
-    ]);
+    // Registration's module loads after sign-in.
+    await vi.waitFor(() =>
+      expect(api.calls).toEqual([
+        ['GET', '/auth/me'],
+        ['POST', '/me/devices', { deviceId: 'dev-1', platform: 'android' }],
+      ]),
+    );
   });
 
   test('the socket connects with the token renewed while the user loaded', async () => {
@@ -196,8 +198,9 @@ describe('login', () => {
     ]);
     expect(socket.connect).toHaveBeenCalledWith('new-access');
     expect(auth.state).toEqual(AuthState.signedIn(asha));
-    await settle();
-    expect(api.calls).toContainEqual(['POST', '/me/devices', { deviceId: 'dev-1', platform: 'android' }]);
+    await vi.waitFor(() =>
+      expect(api.calls).toContainEqual(['POST', '/me/devices', { deviceId: 'dev-1', platform: 'android' }]),
+    );
   });
 
   test.each<[string, () => Promise<unknown>, string]>([

@@ -8,7 +8,6 @@ import {
   socketServiceProvider,
   tokenStorageProvider,
 } from '../../providers';
-import { engagementRepositoryProvider } from '../engagement/engagementProviders';
 import { AuthState } from './authState';
 
 type Store = ReturnType<typeof createStore>;
@@ -120,13 +119,14 @@ export class AuthController {
     this.publish(AuthState.signedOut);
   }
 
-  /** Best effort, in the background, never retried. */
+  /** Best effort, in the background, never retried. Its module loads only now, after sign-in. */
   private registerDevice(): void {
     const tokens = this.store.get(tokenStorageProvider);
-    const engagement = this.store.get(engagementRepositoryProvider);
-    void tokens
-      .ensureDeviceId()
-      .then((deviceId) => engagement.registerDevice(deviceId))
+    const engagement = import('../engagement/engagementProviders').then((m) =>
+      this.store.get(m.engagementRepositoryProvider),
+    );
+    void Promise.all([tokens.ensureDeviceId(), engagement])
+      .then(([deviceId, repository]) => repository.registerDevice(deviceId))
       .catch(() => undefined);
   }
 

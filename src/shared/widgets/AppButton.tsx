@@ -2,7 +2,8 @@
 import { useStore } from 'jotai';
 import type { CSSProperties } from 'react';
 import { audioServiceProvider } from '../../core/audio/audioServiceProvider.ts';
-import { Icon, type IconName } from './Icon.tsx';
+import type { IconName } from './Icon.tsx';
+import { KitIcon } from './KitIcon.tsx';
 import { Spinner } from './Spinner.tsx';
 import { useFitScale } from './useFitScale.ts';
 import { useRipple } from './useRipple.tsx';
@@ -86,7 +87,7 @@ export function AppButton({ label, onPressed, kind, busy = false, expand = true,
           <Spinner size={22} stroke={2} color={fg} />
         ) : (
           <span className="k-btn-row" ref={textRef} style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
-            {icon && <Icon name={icon} size={fontSize + 4} color={fg} />}
+            {icon && <KitIcon name={icon} size={fontSize + 4} color={fg} />}
             <span className="k-btn-label" style={{ fontSize }}>
               {label.toUpperCase()}
             </span>

@@ -1,6 +1,6 @@
 // The gold-rimmed panel that holds a dialog's title and content.
 import type { ReactNode } from 'react';
-import { Icon } from './Icon.tsx';
+import { KitIcon } from './KitIcon.tsx';
 import './AppPanel.css';
 
 export type AppPanelProps = Readonly<{ title: string; children: ReactNode; onClose?: () => void; maxWidth?: number }>;
@@ -14,7 +14,7 @@ export function AppPanel({ title, children, onClose, maxWidth = 360 }: AppPanelP
           <span className="k-panel-title">{title.toUpperCase()}</span>
           {onClose && (
             <button type="button" className="k-panel-close" aria-label="Close" onClick={onClose}>
-              <Icon name="close" size={16} color="#E9B84A" />
+              <KitIcon name="close" size={16} color="#E9B84A" />
             </button>
           )}
         </div>

@@ -1,7 +1,8 @@
 // The kit's text field. The caller owns the text (`value` with `onChanged`); the field only
 // remembers whether a password is hidden.
 import { useState, type ReactNode } from 'react';
-import { Icon, type IconName } from './Icon.tsx';
+import type { IconName } from './Icon.tsx';
+import { KitIcon } from './KitIcon.tsx';
 import './kit.css';
 
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
@@ -58,14 +59,14 @@ export function AppTextField(props: AppTextFieldProps) {
   const change = (text: string) => onChanged?.(text);
   const end = obscure ? (
     <button type="button" className="k-icon-button k-field-eye" aria-label={hidden ? 'Show password' : 'Hide password'} onClick={() => setHidden((h) => !h)}>
-      <Icon name={hidden ? 'visibilityOff' : 'visibility'} size={20} color="#BFD8C6" />
+      <KitIcon name={hidden ? 'visibilityOff' : 'visibility'} size={20} color="#BFD8C6" />
     </button>
   ) : (
     suffix
   );
   return (
     <label className="k-field">
-      {icon && <Icon name={icon} size={20} color="#E9B84A" />}
+      {icon && <KitIcon name={icon} size={20} color="#E9B84A" />}
       <span className="k-field-body">
         {label && <span className={`k-field-label${value !== '' ? ' k-field-label-up' : ''}`}>{label}</span>}
         {lines === 1 ? (
