@@ -135,6 +135,25 @@ describe('dialogs', () => {
     expect(await split.count()).toBe(1);
   });
 
+  test('a dialog taller than the screen keeps its last row in view and scrolls its list', async () => {
+    const { page } = await kit.open();
+    await page.locator('[data-section="overlays"]').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'TALL DIALOG', exact: true }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Ticket #2' });
+    await dialog.waitFor();
+    await page.waitForTimeout(250);
+    await screenshot(page, 'kit-tall-dialog');
+    const viewport = page.viewportSize()!;
+    const box = (await dialog.boundingBox())!;
+    expect(box.width).toBe(440);
+    expect(box.y).toBeCloseTo(20, 0);
+    expect(box.y + box.height).toBeCloseTo(viewport.height - 20, 0);
+    const send = (await dialog.getByRole('button', { name: 'SEND' }).boundingBox())!;
+    expect(send.y + send.height).toBeLessThanOrEqual(viewport.height - 20);
+    const list = page.getByTestId('thread-list');
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  });
+
   test('a bottom sheet scrolls its list with the drag, rests at half and closes when dragged below it', async () => {
     const { page } = await kit.open();
     await page.locator('[data-section="overlays"]').scrollIntoViewIfNeeded();
