@@ -6,6 +6,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Several developers' runs share one machine; CI has it to itself.
+    maxWorkers: process.env.CI ? undefined : 4,
     projects: [
       {
         extends: true,

@@ -1,9 +1,9 @@
 // What the root application does for the whole app rather than for one page: the wake lock and
 // the balance reload around the lifecycle, the reloads on two socket events, saving and
 // forwarding the settings, and the menu music when a player becomes signed in.
-import type { Atom, createStore, PrimitiveAtom } from 'jotai';
+import type { Atom, PrimitiveAtom } from 'jotai';
 import { audioServiceProvider } from '../core/audio/audioServiceProvider';
-import { invalidate } from '../core/state/futureProvider';
+import { invalidate, type Store } from '../core/state/futureProvider';
 import { PREF_KEYS } from '../core/storage/prefs';
 import { authControllerProvider } from '../features/auth/authController';
 import type { AuthState } from '../features/auth/authState';
@@ -16,7 +16,6 @@ import {
 } from '../features/settings/settingsProviders';
 import { platformProvider, prefsProvider, socketServiceProvider } from '../providers';
 
-type Store = ReturnType<typeof createStore>;
 
 /** The part of the audio service the root drives. */
 export type RootAudio = Readonly<{

@@ -1,7 +1,6 @@
 // Every path of the app with its page and orientation, and the redirect by sign-in status. The
 // redirect runs as each route's loader, so a page the player may not see is never rendered, and
 // it runs again (router.revalidate) on every change of the sign-in state.
-import type { createStore } from 'jotai';
 import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { createBrowserRouter, createMemoryRouter, replace, useParams, type RouteObject } from 'react-router';
 import type { DeviceOrientation } from '../core/platform/orientation';
@@ -12,8 +11,8 @@ import { OrientationLock } from '../shared/widgets/OrientationLock';
 import { PageFailed } from './PageFailed';
 import * as P from './pages';
 import { redirectFor } from './redirect';
+import type { Store } from '../core/state/futureProvider';
 
-type Store = ReturnType<typeof createStore>;
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
 export const INITIAL_LOCATION = '/splash';

@@ -1,6 +1,6 @@
 // Owns the one sign-in state: restore at start, login, logout, and the signed-out state after a
 // failed token renewal. Publishes every state to authControllerProvider.
-import { atom, type Atom, type createStore } from 'jotai';
+import { atom, type Atom } from 'jotai';
 import { ApiException } from '../../core/network/apiClient';
 import {
   apiClientProvider,
@@ -9,8 +9,8 @@ import {
   tokenStorageProvider,
 } from '../../providers';
 import { AuthState } from './authState';
+import type { Store } from '../../core/state/futureProvider';
 
-type Store = ReturnType<typeof createStore>;
 
 const authStateAtom = atom<AuthState>(AuthState.initial);
 authStateAtom.debugLabel = 'authControllerProvider';

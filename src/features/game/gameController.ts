@@ -2,7 +2,6 @@
 // player's moves into table operations, one move in flight at a time.
 import type { DrawSource, GameTransport, SocketMessage } from '../../core/network/gameTransport';
 import { templateIdOf } from '../../data/models/gameModels';
-import type { PCard, WildRank } from '../../rules/cards';
 import { ActionLocks } from './actionLocks';
 import { finishCandidate, isDeclarationValidFor } from './declaration';
 import type { GameControllerPorts } from './gameControllerPorts';
@@ -59,9 +58,6 @@ export class GameController {
     { ...this.host, startDeclaring: () => this.setDeclaring(true) },
     this.locks,
   );
-
-  static readonly potentialPairs: (cards: readonly PCard[], wildRank: WildRank) => [PCard, PCard][] =
-    grouping.potentialPairs;
 
   constructor(private readonly ports: GameControllerPorts) {
     this.state = GameState.fresh(ports.currentUserId());

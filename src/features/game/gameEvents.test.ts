@@ -115,7 +115,8 @@ describe('applyEvent', () => {
       }),
       { seed: 20261227, numRuns: 300 },
     );
-  });
+    // 300 whole logs: seconds on a busy machine.
+  }, 60_000);
 
   test('a refused payload keeps the state and memory but for the error text', () => {
     const seated = applyEvent(

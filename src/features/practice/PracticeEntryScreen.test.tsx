@@ -11,8 +11,8 @@ import { authControllerProvider } from '../auth/authController';
 import { AuthState } from '../auth/authState';
 import { endPractice, PracticeEntryScreen } from './PracticeEntryScreen';
 import { PracticeTransport } from './practiceTransport';
+import type { Store } from '../../core/state/futureProvider';
 
-type Store = ReturnType<typeof createStore>;
 type Catalogue = Record<string, unknown>[] | 'offline' | 'loading';
 
 function table(over: Record<string, unknown>): Record<string, unknown> {

@@ -1,12 +1,11 @@
 // What the splash page starts while it is shown: the remote configuration, the restore of a
 // stored sign-in after 5 s, and the watchdog that gives up on the restore after 15 s.
-import type { createStore } from 'jotai';
 import { SupportConfig } from '../../core/constants/apiConfig';
 import { configRepositoryProvider, platformProvider } from '../../providers';
 import { authControllerFor } from '../auth/authController';
 import { appUpdateProvider, checkAppUpdate } from '../update/appUpdate';
+import type { Store } from '../../core/state/futureProvider';
 
-type Store = ReturnType<typeof createStore>;
 
 export const PROCEED_MS = 5000;
 export const WATCHDOG_MS = 15000;

@@ -1,12 +1,12 @@
 // The rooms waiting for players: the latest "available_rooms" list, asked for with
 // "list_available". Once made, the feed stays subscribed for the rest of the run.
-import { atom, type Atom, type createStore } from 'jotai';
+import { atom, type Atom } from 'jotai';
 import type { SocketMessage } from '../../core/network/gameTransport';
 import type { SocketService } from '../../core/network/socketService';
 import { availableRoomsFromPayload, type AvailableRoom } from '../../data/models/lobbyModels';
 import { socketServiceProvider } from '../../providers';
+import type { Store } from '../../core/state/futureProvider';
 
-type Store = ReturnType<typeof createStore>;
 
 export type RoomFeedSocket = Pick<SocketService, 'messages' | 'listAvailable'>;
 

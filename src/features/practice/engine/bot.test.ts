@@ -145,5 +145,5 @@ describe('winningArrangementOf', () => {
       { numRuns: 600, seed: 20261221 },
     );
     expect(declarable).toBeGreaterThan(50);
-  });
+  }, 60_000);
 });
