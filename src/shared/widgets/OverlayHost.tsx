@@ -1,12 +1,12 @@
 // Draws the overlay state of the app's store above every page: dialogs, sheets and confetti in the
 // order they were opened, then the message bar. Mount it once at the app root, beside the router.
 import { useAtomValue, useStore } from 'jotai';
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, memo, useContext, useRef, type ReactNode } from 'react';
 import { withOpacity } from '../../core/theme/palette.ts';
 import { AppPanel } from './AppPanel.tsx';
 import { BottomSheet } from './BottomSheet.tsx';
 import { ConfettiOverlay } from './ConfettiOverlay.tsx';
-import { overlayStateAtom, removeOverlay, type DialogClose, type DialogContent, type DialogEntry, type MessageBar } from './overlayStore.ts';
+import { overlayStateAtom, removeOverlay, type DialogClose, type DialogContent, type DialogEntry, type MessageBar, type SheetEntry } from './overlayStore.ts';
 import { useKeyboardShowing } from './useKeyboardShowing.ts';
 import './OverlayHost.css';
 
@@ -23,7 +23,8 @@ function contentOf(content: DialogContent<unknown>, close: DialogClose<unknown>)
   return typeof content === 'function' ? content(close) : content;
 }
 
-function Dialog({ entry, keyboard }: { entry: DialogEntry; keyboard: boolean }) {
+// Memoised: a new message bar or confetti burst redraws no open dialog (a score window is big).
+const Dialog = memo(function Dialog({ entry, keyboard }: { entry: DialogEntry; keyboard: boolean }) {
   const vertical = keyboard ? 6 : entry.insetPx;
   const content = contentOf(entry.content, entry.close);
   // A press that starts inside the panel and ends outside it (selecting text in a field, say)
@@ -63,7 +64,15 @@ function Dialog({ entry, keyboard }: { entry: DialogEntry; keyboard: boolean }) 
       </DialogCloseContext.Provider>
     </div>
   );
-}
+});
+
+const Sheet = memo(function Sheet({ entry }: { entry: SheetEntry }) {
+  return (
+    <DialogCloseContext.Provider value={entry.close}>
+      <BottomSheet entry={entry} content={contentOf(entry.content, entry.close)} />
+    </DialogCloseContext.Provider>
+  );
+});
 
 const TONES: Readonly<Record<MessageBar['tone'], string>> = {
   info: 'var(--k-message-bar-bg, #0A3320)',
@@ -92,11 +101,7 @@ export function OverlayHost() {
           case 'dialog':
             return <Dialog key={e.id} entry={e} keyboard={keyboard} />;
           case 'sheet':
-            return (
-              <DialogCloseContext.Provider key={e.id} value={e.close}>
-                <BottomSheet entry={e} content={contentOf(e.content, e.close)} />
-              </DialogCloseContext.Provider>
-            );
+            return <Sheet key={e.id} entry={e} />;
           case 'confetti':
             return <ConfettiOverlay key={e.id} onDone={() => removeOverlay(store, e.id)} />;
           default: {
