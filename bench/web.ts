@@ -6,7 +6,9 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startTestBackend } from '../dev-backend/testing/testBackend';
 import { launchChromium, PHONE_PORTRAIT } from '../e2e/support';
-import { TABLE_BUDGET, tableOnce, type TableRun } from './webTable';
+import { runLobbyBench } from './webLobby';
+import { runMoneyBench } from './webMoney';
+import { runTableBench } from './webTable';
 
 const RUNS = 3;
 const CPU_THROTTLING = 4;
@@ -153,15 +155,9 @@ try {
   );
   row('blank frames, login to lobby (max)', Math.max(...runs.map((r) => r.blankFrames)), 'frames', BUDGET.blankFrames);
   console.log(`JavaScript files before login: ${runs[0]!.jsFiles}`);
-
-  const tables: TableRun[] = [];
-  for (let i = 0; i < RUNS; i++) tables.push(await tableOnce(browser, backend, CPU_THROTTLING));
-  const paints = tables.flatMap((t) => t.paintMs).sort((a, b) => a - b);
-  console.log(`\ntable screen, ${RUNS} runs of 30 opponent moves (915x412 landscape)`);
-  console.log(`opponent move painted (p95)             ${paints[Math.floor(paints.length * 0.95)]!.toFixed(1).padStart(8)} ms`);
-  row('opponent move painted (max)', paints[paints.length - 1]!, 'ms', TABLE_BUDGET.movePaintMs);
-  row('table screen JavaScript (gzip)', median(tables.map((t) => t.tableJsKb)), 'KB', TABLE_BUDGET.tableJsKb);
-  console.log(`JavaScript files fetched for the table: ${tables[0]!.tableJsFiles}`);
+  await runLobbyBench(browser, backend, RUNS);
+  await runMoneyBench(browser, backend, RUNS);
+  await runTableBench(browser, backend, RUNS);
 } finally {
   await browser.close();
   await backend.close();

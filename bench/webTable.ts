@@ -110,3 +110,24 @@ export async function tableOnce(browser: Browser, backend: TestBackend, cpuThrot
     await context.close();
   }
 }
+
+function row(name: string, value: number, unit: string, budget?: number): void {
+  const verdict = budget === undefined ? '' : `budget ${budget} ${unit}  ${value <= budget ? 'ok' : 'OVER'}`;
+  console.log(`${name.padEnd(38)} ${value.toFixed(1).padStart(8)} ${unit.padEnd(6)} ${verdict}`);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+export async function runTableBench(browser: Browser, backend: TestBackend, runs = 3, cpuThrottling = 4): Promise<void> {
+  const tables: TableRun[] = [];
+  for (let i = 0; i < runs; i++) tables.push(await tableOnce(browser, backend, cpuThrottling));
+  const paints = tables.flatMap((t) => t.paintMs).sort((a, b) => a - b);
+  console.log(`\nchromium, CPU throttling ${cpuThrottling}x, table: ${runs} runs of ${MOVES} opponent moves (915x412 landscape)`);
+  row('table: opponent move painted (p95)', paints[Math.floor(paints.length * 0.95)]!, 'ms');
+  row('table: opponent move painted (max)', paints[paints.length - 1]!, 'ms', TABLE_BUDGET.movePaintMs);
+  row('table: its own JavaScript (gzip)', median(tables.map((t) => t.tableJsKb)), 'KB', TABLE_BUDGET.tableJsKb);
+  console.log(`JavaScript files fetched for the table: ${tables[0]!.tableJsFiles}`);
+}

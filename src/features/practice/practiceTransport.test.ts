@@ -332,8 +332,8 @@ describe('whole matches', () => {
     for (const result of h.named('deal_result')) {
       const dealNo = result.data.dealNo as number;
       const next = h.named('table_state').find((e) => snap(e).dealNo === dealNo + 1)!;
-      const offered = h.named('split_available').some((e) => e.at === result.at);
-      expect(next.at - result.at).toBe(offered ? 15_000 : 7_000);
+      // As long as the score window counts, split offered or not, when the player does not close it.
+      expect(next.at - result.at).toBe(15_000);
       expect(snap(next).turnDeadline).toBe(next.at + 45_000);
     }
   }
@@ -493,6 +493,45 @@ describe('split', () => {
     await flush();
     expect(h.named('split_available')).toHaveLength(0);
     expect(h.named('game_over')).toHaveLength(0);
+  });
+});
+
+describe('the pause between deals', () => {
+  async function afterFirstResult(): Promise<Harness> {
+    const h = practiceHarness({ variant: 'pool', botCount: 1 }, 6, () => 0.5);
+    scriptedPlayer(h);
+    h.listen();
+    while (h.named('deal_result').length === 0) await advance(500);
+    return h;
+  }
+  const dealTwo = (h: Harness) => h.named('table_state').filter((e) => snap(e).dealNo === 2);
+
+  test('the next deal starts when the player closes the score window, not before', async () => {
+    const h = await afterFirstResult();
+    const result = h.named('deal_result')[0]!;
+    await advance(9_000 - (Date.now() - result.at));
+    expect(dealTwo(h)).toHaveLength(0);
+    h.transport.roundReady('practice', 1);
+    await flush();
+    const first = dealTwo(h)[0]!;
+    expect(first.at - result.at).toBe(9_000);
+    expect(snap(first).turnDeadline).toBe(first.at + 45_000);
+    // The 15 s timer was the one replaced: it does not start yet another deal.
+    await advance(16_000 - (Date.now() - result.at));
+    expect(h.named('table_state').filter((e) => snap(e).dealNo === 3)).toHaveLength(0);
+  });
+
+  test('a "round_ready" of an earlier deal, or none, leaves the 15 s pause', async () => {
+    const h = await afterFirstResult();
+    const result = h.named('deal_result')[0]!;
+    h.transport.roundReady('practice', 0);
+    await advance(14_999 - (Date.now() - result.at));
+    expect(dealTwo(h)).toHaveLength(0);
+    await advance(1);
+    expect(dealTwo(h)[0]!.at - result.at).toBe(15_000);
+    h.transport.roundReady('practice', 1);
+    await flush();
+    expect(h.named('table_state').filter((e) => snap(e).dealNo === 3)).toHaveLength(0);
   });
 });
 

@@ -13,7 +13,9 @@ export const PRACTICE_TABLE_ID = 'practice';
 export const START_DELAY_MS = 5_000;
 export const TURN_MS = 45_000;
 export const DECLARE_ALERT_MS = 15_000;
-export const NEXT_DEAL_MS = 7_000;
+// The next deal waits as long as the score window counts (15 s) unless the player closes it
+// sooner with "round_ready": starting earlier would run the player's turn clock under the window.
+export const NEXT_DEAL_MS = 15_000;
 export const NEXT_DEAL_SPLIT_MS = 15_000;
 const TOSS_REVEAL_BASE_MS = 3_200;
 const TOSS_REVEAL_PER_CARD_MS = 340;
@@ -127,7 +129,13 @@ export class PracticeTransport implements GameTransport {
   joinPrivateRoom(_code: string): void {}
   leaveTable(_tableId: string): void {}
   ready(_tableId: string): void {}
-  roundReady(_tableId: string, _roundId?: number | null): void {}
+  roundReady(_tableId: string, roundId?: number | null): void {
+    if (this.nextDealTimer === null || this.broadcast.isClosed) return;
+    // A late "round_ready" of an earlier deal does not cut the next pause short.
+    if (typeof roundId === 'number' && roundId !== this.match.dealNo) return;
+    this.cancel('nextDealTimer');
+    this.startNextDeal();
+  }
 
   // ---- GameTransport: the human's moves ----
 

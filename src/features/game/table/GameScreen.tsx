@@ -9,17 +9,18 @@ import { pushBackHandler } from '../../../shared/backButton';
 import { platformProvider } from '../../../providers';
 import { A, assetUrl } from '../../../core/constants/assets';
 import { audioServiceProvider } from '../../../core/audio/audioServiceProvider';
-import { handleBackPress, hasOpenDialog, hideMessageBar, showMessageBar } from '../../../shared/widgets/overlayStore';
+import { handleBackPress, hideMessageBar, showMessageBar } from '../../../shared/widgets/overlayStore';
 import { Spinner } from '../../../shared/widgets/Spinner';
-import { endPractice } from '../../practice/PracticeEntryScreen';
 import { preferredTableThemeProvider } from '../../settings/tableThemeProviders';
 import { gameControllerFor, gameControllerProvider } from '../gameControllerProvider';
+import { confirmLeaveGame, exitAsSpectator, handleBackPressed } from './dialogs/leaveFlows';
 import { PlayArea } from './PlayArea';
 import { DragSession } from './hand/dragSession';
 import { DragSessionContext } from './hand/useDrag';
 import { createTableMotion } from './motion/createTableMotion';
 import { FlightDeck } from './motion/flightDeck';
 import { FlightLayer } from './motion/FlightLayer';
+import { showGameSettings } from './sheets/gameSheets';
 import { dealDisplayAtom, tableBodyAtom, touchAllowedAtom } from './tableAtoms';
 import { createTableDialogs } from './tableDialogs';
 import { TableElements, TableElementsContext } from './tableElements';
@@ -28,7 +29,8 @@ import { TableLayers } from './TableLayers';
 import { startTableListener } from './tableListener';
 import { SHAKE_MS, shakeOffset } from './tableRules';
 import { TableScreenContext, type TableScreen } from './tableScreenContext';
-import { PreGameStandIn, WaitingRoomStandIn } from './TableStandIns';
+import { PreGameStandIn } from './TableStandIns';
+import { WaitingRoom } from './waitingRoom/WaitingRoom';
 import { TABLE_STEPS } from './tableSteps';
 import { DEAL_DISPLAY_AT_REST } from './tableViews';
 import './table.css';
@@ -54,7 +56,7 @@ export function GameScreen() {
     const dialogs = createTableDialogs(store);
     const elements = new TableElements();
     const isMounted = () => mounted.current;
-    return {
+    const table: TableScreen = {
       store,
       controller,
       elements,
@@ -65,12 +67,13 @@ export function GameScreen() {
         bodyRef.current?.animate?.(shakeKeyframes(), { duration: SHAKE_MS, easing: 'linear' });
       },
       exit() {
-        // Until the leave dialogs exist, leaving is immediate.
-        controller.leaveTable();
-        endPractice(store);
-        void navigate('/lobby', { replace: true });
+        void confirmLeaveGame(table);
+      },
+      navigate(path) {
+        void navigate(path, { replace: true });
       },
     };
+    return table;
     // One screen object per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -97,10 +100,9 @@ export function GameScreen() {
       store.set(dealDisplayAtom, (d) => ({ ...d, dealingDealNo: undefined, dealtCount: 0, flipIn: false, openTopVisible: true }));
     });
     const stopListener = startTableListener(screen, TABLE_STEPS);
-    // The page is never popped: an open dialog takes the press first, then the table's own answer.
+    // The page is never popped: a dialog on top takes the press first, then the table's own answer.
     const stopBack = pushBackHandler(() => {
-      if (hasOpenDialog(store)) return false;
-      screen.exit();
+      handleBackPressed(screen);
       return true;
     });
     return () => {
@@ -122,13 +124,10 @@ export function GameScreen() {
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();
-    if (!handleBackPress(store)) screen.exit();
+    if (!handleBackPress(store)) handleBackPressed(screen);
   }, [blocker, screen, store]);
 
-  const onSettings = () =>
-    screen.dialogs.open(<p className="k-confirm-message">Sound, music and vibration are set on the Settings page.</p>, {
-      title: 'Settings',
-    });
+  const onSettings = () => showGameSettings(screen);
 
   return (
     <TableScreenContext.Provider value={screen}>
@@ -136,7 +135,7 @@ export function GameScreen() {
         <DragSessionContext.Provider value={drag}>
           <div className="k-table-page" data-page="game">
             <TableBackground />
-            <TableErrorBoundary store={store} onExit={screen.exit}>
+            <TableErrorBoundary store={store} onExit={() => exitAsSpectator(screen)}>
               <div className="k-table-body" ref={bodyRef}>
                 <TableBody onSettings={onSettings} />
               </div>
@@ -170,7 +169,7 @@ function TableBody({ onSettings }: { onSettings: () => void }) {
     case 'preGame':
       return <PreGameStandIn />;
     case 'waiting':
-      return <WaitingRoomStandIn />;
+      return <WaitingRoom />;
     case 'play':
       return (
         <div className="k-touch-gate" data-blocked={!touch || undefined} inert={!touch}>

@@ -1,19 +1,11 @@
-// What the body and the layers show until the waiting room, the pre-game countdown and the
-// table's overlays are built: a plain notice on the felt.
+// What the body and the layers show until the pre-game countdown and the table's overlays are
+// built: a plain notice on the felt.
 import type { TableLayer } from './tableViews';
 
 export function PreGameStandIn() {
   return (
     <div className="k-body-notice" data-body="preGame">
       The match is starting…
-    </div>
-  );
-}
-
-export function WaitingRoomStandIn() {
-  return (
-    <div className="k-body-notice" data-body="waiting">
-      Waiting for players…
     </div>
   );
 }

@@ -17,8 +17,10 @@ export type TableScreen = Readonly<{
   shake(): void;
   /** False once the screen has been taken out. */
   isMounted(): boolean;
-  /** The exit button and the back press. */
+  /** The exit button: "Leave or Minimize?". */
   exit(): void;
+  /** Replaces the page with another route ("/lobby"). */
+  navigate(path: string): void;
 }>;
 
 export const TableScreenContext = createContext<TableScreen | null>(null);

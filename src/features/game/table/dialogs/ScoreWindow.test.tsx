@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ScoreWindow, type ScoreWindowProps } from './ScoreWindow';
+import { dialogRig, reviewHand, type DialogRig } from './testing/dialogRig';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(1_000_000);
+});
+afterEach(() => vi.useRealTimers());
+
+const HANDS = [
+  reviewHand({ userId: '7', name: 'Me', rank: 2, result: 'lost', points: 12, score: 40, melds: [{ type: 'deadwood', cards: ['KC', '10H'], points: 12 }] }),
+  reviewHand({ userId: '8', name: 'Ann', rank: 1, result: 'won', melds: [{ type: 'pure', cards: ['AS', '2S', '3S'], points: 0 }] }),
+  reviewHand({ userId: '9', name: 'Raj', result: 'dropped_first', points: 20 }),
+];
+
+function props(extra: Partial<ScoreWindowProps> = {}): ScoreWindowProps {
+  return {
+    hands: HANDS,
+    myUserId: '7',
+    wildJoker: '5D',
+    tableId: 'T1',
+    variant: 'pool',
+    countdownSeconds: 15,
+    dealNo: 3,
+    betweenDeals: true,
+    nets: new Map(),
+    readOnly: false,
+    wonByDeclaration: true,
+    onClose: vi.fn(),
+    ...extra,
+  };
+}
+
+function open(extra: Partial<ScoreWindowProps> = {}, rig: DialogRig = dialogRig()) {
+  const p = props(extra);
+  rig.render(<ScoreWindow {...p} />);
+  return { p, rig };
+}
+
+const tick = (seconds = 1) => act(() => vi.advanceTimersByTime(seconds * 1000));
+const row = (name: string) => screen.getByRole('row', { name });
+
+describe('the table', () => {
+  test('rows by rank with "-" for none, ME, badges, blocks and the cells', () => {
+    open();
+    const names = screen.getAllByRole('row').slice(1).map((r) => r.getAttribute('aria-label'));
+    expect(names).toEqual(['Ann', 'Me', 'Raj']);
+    expect(within(row('Raj')).getByText('-')).toBeInTheDocument();
+    expect(within(row('Raj')).getByText('FIRST DROP')).toBeInTheDocument();
+    expect(within(row('Raj')).getByRole('group', { name: 'Dropped: 1 hidden cards' })).toBeInTheDocument();
+    expect(within(row('Ann')).getByText('WINNER')).toBeInTheDocument();
+    expect(within(row('Ann')).getByRole('group', { name: 'Pure Seq: Ace of Spades, Two of Spades, Three of Spades' })).toBeInTheDocument();
+    expect(within(row('Me')).getByText('ME')).toBeInTheDocument();
+    expect(within(row('Me')).getByText('40')).toBeInTheDocument();
+    expect(screen.getByText('Round over')).toBeInTheDocument();
+    expect(screen.getByText('ROUND 3')).toBeInTheDocument();
+    expect(screen.getByText('#T1  |  Pool', { normalizer: (t) => t })).toBeInTheDocument();
+  });
+
+  test('an unreadable code is drawn by the card fallback, never wild, and the window still opens', () => {
+    const { container } = dialogRig().render(<ScoreWindow {...props({ wildJoker: '10H' })} />);
+    expect(within(row('Me')).getByRole('group', { name: 'Deadwood(12): King of Clubs, Unknown card' })).toBeInTheDocument();
+    expect(container.querySelector('[data-code="10H"]')).not.toBeNull();
+    expect(container.querySelectorAll('.k-card-wild, [data-wild]')).toHaveLength(0);
+  });
+
+  test('at the match end the PRIZE column shows each net', () => {
+    open({ betweenDeals: false, nets: new Map([['7', -12.5], ['8', 40]]), onRejoin: vi.fn() });
+    expect(screen.getByRole('columnheader', { name: 'PRIZE' })).toBeInTheDocument();
+    expect(within(row('Me')).getByText('-₹12.50')).toBeInTheDocument();
+    expect(within(row('Ann')).getByText('+₹40')).toBeInTheDocument();
+    expect(within(row('Raj')).getByText('—')).toBeInTheDocument();
+  });
+});
+
+describe('the countdown', () => {
+  test('counts down each second and closes once at 0', () => {
+    const { p } = open({ variant: 'points' });
+    expect(screen.getByText('New game starts in 15s')).toBeInTheDocument();
+    tick(14);
+    expect(screen.getByText('Next deal in 1s…')).toBeInTheDocument();
+    expect(p.onClose).not.toHaveBeenCalled();
+    tick(5);
+    expect(p.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a pool split 200 s away shows 99, then follows its deadline; cleared, it goes on one a second', () => {
+    const rig = dialogRig({ splitAvailable: { deadline: 1_000_000 + 200_000, players: [] } });
+    const { p } = open({ onSplit: vi.fn() }, rig);
+    tick();
+    expect(screen.getByText('Next deal in 99s…')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'SPLIT' })).toBeInTheDocument();
+    tick(110);
+    expect(screen.getByText('Next deal in 89s…')).toBeInTheDocument();
+    act(() => rig.update({ clearSplit: true }));
+    tick(3);
+    expect(screen.getByText('Next deal in 86s…')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'SPLIT' })).toBeNull();
+    expect(p.onClose).not.toHaveBeenCalled();
+  });
+
+  test('read-only: no countdown, no split, CLOSE closes', () => {
+    const rig = dialogRig({ splitAvailable: { deadline: 1_000_000 + 5000, players: [] } });
+    const { p } = open({ readOnly: true, betweenDeals: false }, rig);
+    tick(60);
+    expect(p.onClose).not.toHaveBeenCalled();
+    expect(screen.queryByText(/starts in|Next deal|Returning/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
+    expect(p.onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('split and footers', () => {
+  test('SPLIT asks once, then reads REQUESTED', () => {
+    const onSplit = vi.fn();
+    const rig = dialogRig({ splitAvailable: { players: [] } });
+    open({ onSplit, variant: 'pool_201' }, rig);
+    fireEvent.click(screen.getByRole('button', { name: 'SPLIT' }));
+    fireEvent.click(screen.getByRole('button', { name: 'REQUESTED' }));
+    expect(onSplit).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['three hands: LOBBY and REJOIN', HANDS, true],
+    ['two hands: LOBBY only', HANDS.slice(0, 2), false],
+  ])('match end, %s', (_name, hands, rejoin) => {
+    open({ hands, betweenDeals: false, onRejoin: vi.fn(), nets: new Map([['7', 1]]) });
+    expect(screen.getByRole('button', { name: 'LOBBY (15s)' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'REJOIN' }) !== null).toBe(rejoin);
+  });
+
+  test('LOBBY, REJOIN and the countdown: only the first runs', () => {
+    const { p } = open({ betweenDeals: false, onRejoin: vi.fn() });
+    fireEvent.click(screen.getByRole('button', { name: 'REJOIN' }));
+    fireEvent.click(screen.getByRole('button', { name: 'REJOIN' }));
+    fireEvent.click(screen.getByRole('button', { name: /LOBBY/ }));
+    tick(20);
+    expect(p.onRejoin).toHaveBeenCalledTimes(1);
+    expect(p.onClose).not.toHaveBeenCalled();
+  });
+
+  test('the rejoin bar: terms, CANCEL, and REJOIN through the confirmation', () => {
+    const rig = dialogRig({ rejoinOffer: { candidates: [{ userId: '7', score: 87 }], fee: 50, deadline: 1_000_000 + 12_400 } });
+    const onConfirmRejoin = vi.fn();
+    const p = open({ onDeclineRejoin: vi.fn(), onConfirmRejoin, onAcceptRejoin: vi.fn() }, rig).p;
+    const bar = screen.getByText(/Rejoin at/);
+    expect(bar.textContent).toBe('Rejoin at 87 PTS  (₹50)  in 13s?');
+    expect(screen.queryByText(/New game starts/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    expect(p.onDeclineRejoin).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'REJOIN' }));
+    expect(onConfirmRejoin).toHaveBeenCalledWith(87, 50, expect.any(Function));
+    expect(p.onAcceptRejoin).not.toHaveBeenCalled();
+    act(() => onConfirmRejoin.mock.calls[0]![2]());
+    expect(p.onAcceptRejoin).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Returning to the match…')).toBeInTheDocument();
+    act(() => rig.update({ clearRejoin: true }));
+    expect(screen.getByText(/Next deal in/)).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,332 @@
+// The result table of one deal or of a whole match: a row per player with rank, name, badge, the
+// cards shown, points and score (and the money at the end of a match), a countdown that closes
+// it, SPLIT while a pool split is open, the rejoin bar of a knocked-out pool player, and the
+// closing actions. It follows the live split and rejoin offers; the rest comes in as props.
+import { useAtomValue, useStore } from 'jotai';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReviewHand } from '../../../../data/models/gameModels';
+import { wildRankFromCode, type WildRank } from '../../../../rules/cards';
+import { isPoolVariant } from '../../../../rules/variants';
+import { AvatarCircle } from '../../../../shared/widgets/AvatarCircle';
+import { Icon } from '../../../../shared/widgets/Icon';
+import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
+import { gameControllerProvider } from '../../gameControllerProvider';
+import { CardBlockView } from './CardBlockView';
+import { myRejoinAtom, splitLiveAtom } from './dialogAtoms';
+import {
+  clampSeconds,
+  columnHeads,
+  dealChips,
+  footerOf,
+  jokerLine,
+  meldBlocks,
+  myHand,
+  nextRemaining,
+  pointsCell,
+  prizeCell,
+  resultBadge,
+  scoreCell,
+  scoreTitle,
+  secondsTo,
+  sortedHands,
+  startsInText,
+} from './scoreWindowRules';
+import { useDone } from './useDone';
+import './ScoreWindow.css';
+
+export type ScoreWindowProps = Readonly<{
+  hands: readonly ReviewHand[];
+  myUserId?: string;
+  wildJoker?: string;
+  tableId: string;
+  variant: string;
+  /** Start of the countdown; unused when read-only. */
+  countdownSeconds: number;
+  /** None shows the title icon instead of the deal chip. */
+  dealNo?: number;
+  dealsCount?: number;
+  pointValue?: number;
+  betweenDeals: boolean;
+  /** Each player's money result of the match, by user id; empty between deals. */
+  nets: ReadonlyMap<string, number>;
+  /** The history view: no countdown, a CLOSE footer. */
+  readOnly: boolean;
+  /** The melds are revealed only after a win by declaration. */
+  wonByDeclaration: boolean;
+  /** The countdown's end, CLOSE and LOBBY. */
+  onClose: () => void;
+  /** Sends a split request (pool, between deals). */
+  onSplit?: () => void;
+  /** Playing again at the end of a match. */
+  onRejoin?: () => void;
+  /** The rejoin bar's CANCEL. */
+  onDeclineRejoin?: () => void;
+  /** The rejoin bar's REJOIN: asks first, and runs `confirmed` only after a yes. */
+  onConfirmRejoin?: (score: number, fee: number, confirmed: () => void) => void;
+  /** Sent after the rejoin was confirmed. */
+  onAcceptRejoin?: () => void;
+}>;
+
+export const SCORE_WINDOW_WIDTH = 760;
+
+export function ScoreWindow(props: ScoreWindowProps) {
+  const { hands, myUserId, variant, readOnly, betweenDeals, nets, onSplit } = props;
+  const store = useStore();
+  const split = useAtomValue(splitLiveAtom);
+  const rejoin = useAtomValue(myRejoinAtom);
+  const [remaining, setRemaining] = useState(() => clampSeconds(props.countdownSeconds));
+  const [splitRequested, setSplitRequested] = useState(false);
+  const [rejoining, setRejoining] = useState(false);
+  const { isDone, finish } = useDone();
+
+  const canSplit = isPoolVariant(variant) && onSplit !== undefined && split.open && !split.amEliminated;
+  const me = myHand(hands, myUserId);
+  const won = me?.result === 'won';
+  const title = scoreTitle(me?.result ?? '');
+  const chips = dealChips(variant, props.dealNo, props.dealsCount);
+  const heads = columnHeads(variant, nets.size > 0);
+  const rows = useMemo(() => sortedHands(hands), [hands]);
+  const wildRank = wildRankFromCode(props.wildJoker);
+
+  const latest = useRef(props);
+  latest.current = props;
+  const remainingRef = useRef(remaining);
+
+  useEffect(() => {
+    if (readOnly) return;
+    const timer = setInterval(() => {
+      const deadline = store.get(gameControllerProvider).splitAvailable?.deadline;
+      const next = nextRemaining(latest.current.variant, remainingRef.current, deadline, Date.now());
+      remainingRef.current = next;
+      setRemaining(next);
+      if (next < 1) {
+        clearInterval(timer);
+        finish(() => latest.current.onClose());
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [readOnly, store, finish]);
+
+  const footer = footerOf({
+    readOnly,
+    hasRejoinOffer: rejoin !== undefined,
+    betweenDeals,
+    canPlayAgain: props.onRejoin !== undefined,
+    handCount: hands.length,
+    remaining,
+  });
+  const startsIn = startsInText(betweenDeals, canSplit, rejoin !== undefined, remaining);
+
+  return (
+    <div className="k-sw" data-won={won || undefined} data-read-only={readOnly || undefined}>
+      <div className="k-sw-header">
+        {chips === undefined ? (
+          <Icon name={title.icon === 'trophy' ? 'trophy' : 'layers'} size={22} color="var(--k-sw-green)" />
+        ) : (
+          <>
+            <span className="k-sw-deal-chip">{chips.deal}</span>
+            {chips.left !== undefined && <span className="k-sw-left-chip">{chips.left}</span>}
+          </>
+        )}
+        <h2 className="k-sw-title">{title.text}</h2>
+        <span className="k-sw-space" />
+        {startsIn !== undefined && (
+          <span className="k-sw-starts" role="timer">
+            {startsIn}
+          </span>
+        )}
+        {canSplit && (
+          <button
+            type="button"
+            className="k-sw-split"
+            data-requested={splitRequested || undefined}
+            aria-disabled={splitRequested || undefined}
+            onClick={() => {
+              if (splitRequested || isDone()) return;
+              setSplitRequested(true);
+              onSplit?.();
+            }}
+          >
+            {splitRequested ? 'REQUESTED' : 'SPLIT'}
+          </button>
+        )}
+      </div>
+      <div className="k-sw-table" role="table" aria-label="Scores" data-prize={heads.prize || undefined}>
+        <div className="k-sw-heads" role="row">
+          <span role="columnheader">RANK</span>
+          <span role="columnheader">USERNAME</span>
+          <span role="columnheader">CARDS</span>
+          <span role="columnheader" className="k-sw-c">
+            {heads.points}
+          </span>
+          <span role="columnheader" className="k-sw-r">
+            {heads.score}
+          </span>
+          {heads.prize && (
+            <span role="columnheader" className="k-sw-r">
+              PRIZE
+            </span>
+          )}
+        </div>
+        <div className="k-sw-rows">
+          {rows.map((hand, i) => (
+            <ScoreRow
+              key={`${hand.userId}-${i}`}
+              hand={hand}
+              mine={hand.userId === myUserId}
+              variant={variant}
+              pointValue={props.pointValue}
+              wonByDeclaration={props.wonByDeclaration}
+              wildRank={wildRank}
+              nets={heads.prize ? nets : undefined}
+            />
+          ))}
+        </div>
+      </div>
+      <div className="k-sw-joker">
+        {props.wildJoker === undefined ? (
+          <Icon name="layers" size={22} color="var(--k-muted-green-grey)" />
+        ) : (
+          <PlayingCard code={props.wildJoker} width={30} wild={wildRank !== null} />
+        )}
+        <span className="k-sw-joker-label">Joker</span>
+        <span className="k-sw-joker-line">{jokerLine(props.tableId, variant)}</span>
+      </div>
+      <div className="k-sw-footer">
+        {footer.kind === 'close' && (
+          <button type="button" className="k-sw-btn k-sw-btn-green k-sw-btn-wide" onClick={() => finish(props.onClose)}>
+            CLOSE
+          </button>
+        )}
+        {footer.kind === 'rejoinOffer' && rejoin !== undefined && (
+          <RejoinBar
+            score={rejoin.score}
+            fee={rejoin.fee}
+            seconds={rejoin.deadline === undefined ? 0 : secondsTo(rejoin.deadline, Date.now())}
+            rejoining={rejoining}
+            onCancel={() => props.onDeclineRejoin?.()}
+            onRejoin={() =>
+              props.onConfirmRejoin?.(rejoin.score, rejoin.fee, () => {
+                setRejoining(true);
+                props.onAcceptRejoin?.();
+              })
+            }
+          />
+        )}
+        {footer.kind === 'line' && <span className="k-sw-footer-line">{footer.text}</span>}
+        {footer.kind === 'lobby' && (
+          <>
+            <button type="button" className="k-sw-btn k-sw-btn-outline" onClick={() => finish(props.onClose)}>
+              {footer.lobby}
+            </button>
+            {footer.rejoin && (
+              <button type="button" className="k-sw-btn k-sw-btn-green" onClick={() => finish(() => props.onRejoin?.())}>
+                REJOIN
+              </button>
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+const ScoreRow = memo(function ScoreRow({
+  hand,
+  mine,
+  variant,
+  pointValue,
+  wonByDeclaration,
+  wildRank,
+  nets,
+}: {
+  hand: ReviewHand;
+  mine: boolean;
+  variant: string;
+  pointValue?: number;
+  wonByDeclaration: boolean;
+  wildRank: WildRank;
+  nets?: ReadonlyMap<string, number>;
+}) {
+  const winner = hand.result === 'won';
+  const badge = resultBadge(hand.result, wonByDeclaration);
+  const points = pointsCell(variant, hand);
+  const prize = nets === undefined ? undefined : prizeCell(nets, hand.userId);
+  return (
+    <div className="k-sw-row" role="row" aria-label={hand.name} data-winner={winner || undefined} data-mine={mine || undefined}>
+      <span role="cell" className="k-sw-rank">
+        {hand.rank ?? '-'}
+      </span>
+      <span role="cell" className="k-sw-user">
+        <AvatarCircle size={32} />
+        <span className="k-sw-user-text">
+          <span className="k-sw-name-line">
+            {mine && <span className="k-sw-me">ME</span>}
+            <span className="k-sw-name">{hand.name}</span>
+          </span>
+          {badge !== undefined && (
+            <span className="k-sw-badge" data-tone={badge.tone}>
+              {badge.text}
+            </span>
+          )}
+        </span>
+      </span>
+      <span role="cell" className="k-sw-cards">
+        {meldBlocks(hand, wonByDeclaration).map((block, i) => (
+          <CardBlockView key={i} block={block} wildRank={wildRank} />
+        ))}
+      </span>
+      <span role="cell" className="k-sw-c k-sw-points" data-tone={points.tone}>
+        {points.text}
+      </span>
+      <span role="cell" className="k-sw-r k-sw-score">
+        {scoreCell(variant, hand, pointValue)}
+      </span>
+      {prize !== undefined && (
+        <span role="cell" className="k-sw-r k-sw-prize" data-tone={prize.tone}>
+          {prize.text}
+        </span>
+      )}
+    </div>
+  );
+});
+
+function RejoinBar({
+  score,
+  fee,
+  seconds,
+  rejoining,
+  onCancel,
+  onRejoin,
+}: {
+  score: number;
+  fee: number;
+  seconds: number;
+  rejoining: boolean;
+  onCancel: () => void;
+  onRejoin: () => void;
+}) {
+  return (
+    <div className="k-sw-rejoin">
+      <Icon name="refresh" size={20} color="var(--k-accent-gold)" />
+      {rejoining ? (
+        <span className="k-sw-rejoin-text k-gold">Returning to the match…</span>
+      ) : (
+        <>
+          <span className="k-sw-rejoin-text">
+            {'Rejoin at '}
+            <b className="k-gold">{score} PTS</b>
+            {`  (₹${fee.toFixed(0)})  in `}
+            <b className="k-gold">{seconds}s</b>?
+          </span>
+          <button type="button" className="k-sw-foot-btn" data-tone="slate" onClick={onCancel}>
+            CANCEL
+          </button>
+          <button type="button" className="k-sw-foot-btn" data-tone="sea" onClick={onRejoin}>
+            REJOIN
+          </button>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,186 @@
+// Opening the end-of-deal dialogs from the game state: the score window between deals and at the
+// end of a match, the split request, and the winner and loser dialogs with their three actions.
+import type { SplitOffer } from '../../../../data/models/tableEventModels';
+import { showConfetti } from '../../../../shared/widgets/overlayStore';
+import { endPractice } from '../../../practice/PracticeEntryScreen';
+import type { GameState } from '../../gameState';
+import { showRejoinConfirmation } from '../tableActions';
+import type { TableScreen } from '../tableScreenContext';
+import { closeEliminatedDialog } from './leaveFlows';
+import { LoserResult } from './LoserResult';
+import { ScoreWindow, type ScoreWindowProps } from './ScoreWindow';
+import { proposerNameOf, SplitRequestDialog } from './SplitRequestDialog';
+import { closeHandle, keepHandle } from './tableVisit';
+import { WinnerCelebration } from './WinnerCelebration';
+
+export const SCORE_BARRIER = 0.54;
+export const RESULT_BARRIER = 0.87;
+export const SCORE_SECONDS = 15;
+const NO_NETS: ReadonlyMap<string, number> = new Map();
+
+// The live windows pass the back press on to the table, which counts it after the game is over.
+const passBack = () => false;
+
+function windowProps(state: GameState): Omit<ScoreWindowProps, 'onClose' | 'betweenDeals' | 'nets' | 'countdownSeconds' | 'readOnly'> {
+  const table = state.table;
+  return {
+    hands: state.reviewHands ?? [],
+    myUserId: state.myUserId,
+    wildJoker: table?.wildJoker,
+    tableId: table?.tableId ?? '',
+    variant: table?.variant ?? 'points',
+    dealNo: state.lastDealNo,
+    dealsCount: table?.dealsCount,
+    pointValue: table?.pointValue,
+    wonByDeclaration: state.lastWonByDeclaration,
+  };
+}
+
+function rejoinActions(screen: TableScreen): Pick<ScoreWindowProps, 'onDeclineRejoin' | 'onConfirmRejoin' | 'onAcceptRejoin'> {
+  return {
+    onDeclineRejoin: () => screen.controller.declineRejoin(),
+    onConfirmRejoin: (score, fee, confirmed) => showRejoinConfirmation(screen.dialogs, score, confirmed, fee),
+    onAcceptRejoin: () => screen.controller.acceptRejoin(),
+  };
+}
+
+/** The score window between deals; its end sends "round_ready". */
+export function showScoreboard(screen: TableScreen, state: GameState): void {
+  if (state.lastDealWinnerId !== undefined && state.lastDealWinnerId === state.myUserId) showConfetti(screen.store);
+  closeHandle(screen, 'score');
+  const handle = screen.dialogs.open<void>(
+    (close) => (
+      <ScoreWindow
+        {...windowProps(state)}
+        {...rejoinActions(screen)}
+        countdownSeconds={SCORE_SECONDS}
+        betweenDeals
+        nets={NO_NETS}
+        readOnly={false}
+        onSplit={() => screen.controller.requestSplit()}
+        onClose={() => {
+          close();
+          if (!screen.isMounted()) return;
+          screen.controller.dismissScoreboard();
+          screen.controller.roundReady();
+        }}
+      />
+    ),
+    { title: 'Score window', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER, onBack: passBack },
+  );
+  keepHandle(screen, 'score', handle);
+}
+
+export function closeScoreDialog(screen: TableScreen): void {
+  closeHandle(screen, 'score');
+}
+
+export function closeSplitDialog(screen: TableScreen): void {
+  closeHandle(screen, 'split');
+}
+
+/** The split request, only when the player takes part in the split. */
+export function showSplitOffer(screen: TableScreen, offer: SplitOffer): void {
+  const myUserId = screen.controller.current.myUserId;
+  if (myUserId === undefined || !offer.players.some((p) => p.userId === myUserId)) return;
+  closeHandle(screen, 'split');
+  const handle = screen.dialogs.open<void>(
+    <SplitRequestDialog
+      players={offer.players}
+      proposerName={proposerNameOf(offer.players, offer.requestedBy, offer.proposedBy)}
+      requestedBy={offer.requestedBy}
+      myUserId={myUserId}
+      onAccept={() => screen.controller.acceptSplit()}
+      onDecline={() => screen.controller.declineSplit()}
+      deadline={offer.deadline}
+      pool={offer.pool}
+      commission={offer.commission}
+    />,
+    { title: 'Split request', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER },
+  );
+  keepHandle(screen, 'split', handle);
+}
+
+function goToLobby(screen: TableScreen): void {
+  screen.controller.dismissOver();
+  endPractice(screen.store);
+  screen.navigate('/lobby');
+}
+
+function playAgain(screen: TableScreen): void {
+  screen.controller.dismissOver();
+  const joined = screen.controller.rejoinCurrentTemplate();
+  if (!joined && screen.isMounted()) screen.navigate('/lobby');
+}
+
+/** The winner's or the loser's dialog at the end of a match. */
+export function showGameOver(screen: TableScreen, state: GameState): void {
+  closeScoreDialog(screen);
+  closeSplitDialog(screen);
+  closeEliminatedDialog(screen);
+  const over = state.gameOver;
+  if (over === undefined) return;
+  const me = state.myUserId;
+  // Playing again needs at least three players of the last deal.
+  const offered = (state.reviewHands?.length ?? 0) > 2;
+  const options = { title: 'Match result', frameless: true, dismissible: false, barrierOpacity: RESULT_BARRIER, onBack: passBack } as const;
+  if (me !== undefined && over.winnerId === me) {
+    const amount = over.nets.get(me) ?? over.prizes.get(me) ?? over.prize;
+    screen.dialogs.open<void>(
+      (close) => (
+        <WinnerCelebration
+          amount={amount}
+          onDone={() => {
+            close();
+            showResultTable(screen, state);
+          }}
+          onRejoin={offered ? () => (close(), playAgain(screen)) : undefined}
+        />
+      ),
+      options,
+    );
+    return;
+  }
+  const net = me === undefined ? undefined : over.nets.get(me);
+  screen.dialogs.open<void>(
+    (close) => (
+      <LoserResult
+        amount={net !== undefined && net < 0 ? -net : 0}
+        onResults={() => {
+          close();
+          showResultTable(screen, state);
+        }}
+        onLobby={() => {
+          close();
+          goToLobby(screen);
+        }}
+        onRejoin={offered ? () => (close(), playAgain(screen)) : undefined}
+      />
+    ),
+    options,
+  );
+}
+
+/** The final score window, with the match's money. */
+export function showResultTable(screen: TableScreen, state: GameState): void {
+  const base = windowProps(state);
+  const dealNo = base.variant === 'points' ? undefined : (state.gameOver?.dealNo ?? state.lastDealNo);
+  screen.dialogs.open<void>(
+    (close) => (
+      <ScoreWindow
+        {...base}
+        dealNo={dealNo}
+        countdownSeconds={SCORE_SECONDS}
+        betweenDeals={false}
+        nets={state.gameOver?.nets ?? NO_NETS}
+        readOnly={false}
+        onRejoin={() => (close(), playAgain(screen))}
+        onClose={() => {
+          close();
+          goToLobby(screen);
+        }}
+      />
+    ),
+    { title: 'Match scores', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER, onBack: passBack },
+  );
+}

@@ -1,0 +1,71 @@
+// The state listener's steps that open and close the end-of-deal and leaving dialogs, in order.
+import { RejoinOffer } from '../../../../data/models/tableEventModels';
+import type { TableStep } from '../tableListener';
+import { closeScoreDialog, closeSplitDialog, showGameOver, showScoreboard, showSplitOffer } from './endOfDealOpeners';
+import { closeEliminatedDialog, showEliminated, showPointsDrop } from './leaveFlows';
+import { visitOf } from './tableVisit';
+
+/** The points-drop notice, once per visit. */
+export const pointsDropStep: TableStep = (_previous, next, screen) => {
+  const kind = next.table?.yourDropKind;
+  const visit = visitOf(screen);
+  if (next.table?.variant !== 'points' || kind === undefined || next.gameOver !== undefined || visit.pointsDropShown) return;
+  visit.pointsDropShown = true;
+  void showPointsDrop(screen, kind);
+};
+
+/** The eliminated notice, once per visit, after any pending score window. */
+export const eliminatedStep: TableStep = (_previous, next, screen) => {
+  const visit = visitOf(screen);
+  if (!next.amEliminated || next.showScoreboard || next.gameOver !== undefined || visit.eliminatedShown) return;
+  visit.eliminatedShown = true;
+  showEliminated(screen);
+};
+
+export const scoreboardStep: TableStep = (previous, next, screen) => {
+  if (!next.showScoreboard || previous?.showScoreboard === true || next.gameOver !== undefined) return;
+  showScoreboard(screen, next);
+};
+
+export const splitWithdrawnStep: TableStep = (previous, next, screen) => {
+  if (next.splitOffer !== undefined || previous?.splitOffer === undefined) return;
+  closeSplitDialog(screen);
+  if (!next.showScoreboard) closeScoreDialog(screen);
+};
+
+export const gameOverStep: TableStep = (previous, next, screen) => {
+  if (next.gameOver === undefined || previous?.gameOver !== undefined) return;
+  closeEliminatedDialog(screen);
+  closeSplitDialog(screen);
+  if (next.gameOver.split) {
+    screen.controller.dismissOver();
+    requestAnimationFrame(() => {
+      if (screen.isMounted()) screen.navigate('/lobby');
+    });
+    return;
+  }
+  showGameOver(screen, next);
+};
+
+export const splitOfferStep: TableStep = (previous, next, screen) => {
+  if (next.splitOffer === undefined || previous?.splitOffer !== undefined) return;
+  closeScoreDialog(screen);
+  showSplitOffer(screen, next.splitOffer);
+};
+
+/** A rejoin offer naming the player opens the score window (it carries the rejoin bar). */
+export const rejoinOfferStep: TableStep = (previous, next, screen) => {
+  if (next.rejoinOffer === undefined || previous?.rejoinOffer !== undefined || next.showScoreboard) return;
+  if (RejoinOffer.termsFor(next.rejoinOffer, next.myUserId) === undefined) return;
+  showScoreboard(screen, next);
+};
+
+export const END_OF_DEAL_STEPS: readonly TableStep[] = [
+  pointsDropStep,
+  eliminatedStep,
+  scoreboardStep,
+  splitWithdrawnStep,
+  gameOverStep,
+  splitOfferStep,
+  rejoinOfferStep,
+];

@@ -1,0 +1,45 @@
+// What one visit of the table screen remembers about its end-of-deal and leaving dialogs: the
+// open handles the state listener closes, the one-shot notices, and the back presses counted
+// after the game is over. A new visit (a new TableScreen) starts afresh.
+import type { DialogHandle } from '../../../../shared/widgets/overlayStore';
+import type { TableScreen } from '../tableScreenContext';
+
+export type TableVisit = {
+  score?: DialogHandle<unknown>;
+  split?: DialogHandle<unknown>;
+  eliminated?: DialogHandle<unknown>;
+  eliminatedShown: boolean;
+  pointsDropShown: boolean;
+  backPresses: number;
+  quitDialogOpen: boolean;
+};
+
+const visits = new WeakMap<TableScreen, TableVisit>();
+
+export function visitOf(screen: TableScreen): TableVisit {
+  let visit = visits.get(screen);
+  if (visit === undefined) {
+    visit = { eliminatedShown: false, pointsDropShown: false, backPresses: 0, quitDialogOpen: false };
+    visits.set(screen, visit);
+  }
+  return visit;
+}
+
+type HandleSlot = 'score' | 'split' | 'eliminated';
+
+/** Keeps a dialog's handle in its slot while it is open. */
+export function keepHandle(screen: TableScreen, slot: HandleSlot, handle: DialogHandle<unknown>): void {
+  const visit = visitOf(screen);
+  visit[slot] = handle;
+  void handle.closed.then(() => {
+    if (visit[slot] === handle) visit[slot] = undefined;
+  });
+}
+
+/** Closes the dialog in that slot, if one is open. */
+export function closeHandle(screen: TableScreen, slot: HandleSlot): void {
+  const visit = visitOf(screen);
+  const handle = visit[slot];
+  visit[slot] = undefined;
+  handle?.close();
+}
