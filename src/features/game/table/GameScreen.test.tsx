@@ -29,7 +29,7 @@ const press = (name: string | RegExp) => act(() => fireEvent.click(button(name))
 describe('the body follows the table', () => {
   test.each([
     ['no table: a spinner', null, () => screen.getByRole('progressbar', { name: 'Loading' })],
-    ['waiting: the waiting room', 'waiting', () => screen.getByText('Waiting for players…')],
+    ['waiting: the waiting room', 'waiting', () => document.querySelector('[data-body="waiting"]')],
     ['starting: the pre-game countdown', 'starting', () => screen.getByText('The match is starting…')],
     ['running: the play area', 'running', () => button('Closed deck')],
     ['completed: the play area still', 'completed', () => button('Closed deck')],
@@ -101,22 +101,23 @@ describe('the screen and the controller', () => {
     expect(rig.transport.ops.filter((o) => o === 'drawCard')).toHaveLength(2);
   });
 
-  test('the back button leaves the table for the lobby; an open dialog takes it first', async () => {
+  test('the back button never pops the page: an open dialog takes it first, then the table asks', async () => {
     const rig = await started(MY_TURN);
     await press('DROP(40)');
     act(() => rig.platform.lifecycle.pressBack());
     expect(dialog('Drop This Deal?')).toBeNull();
     expect(rig.path).toBe('/game');
     act(() => rig.platform.lifecycle.pressBack());
-    expect(rig.path).toBe('/lobby');
-    expect(rig.transport.ops).toContain('leaveTable');
+    expect(dialog('Leave or Minimize?')).not.toBeNull();
+    expect(rig.path).toBe('/game');
+    expect(rig.transport.ops).not.toContain('leaveTable');
   });
 
   test('browser history back is the back press too', async () => {
     const rig = await started();
     await act(async () => void rig.router.navigate(-1));
-    expect(rig.path).toBe('/lobby');
-    expect(rig.transport.ops).toContain('leaveTable');
+    expect(rig.path).toBe('/game');
+    expect(dialog('Leave or Minimize?')).not.toBeNull();
   });
 
   test.each([
