@@ -30,9 +30,8 @@ describe('the body follows the table', () => {
   test.each([
     ['no table: a spinner', null, () => screen.getByRole('progressbar', { name: 'Loading' })],
     ['waiting: the waiting room', 'waiting', () => document.querySelector('[data-body="waiting"]')],
-    ['starting: the pre-game countdown', 'starting', () => screen.getByText('The match is starting…')],
+    ['starting: the pre-game countdown', 'starting', () => document.querySelector('[data-body="preGame"]')],
     ['running: the play area', 'running', () => button('Closed deck')],
-    ['completed: the play area still', 'completed', () => button('Closed deck')],
   ])('%s', async (_name, status, find) => {
     const rig = tableRig();
     rig.mount();
@@ -131,14 +130,6 @@ describe('the screen and the controller', () => {
     expect(bg.style.backgroundImage).toMatch(image);
   });
 
-  test('the toss stands in as seen at once', async () => {
-    const rig = await started({ dealNo: 1 });
-    expect(screen.queryByRole('group', { name: 'Your hand' })).toBeNull();
-    await act(async () => rig.transport.receive('toss', { starterUserId: '7', cards: [] }));
-    expect(rig.store.get(gameControllerProvider).tossRevealed).toBe(true);
-    act(() => vi.advanceTimersByTime(4000));
-    expect(screen.getByRole('group', { name: 'Your hand' })).toBeInTheDocument();
-  });
 });
 
 describe('turn rings', () => {

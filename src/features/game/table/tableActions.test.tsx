@@ -3,7 +3,6 @@ import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { OverlayHost } from '../../../shared/widgets/OverlayHost';
 import { shellStore } from '../../../testing/shellTesting';
-import { gameControllerProvider } from '../gameControllerProvider';
 import { createTableDialogs } from './tableDialogs';
 import { isDroppedResult, onFinish, showOpenDeckHistory, showRejoinConfirmation } from './tableActions';
 import { HAND_13, HAND_14 } from './testing/tableStates';
@@ -45,7 +44,7 @@ describe('declaring', () => {
       // The button is disabled then; the flow itself answers a stale tap.
       await act(async () => onFinish({ controller: rig.controller, dialogs: createTableDialogs(rig.store), isMounted: () => true }));
     } else await press('FINISH');
-    expect(rig.store.get(gameControllerProvider).error).toBe(message);
+    expect(screen.getByRole('status')).toHaveTextContent(message);
     expect(rig.sfx).toContain('rs.mp3');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
