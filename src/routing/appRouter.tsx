@@ -65,11 +65,20 @@ const LEADS_TO: Readonly<Record<string, readonly string[]>> = {
   '/support': ['/support/new', '/help-center', '/lobby'],
 };
 
+/**
+ * What sign-in loads before the socket connects (the socket library and the game layer), fetched
+ * while the player is on the login page so the connection is not held up by it afterwards.
+ */
+function fetchSignedInCode(): Promise<unknown> {
+  return Promise.all([import('socket.io-client'), import('../features/game/gameControllerProvider')]);
+}
+
 /** After the page's first paint (two frames), fetches the code of the pages it leads to. */
 function PreloadAfterPaint({ path }: { path: string }) {
   useEffect(() => {
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
+        if (path === '/login') void fetchSignedInCode().catch(() => undefined);
         for (const next of LEADS_TO[path] ?? ['/lobby']) {
           void ROUTE_TABLE.find((r) => r.path === next)
             ?.load?.()
