@@ -8,6 +8,7 @@ import { startTestBackend } from '../dev-backend/testing/testBackend';
 import { launchChromium, PHONE_PORTRAIT } from '../e2e/support';
 import { runLobbyBench } from './webLobby';
 import { runMoneyBench } from './webMoney';
+import { runReactionsBench } from './webReactions';
 
 const RUNS = 3;
 const CPU_THROTTLING = 4;
@@ -156,6 +157,7 @@ try {
   console.log(`JavaScript files before login: ${runs[0]!.jsFiles}`);
   await runLobbyBench(browser, backend, RUNS);
   await runMoneyBench(browser, backend, RUNS);
+  await runReactionsBench(browser, backend);
 } finally {
   await browser.close();
   await backend.close();
