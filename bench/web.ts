@@ -10,6 +10,7 @@ import { HAND_BUDGET, handOnce, type FrameStats, type HandRun } from './webHand'
 import { runLobbyBench } from './webLobby';
 import { runMoneyBench } from './webMoney';
 import { runReactionsBench } from './webReactions';
+import { runTableBench } from './webTable';
 
 const RUNS = 3;
 const CPU_THROTTLING = 4;
@@ -170,6 +171,7 @@ try {
   row('13-card deal-out: frame max', worst((r) => r.dealOut, 'max'), 'ms', HAND_BUDGET.maxFrameMs);
   await runLobbyBench(browser, backend, RUNS);
   await runMoneyBench(browser, backend, RUNS);
+  await runTableBench(browser, backend, RUNS);
   await runReactionsBench(browser, backend);
 } finally {
   await browser.close();
