@@ -2,6 +2,7 @@
 import { expect, test } from 'vitest';
 import { walletOf } from '../../dev-backend/routes/wallet';
 import { screenshot, setupApp } from '../support';
+import { lobbyPage } from '../lobby/lobbyHelpers';
 import { routeTo, signedInLandscape } from '../table/tableHelpers';
 
 const app = setupApp();
@@ -20,27 +21,35 @@ const paise = () => {
   return Math.round(w.deposit * 100) + Math.round(w.winnings * 100) + Math.round(w.bonus * 100);
 };
 
-test('a live Points match on a fixed deck, won by a declaration: the balance rises by the prize', async () => {
-  const { page, errors } = await app.open('/', 'portrait');
-  await signedInLandscape(page, app.backend);
+test('a live Points match from the stake list on a fixed deck, won by a declaration: the balance rises by the prize', async () => {
+  const { page, errors } = await lobbyPage(app);
   await app.backend.control.setTableTiming(
-    { waitingMs: 1_500, startingMs: 1_000, botDrawMinMs: 600_000, finishedKeepMs: 60_000 },
+    { waitingMs: 3_000, startingMs: 1_000, botDrawMinMs: 600_000, finishedKeepMs: 60_000 },
     'instant',
   );
   await app.backend.control.setDeals({ decks: [WINNING_DEAL] });
-  await routeTo(page, '/game');
-  await page.locator('[data-page="game"]').waitFor();
   const before = paise();
-  const { tableId } = await app.backend.control.createTable(3, { users: ['demo'], bots: 1 });
+  await page.getByRole('button', { name: 'Points', exact: true }).click();
+  await page.waitForURL('**/tables/points');
+  const list = page.getByRole('list', { name: 'Stakes' });
+  await list.waitFor();
+  // The second 2-seat stake: Points at ₹1.25 a point, which has no warm room.
+  await list.getByRole('button', { name: /^PLAY/ }).nth(1).click();
+  await page.waitForURL('**/game');
+  const [join] = await app.backend.control.waitForSent({ event: 'join_table' });
+  expect(join!.payload).toEqual({ templateId: 3 });
+  const tableId = (await app.backend.control.tables()).find(
+    (t) => t.templateId === 3 && t.seats.some((s) => s.name === 'demo'),
+  )!.tableId;
 
   const closed = page.getByRole('button', { name: 'Closed deck' });
   await closed.waitFor({ timeout: 15_000 });
   await page.getByRole('group', { name: 'Your hand' }).waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(800);
-  await screenshot(page, 'live-points-dealt');
   await expect
     .poll(async () => (await app.backend.control.table(tableId)).turnSeat, { timeout: 10_000 })
     .toBe(0);
+  await page.waitForTimeout(800);
+  await screenshot(page, 'live-points-dealt');
   await closed.click();
   await expect
     .poll(() => page.getByRole('group', { name: 'Your hand' }).getByRole('button').count(), {
@@ -49,9 +58,8 @@ test('a live Points match on a fixed deck, won by a declaration: the balance ris
     .toBe(14);
   await page.getByRole('button', { name: 'SORT', exact: true }).click();
   await page.waitForTimeout(500);
-  await screenshot(page, 'live-points-sorted');
   await page.getByRole('button', { name: 'FINISH', exact: true }).click();
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(400);
   await screenshot(page, 'live-points-finish');
   await page.getByRole('button', { name: /^declare & win$/i }).click();
 
@@ -60,7 +68,7 @@ test('a live Points match on a fixed deck, won by a declaration: the balance ris
     .toBe('completed');
   const over = (await app.backend.control.table(tableId)).lastGameOver as { winnerId: string; prize: number };
   expect(over.winnerId).toBe('1');
-  // Bot's capped 80 points at ₹1.25: ₹100 lost, ₹90 to the winner.
+  // The bot's capped 80 points at ₹1.25: ₹100 lost, ₹90 to the winner.
   expect(over.prize).toBe(90);
   expect(paise() - before).toBe(9_000);
   await page.waitForTimeout(1_500);
