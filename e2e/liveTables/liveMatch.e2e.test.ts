@@ -107,3 +107,60 @@ test('a dropped connection shows "Reconnecting…", then the same match resumes'
   await screenshot(page, 'live-resumed');
   expect(errors.filter((e) => !e.includes('/assets/'))).toEqual([]);
 });
+
+// The bot (seat 1) tosses the printed joker and draws the KS that completes its declaration; the
+// player's hand is worth the capped 80 points. Deal 2 is dealt in toss order, the bot first.
+const BOT_WINS = {
+  hands: ['KS QH JD TC 9H 8H 7D 6C 5S 4H 3D 2C AH', 'AS 2S 3S 5H 6H 7H 9C 9D 9S KH KD KC 4D'],
+  wild: '8C',
+  open: 'QD',
+  closed: '2D PJ KS',
+};
+const BOT_WINS_AGAIN = {
+  hands: ['AS 2S 3S 5H 6H 7H 9C 9D 9S KH KD KC 4D', 'KS QH JD TC 9H 8H 7D 6C 5S 4H 3D 2C AH'],
+  wild: '8C',
+  open: 'QD',
+  closed: 'KS',
+};
+
+test('a live Pool match the bot wins: the declaration alert, the score window and the loser dialog', async () => {
+  const { page, errors } = await app.open('/', 'portrait');
+  await signedInLandscape(page, app.backend);
+  for (const t of await app.backend.control.tables()) await app.backend.control.closeTable(t.tableId);
+  await app.backend.control.setTableTiming(
+    {
+      waitingMs: 1_000,
+      startingMs: 500,
+      turnMs: 2_500,
+      declareMs: 4_000,
+      nextDealMs: 6_000,
+      botDrawMinMs: 400,
+      botDiscardMinMs: 400,
+      finishedKeepMs: 60_000,
+    },
+    'instant',
+  );
+  await app.backend.control.setDeals({ decks: [BOT_WINS, BOT_WINS_AGAIN] });
+  await routeTo(page, '/game');
+  await page.locator('[data-page="game"]').waitFor();
+  const { tableId } = await app.backend.control.createTable(6, { users: ['demo'], bots: 1 });
+
+  // Deal 1: the bot declares at once; the player is asked to show the hand.
+  await expect
+    .poll(async () => (await app.backend.control.table(tableId)).phase, { timeout: 20_000 })
+    .toBe('DECLARE');
+  await page.waitForTimeout(600);
+  await screenshot(page, 'live-pool-declare-alert');
+  await page.getByRole('table', { name: 'Scores' }).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'live-pool-score-window');
+
+  // Deal 2 the same way; the player passes 101 and loses the match.
+  await page.getByText('YOU LOST').waitFor({ timeout: 40_000 });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'live-pool-lost');
+  const table = await app.backend.control.table(tableId);
+  expect(table.status).toBe('completed');
+  expect((table.lastGameOver as { winnerId: string }).winnerId).toBe('bot-1');
+  expect(errors.filter((e) => !e.includes('/assets/'))).toEqual([]);
+}, 90_000);
