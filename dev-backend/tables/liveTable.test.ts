@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { GameOver, TableState } from '../../src/data/models/gameModels';
 import { stackedDeck } from '../../src/features/practice/engine/testing/fixtures';
 import { walletOf } from '../routes/wallet';
+import { bufferedSecureRandom } from './tableRegistry';
 import { tableHarness } from './testing/tableHarness';
 
 const total = (h: ReturnType<typeof tableHarness>, id: number) => {
@@ -100,5 +101,15 @@ describe('a human who never moves', () => {
     expect(['dropped_middle', 'lost']).toContain(mine.result);
     expect(before - total(h, ann.id)).toBe(Math.round(mine.points * 1.25 * 100));
     expect(t.status).toBe('completed');
+  });
+});
+
+describe('the shuffles’ secure source', () => {
+  test('draws every value of a bound, never past it, across refills; a bad bound is refused', () => {
+    const seen = new Set<number>();
+    for (let i = 0; i < 3_000; i++) seen.add(bufferedSecureRandom.nextInt(7));
+    expect([...seen].sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(() => bufferedSecureRandom.nextInt(0)).toThrow(RangeError);
+    expect(() => bufferedSecureRandom.nextInt(2.5)).toThrow(RangeError);
   });
 });
