@@ -3,14 +3,13 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { invalidate } from '../../core/state/futureProvider';
 import type { FaqArticle } from '../../data/models/engagementModels';
-import { AppBackground } from '../../shared/widgets/AppBackground';
 import { AppTextField } from '../../shared/widgets/AppTextField';
 import { AsyncView } from '../../shared/widgets/AsyncView';
 import { EmptyState } from '../../shared/widgets/EmptyState';
 import { GlassCard } from '../../shared/widgets/GlassCard';
 import { Icon } from '../../shared/widgets/Icon';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
-import { ScreenHeader } from '../../shared/widgets/ScreenHeader';
+import { PageFrame } from '../../shared/widgets/PageFrame';
 import { SectionTitle } from '../../shared/widgets/SectionTitle';
 import { faqProvider } from './engagementProviders';
 import { faqQuery, groupByCategory, matchingArticles } from './faqSearch';
@@ -20,7 +19,12 @@ function FaqTile({ article }: { article: FaqArticle }) {
   const [open, setOpen] = useState(false);
   return (
     <GlassCard padding="12px 14px">
-      <button type="button" className="eng-faq-question" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+      <button
+        type="button"
+        className="eng-faq-question"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+      >
         <span>{article.question}</span>
         <Icon
           name="expandMore"
@@ -40,46 +44,39 @@ export function HelpCenterScreen() {
   const [text, setText] = useState('');
   const reload = () => invalidate(store, faqProvider);
   return (
-    <div className="eng-frame" data-page="help-center">
-      <AppBackground>
-        <div className="eng-page">
-          <ScreenHeader title="Help Center" />
-          <div className="eng-search">
-            <AppTextField value={text} label="Search help" icon="search" onChanged={setText} />
-          </div>
-          <div className="eng-body">
-            <AsyncView
-              value={articles}
-              onRetry={reload}
-              data={(list) => {
-                const blocks = groupByCategory(matchingArticles(list, faqQuery(text)));
-                return (
-                  <PullToRefresh onRefresh={reload} label="Help articles">
-                    {blocks.length === 0 ? (
-                      <EmptyState
-                        icon="help"
-                        title="No help articles found"
-                        subtitle="Try a different search, or contact support from the Support screen."
-                      />
-                    ) : (
-                      <div className="eng-list">
-                        {blocks.map((b) => (
-                          <section key={b.category} className="eng-faq-list">
-                            <SectionTitle title={b.category} />
-                            {b.articles.map((a) => (
-                              <FaqTile key={a.id} article={a} />
-                            ))}
-                          </section>
-                        ))}
-                      </div>
-                    )}
-                  </PullToRefresh>
-                );
-              }}
-            />
-          </div>
-        </div>
-      </AppBackground>
-    </div>
+    <PageFrame page="help-center" title="Help Center">
+      <div className="eng-search">
+        <AppTextField value={text} label="Search help" icon="search" onChanged={setText} />
+      </div>
+      <AsyncView
+        value={articles}
+        onRetry={reload}
+        data={(list) => {
+          const blocks = groupByCategory(matchingArticles(list, faqQuery(text)));
+          return (
+            <PullToRefresh onRefresh={reload} label="Help articles">
+              {blocks.length === 0 ? (
+                <EmptyState
+                  icon="help"
+                  title="No help articles found"
+                  subtitle="Try a different search, or contact support from the Support screen."
+                />
+              ) : (
+                <div className="eng-list">
+                  {blocks.map((b) => (
+                    <section key={b.category} className="eng-faq-list">
+                      <SectionTitle title={b.category} />
+                      {b.articles.map((a) => (
+                        <FaqTile key={a.id} article={a} />
+                      ))}
+                    </section>
+                  ))}
+                </div>
+              )}
+            </PullToRefresh>
+          );
+        }}
+      />
+    </PageFrame>
   );
 }

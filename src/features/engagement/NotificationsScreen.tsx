@@ -3,13 +3,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { invalidate } from '../../core/state/futureProvider';
 import type { NotificationItem } from '../../data/models/engagementModels';
-import { AppBackground } from '../../shared/widgets/AppBackground';
 import { AsyncView } from '../../shared/widgets/AsyncView';
 import { EmptyState } from '../../shared/widgets/EmptyState';
 import { GlassCard } from '../../shared/widgets/GlassCard';
 import { Icon } from '../../shared/widgets/Icon';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
-import { ScreenHeader } from '../../shared/widgets/ScreenHeader';
+import { PageFrame } from '../../shared/widgets/PageFrame';
 import { engagementRepositoryProvider, notificationsProvider } from './engagementProviders';
 import './engagement.css';
 
@@ -18,7 +17,11 @@ function NotificationRow({ item, onOpen }: { item: NotificationItem; onOpen: () 
   return (
     <GlassCard padding="12px 14px" highlighted={unread} onTap={unread ? onOpen : undefined}>
       <div className="eng-row" aria-label={unread ? `Unread: ${item.title}` : undefined}>
-        <Icon name={unread ? 'notificationsActive' : 'notificationsNone'} size={22} color={unread ? '#E9B84A' : '#BFD8C6'} />
+        <Icon
+          name={unread ? 'notificationsActive' : 'notificationsNone'}
+          size={22}
+          color={unread ? '#E9B84A' : '#BFD8C6'}
+        />
         <div className="eng-row-text">
           <div className={`eng-title${unread ? '' : ' eng-title-read'}`}>{item.title}</div>
           {item.body !== null && <div className="eng-text">{item.body}</div>}
@@ -40,35 +43,28 @@ export function NotificationsScreen() {
       .then(reload, () => undefined); // a failed mark stays unread, silently
   };
   return (
-    <div className="eng-frame" data-page="notifications">
-      <AppBackground>
-        <div className="eng-page">
-          <ScreenHeader title="Notifications" />
-          <div className="eng-body">
-            <AsyncView
-              value={notifications}
-              onRetry={reload}
-              data={(list) => (
-                <PullToRefresh onRefresh={reload} label="Notifications">
-                  {list.length === 0 ? (
-                    <EmptyState
-                      icon="notificationsNone"
-                      title="You're all caught up"
-                      subtitle="New alerts about games, bonuses and your wallet will show here."
-                    />
-                  ) : (
-                    <div className="eng-list">
-                      {list.map((n) => (
-                        <NotificationRow key={n.id} item={n} onOpen={() => markRead(n.id)} />
-                      ))}
-                    </div>
-                  )}
-                </PullToRefresh>
-              )}
-            />
-          </div>
-        </div>
-      </AppBackground>
-    </div>
+    <PageFrame page="notifications" title="Notifications">
+      <AsyncView
+        value={notifications}
+        onRetry={reload}
+        data={(list) => (
+          <PullToRefresh onRefresh={reload} label="Notifications">
+            {list.length === 0 ? (
+              <EmptyState
+                icon="notificationsNone"
+                title="You're all caught up"
+                subtitle="New alerts about games, bonuses and your wallet will show here."
+              />
+            ) : (
+              <div className="eng-list">
+                {list.map((n) => (
+                  <NotificationRow key={n.id} item={n} onOpen={() => markRead(n.id)} />
+                ))}
+              </div>
+            )}
+          </PullToRefresh>
+        )}
+      />
+    </PageFrame>
   );
 }

@@ -4,21 +4,21 @@ import { useAtomValue, useStore } from 'jotai';
 import { invalidate, type Store } from '../../core/state/futureProvider';
 import type { ReferralInvite } from '../../data/models/engagementModels';
 import { platformProvider } from '../../providers';
-import { AppBackground } from '../../shared/widgets/AppBackground';
 import { AsyncView } from '../../shared/widgets/AsyncView';
 import { EmptyState } from '../../shared/widgets/EmptyState';
 import { GlassCard } from '../../shared/widgets/GlassCard';
 import { Icon } from '../../shared/widgets/Icon';
 import { showMessageBar } from '../../shared/widgets/overlayStore';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
-import { ScreenHeader } from '../../shared/widgets/ScreenHeader';
+import { PageFrame } from '../../shared/widgets/PageFrame';
 import { SectionTitle } from '../../shared/widgets/SectionTitle';
 import { StatusPill } from '../../shared/widgets/StatusPill';
 import { useMounted } from '../../shared/widgets/useMounted';
 import { referralsProvider } from './engagementProviders';
 import './engagement.css';
 
-export const inviteMessage = (code: string): string => `Join me on Kervalon! Use my code ${code} to get a bonus.`;
+export const inviteMessage = (code: string): string =>
+  `Join me on Kervalon! Use my code ${code} to get a bonus.`;
 
 /** Copies `text`; the bar says so only once the write has succeeded. */
 async function copyAndSay(store: Store, text: string, done: string, code: string, shown: () => boolean) {
@@ -49,76 +49,85 @@ export function ReferralScreen() {
   const referrals = useAtomValue(referralsProvider);
   const reload = () => invalidate(store, referralsProvider);
   return (
-    <div className="eng-frame" data-page="referral">
-      <AppBackground>
-        <div className="eng-page">
-          <ScreenHeader title="Invite & Earn" />
-          <div className="eng-body">
-            <AsyncView
-              value={referrals}
-              onRetry={reload}
-              data={({ code, invites }) => {
-                const copy = code === null ? undefined : () => void copyAndSay(store, code, 'Referral code copied', code, () => mounted.current);
-                const share =
-                  code === null
-                    ? undefined
-                    : () => void copyAndSay(store, inviteMessage(code), 'Invite message copied — paste it anywhere to share', code, () => mounted.current);
-                return (
-                  <PullToRefresh onRefresh={reload} label="Invites">
-                    <div className="eng-list">
-                      <div className="eng-center">
-                        <div className="eng-badge">
-                          <Icon name="cardGiftcard" size={40} color="#3B2606" />
-                        </div>
-                        <div className="eng-ref-title">Invite friends, earn bonus</div>
-                        <div className="eng-text">Share your code — when a friend joins and plays, you both get a bonus.</div>
-                      </div>
-                      <GlassCard padding="14px 16px" highlighted onTap={copy}>
-                        <div className="eng-center">
-                          <div className="eng-code-label">YOUR REFERRAL CODE</div>
-                          <div className="eng-code">{code ?? '—'}</div>
-                          <div className="eng-actions">
-                            <button
-                              type="button"
-                              className="eng-action"
-                              disabled={copy === undefined}
-                              onClick={(e) => {
-                                e.stopPropagation();
-                                copy?.();
-                              }}
-                            >
-                              <Icon name="contentCopy" size={18} color="#E9B84A" />
-                              Copy
-                            </button>
-                            <button
-                              type="button"
-                              className="eng-action"
-                              disabled={share === undefined}
-                              onClick={(e) => {
-                                e.stopPropagation();
-                                share?.();
-                              }}
-                            >
-                              <Icon name="share" size={18} color="#E9B84A" />
-                              Share
-                            </button>
-                          </div>
-                        </div>
-                      </GlassCard>
-                      <SectionTitle title={`Your invites (${invites.length})`} />
-                      {invites.length === 0 ? (
-                        <EmptyState icon="groupAdd" title="No invites yet" subtitle="Friends who join with your code will show up here." />
-                      ) : (
-                        invites.map((invite, i) => <InviteRow key={i} invite={invite} />)
-                      )}
+    <PageFrame page="referral" title="Invite & Earn">
+      <AsyncView
+        value={referrals}
+        onRetry={reload}
+        data={({ code, invites }) => {
+          const copy =
+            code === null
+              ? undefined
+              : () => void copyAndSay(store, code, 'Referral code copied', code, () => mounted.current);
+          const share =
+            code === null
+              ? undefined
+              : () =>
+                  void copyAndSay(
+                    store,
+                    inviteMessage(code),
+                    'Invite message copied — paste it anywhere to share',
+                    code,
+                    () => mounted.current,
+                  );
+          return (
+            <PullToRefresh onRefresh={reload} label="Invites">
+              <div className="eng-list">
+                <div className="eng-center">
+                  <div className="eng-badge">
+                    <Icon name="cardGiftcard" size={40} color="#3B2606" />
+                  </div>
+                  <div className="eng-ref-title">Invite friends, earn bonus</div>
+                  <div className="eng-text">
+                    Share your code — when a friend joins and plays, you both get a bonus.
+                  </div>
+                </div>
+                <GlassCard padding="14px 16px" highlighted onTap={copy}>
+                  <div className="eng-center">
+                    <div className="eng-code-label">YOUR REFERRAL CODE</div>
+                    <div className="eng-code">{code ?? '—'}</div>
+                    <div className="eng-actions">
+                      <button
+                        type="button"
+                        className="eng-action"
+                        disabled={copy === undefined}
+                        onClick={(e) => {
+                          e.stopPropagation();
+                          copy?.();
+                        }}
+                      >
+                        <Icon name="contentCopy" size={18} color="#E9B84A" />
+                        Copy
+                      </button>
+                      <button
+                        type="button"
+                        className="eng-action"
+                        disabled={share === undefined}
+                        onClick={(e) => {
+                          e.stopPropagation();
+                          share?.();
+                        }}
+                      >
+                        <Icon name="share" size={18} color="#E9B84A" />
+                        Share
+                      </button>
                     </div>
-                  </PullToRefresh>
-                );
-              }}
-            />
-          </div>
-        </div>
-      </AppBackground>
-    </div>
+                  </div>
+                </GlassCard>
+                <SectionTitle title={`Your invites (${invites.length})`} />
+                {invites.length === 0 ? (
+                  <EmptyState
+                    icon="groupAdd"
+                    title="No invites yet"
+                    subtitle="Friends who join with your code will show up here."
+                  />
+                ) : (
+                  invites.map((invite, i) => <InviteRow key={i} invite={invite} />)
+                )}
+              </div>
+            </PullToRefresh>
+          );
+        }}
+      />
+    </PageFrame>
   );
 }

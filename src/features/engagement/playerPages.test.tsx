@@ -35,7 +35,9 @@ describe('notifications', () => {
   ];
 
   test('a tap on an unread row marks it read and reloads; read rows are inert; markup shows as text', async () => {
-    const api = new FakeRestClient().answer('GET /notifications', list(false), list(true)).answer('POST /notifications/1/read', {});
+    const api = new FakeRestClient()
+      .answer('GET /notifications', list(false), list(true))
+      .answer('POST /notifications/1/read', {});
     show(api, <NotificationsScreen />);
     await screen.findByText('Bonus <b>added</b>');
     fireEvent.click(screen.getByText('Old news'));
@@ -80,11 +82,17 @@ describe('help center', () => {
 describe('referrals', () => {
   const referrals = (code: string | null) => ({
     code,
-    invites: [{ referee_username: 'ravi', status: 'completed', bonus_amount: 50.6 }, { referee_username: 'mira' }],
+    invites: [
+      { referee_username: 'ravi', status: 'completed', bonus_amount: 50.6 },
+      { referee_username: 'mira' },
+    ],
   });
 
   test('Copy puts the code alone, Share the invite message; bonuses rounded', async () => {
-    const { platform, store } = show(new FakeRestClient().answer('GET /referrals', referrals('KV42')), <ReferralScreen />);
+    const { platform, store } = show(
+      new FakeRestClient().answer('GET /referrals', referrals('KV42')),
+      <ReferralScreen />,
+    );
     await screen.findByText('KV42');
     expect(screen.getByText('+₹51')).toBeTruthy();
     expect(screen.getByText('+₹0')).toBeTruthy();
@@ -99,7 +107,10 @@ describe('referrals', () => {
   });
 
   test('without a code the card shows a dash and nothing copies', async () => {
-    const { platform } = show(new FakeRestClient().answer('GET /referrals', { code: null, invites: [] }), <ReferralScreen />);
+    const { platform } = show(
+      new FakeRestClient().answer('GET /referrals', { code: null, invites: [] }),
+      <ReferralScreen />,
+    );
     await screen.findByText('—');
     expect(screen.getByText('No invites yet')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
@@ -109,7 +120,10 @@ describe('referrals', () => {
   });
 
   test('a failed clipboard write says so in red with the code, never "copied"', async () => {
-    const { platform, store } = show(new FakeRestClient().answer('GET /referrals', referrals('KV42')), <ReferralScreen />);
+    const { platform, store } = show(
+      new FakeRestClient().answer('GET /referrals', referrals('KV42')),
+      <ReferralScreen />,
+    );
     await screen.findByText('KV42');
     platform.clipboard.writeText = () => Promise.reject(new Error('denied'));
     await act(async () => {
