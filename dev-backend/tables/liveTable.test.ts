@@ -113,3 +113,13 @@ describe('the shuffles’ secure source', () => {
     expect(() => bufferedSecureRandom.nextInt(2.5)).toThrow(RangeError);
   });
 });
+
+test('closing a finished table says nothing to its players, who may already sit at another', () => {
+  const { h, ann, t } = running(3, 1);
+  while (t.status !== 'completed') h.clock.step();
+  h.registry.join(ann, 4);
+  expect(t.isDisposed).toBe(false);
+  t.close();
+  expect(h.sent(ann, 'table_closed')).toEqual([]);
+  expect(h.registry.tableOfAccount(ann.id)?.template.id).toBe(4);
+});

@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import { walletOf } from '../../dev-backend/routes/wallet';
 import { screenshot, setupApp } from '../support';
 import { lobbyPage } from '../lobby/lobbyHelpers';
-import { routeTo, signedInLandscape } from '../table/tableHelpers';
+import { routeTo } from '../table/tableHelpers';
 
 const app = setupApp();
 
@@ -77,17 +77,18 @@ test('a live Points match from the stake list on a fixed deck, won by a declarat
 });
 
 test('a dropped connection shows "Reconnecting…", then the same match resumes', async () => {
-  const { page, errors } = await app.open('/', 'portrait');
-  await signedInLandscape(page, app.backend);
+  // A match left running by the test before is closed while no page listens.
   for (const t of await app.backend.control.tables()) await app.backend.control.closeTable(t.tableId);
+  const { page, errors } = await lobbyPage(app);
   await app.backend.control.setTableTiming(
     { waitingMs: 1_000, startingMs: 500, botDrawMinMs: 600_000, finishedKeepMs: 60_000 },
     'instant',
   );
   await app.backend.control.setDeals({ decks: [WINNING_DEAL] });
+  // Seated first: the table screen shows the table the controller follows.
+  const { tableId } = await app.backend.control.createTable(3, { users: ['demo'], bots: 1 });
   await routeTo(page, '/game');
   await page.locator('[data-page="game"]').waitFor();
-  const { tableId } = await app.backend.control.createTable(3, { users: ['demo'], bots: 1 });
   const hand = page.getByRole('group', { name: 'Your hand' });
   await hand.waitFor({ timeout: 15_000 });
   await expect
@@ -124,9 +125,9 @@ const BOT_WINS_AGAIN = {
 };
 
 test('a live Pool match the bot wins: the declaration alert, the score window and the loser dialog', async () => {
-  const { page, errors } = await app.open('/', 'portrait');
-  await signedInLandscape(page, app.backend);
+  // A match left running by the test before is closed while no page listens.
   for (const t of await app.backend.control.tables()) await app.backend.control.closeTable(t.tableId);
+  const { page, errors } = await lobbyPage(app);
   await app.backend.control.setTableTiming(
     {
       waitingMs: 1_000,
@@ -141,9 +142,9 @@ test('a live Pool match the bot wins: the declaration alert, the score window an
     'instant',
   );
   await app.backend.control.setDeals({ decks: [BOT_WINS, BOT_WINS_AGAIN] });
+  const { tableId } = await app.backend.control.createTable(6, { users: ['demo'], bots: 1 });
   await routeTo(page, '/game');
   await page.locator('[data-page="game"]').waitFor();
-  const { tableId } = await app.backend.control.createTable(6, { users: ['demo'], bots: 1 });
 
   // Deal 1: the bot declares at once; the player is asked to show the hand.
   await expect
