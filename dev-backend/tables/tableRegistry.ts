@@ -344,7 +344,8 @@ export const bufferedSecureRandom: RandomSource = (() => {
   let next = words.length;
   return {
     nextInt(bound: number): number {
-      if (!Number.isInteger(bound) || bound < 1 || bound > 2 ** 32) throw new RangeError(`Bad bound ${bound}`);
+      if (!Number.isInteger(bound) || bound < 1 || bound > 2 ** 32)
+        throw new RangeError(`Bad bound ${bound}`);
       const limit = 2 ** 32 - (2 ** 32 % bound);
       for (;;) {
         if (next === words.length) {
