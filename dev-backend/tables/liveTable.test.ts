@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { GameOver, TableState } from '../../src/data/models/gameModels';
 import { stackedDeck } from '../../src/features/practice/engine/testing/fixtures';
 import { walletOf } from '../routes/wallet';
+import { bufferedSecureRandom } from './tableRegistry';
 import { tableHarness } from './testing/tableHarness';
 
 const total = (h: ReturnType<typeof tableHarness>, id: number) => {
@@ -101,4 +102,24 @@ describe('a human who never moves', () => {
     expect(before - total(h, ann.id)).toBe(Math.round(mine.points * 1.25 * 100));
     expect(t.status).toBe('completed');
   });
+});
+
+describe('the shuffles’ secure source', () => {
+  test('draws every value of a bound, never past it, across refills; a bad bound is refused', () => {
+    const seen = new Set<number>();
+    for (let i = 0; i < 3_000; i++) seen.add(bufferedSecureRandom.nextInt(7));
+    expect([...seen].sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(() => bufferedSecureRandom.nextInt(0)).toThrow(RangeError);
+    expect(() => bufferedSecureRandom.nextInt(2.5)).toThrow(RangeError);
+  });
+});
+
+test('closing a finished table says nothing to its players, who may already sit at another', () => {
+  const { h, ann, t } = running(3, 1);
+  while (t.status !== 'completed') h.clock.step();
+  h.registry.join(ann, 4);
+  expect(t.isDisposed).toBe(false);
+  t.close();
+  expect(h.sent(ann, 'table_closed')).toEqual([]);
+  expect(h.registry.tableOfAccount(ann.id)?.template.id).toBe(4);
 });

@@ -1046,7 +1046,9 @@ export class LiveTable {
   close(reason = 'Table closed'): void {
     if (this.disposed) return;
     this.closedReason = reason;
-    for (const seat of this.present) {
+    // After the match its players are free and may sit elsewhere: nothing more is theirs to hear.
+    const players = this.status === 'completed' ? [] : this.present;
+    for (const seat of players) {
       if (seat.lockedPaise > 0) this.host.wallets.unlock(seat.accountId!, seat.lockedPaise);
       seat.lockedPaise = 0;
       this.host.push(seat.accountId!, 'table_closed', { reason });

@@ -29,18 +29,25 @@ type Snap = {
   seats: { userId: string }[];
   yourHand: { id: number; code: string }[];
   wildJoker: string | null;
+  dealNo: number;
+  openDeckHistory: string[];
 };
 
 /** Plays every turn at once; joins again after each match. */
 function play(client: RawClient, templateId: number): void {
   let table = '';
   let hand: { id: number }[] = [];
+  let lastStep = '';
   client.socket.on('table_state', (s: Snap) => {
     table = s.tableId;
     hand = s.yourHand;
     if (s.status === 'waiting') client.emit('ready', { tableId: table });
     const mine = s.seats.findIndex((x) => x.userId === client.userId);
     if (s.status !== 'running' || s.turnSeat !== mine) return;
+    // One move per step of the turn, however many snapshots show it.
+    const step = `${table}:${s.dealNo}:${s.openDeckHistory.length}:${s.yourHand.length}`;
+    if (step === lastStep) return;
+    lastStep = step;
     if (s.yourHand.length === 13) client.emit('draw_card', { tableId: table, source: 'closed' });
     else {
       const card = forcedDiscard(

@@ -102,10 +102,10 @@ export class TableRegistry {
   private dealFactory(): DealFactory {
     return (setup) => {
       const deck = this.decks.shift();
-      const random: RandomSource | undefined = this.seed === null ? undefined : seededRandom(this.seed++);
+      const random: RandomSource = this.seed === null ? bufferedSecureRandom : seededRandom(this.seed++);
       return new RummyEngine(setup.penalties, setup.turnOrder, setup.firstTurnIndex, setup.withToss, {
         ...(deck ? { deck } : {}),
-        ...(random ? { random } : {}),
+        random,
       });
     };
   }
@@ -333,6 +333,31 @@ export class TableRegistry {
     this.seated.clear();
   }
 }
+
+/**
+ * The platform's cryptographic generator read 1024 words at a time (one call per word costs a
+ * server of many tables more than the shuffles themselves), with rejection so every value is
+ * equally likely.
+ */
+export const bufferedSecureRandom: RandomSource = (() => {
+  const words = new Uint32Array(1024);
+  let next = words.length;
+  return {
+    nextInt(bound: number): number {
+      if (!Number.isInteger(bound) || bound < 1 || bound > 2 ** 32)
+        throw new RangeError(`Bad bound ${bound}`);
+      const limit = 2 ** 32 - (2 ** 32 % bound);
+      for (;;) {
+        if (next === words.length) {
+          globalThis.crypto.getRandomValues(words);
+          next = 0;
+        }
+        const word = words[next++]!;
+        if (word < limit) return word % bound;
+      }
+    },
+  };
+})();
 
 export const TABLES_SLOT = 'tables';
 
