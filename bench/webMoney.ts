@@ -3,7 +3,7 @@
 // and the JavaScript it fetched; a deposit amount keystroke to the next painted frame; and 1,000
 // wallet movements scrolled by touch.
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { TestBackend } from '../dev-backend/testing/testBackend';
 import { PHONE_LANDSCAPE } from '../e2e/support';
 
@@ -12,6 +12,8 @@ export const MONEY_BUDGET = { tapMs: 1000, routeJsKb: 60, keystrokeMs: 50, frame
 
 type Probe = Readonly<{
   path: string;
+  /** The name the page's own chunk is built under. */
+  chunk: string;
   /** The API paths whose answers the page waits for; none: timed from the route change. */
   data: readonly string[];
   /** What the player does, and the selector that shows the page answered. */
@@ -32,6 +34,7 @@ const TYPE_250 = `(() => {
 const PROBES: readonly Probe[] = [
   {
     path: '/wallet',
+    chunk: 'WalletScreen',
     data: ['/api/wallet/balance', '/api/wallet/transactions', '/api/wallet/withdrawals'],
     what: 'REDEEM BONUS COUPON opens',
     act: CLICK('button[data-bench="redeem"], main[data-page="wallet"] .k-btn-outline'),
@@ -39,6 +42,7 @@ const PROBES: readonly Probe[] = [
   },
   {
     path: '/deposit',
+    chunk: 'DepositScreen',
     data: ['/api/deposit/info', '/api/deposit/requests'],
     what: 'typing 250 shows ₹250 on the QR card',
     act: TYPE_250,
@@ -46,6 +50,7 @@ const PROBES: readonly Probe[] = [
   },
   {
     path: '/kyc',
+    chunk: 'KycScreen',
     data: ['/api/kyc'],
     what: 'Aadhaar changes the hint',
     act: CLICK('[role="radio"]:nth-child(2)'),
@@ -53,6 +58,7 @@ const PROBES: readonly Probe[] = [
   },
   {
     path: '/responsible-gaming',
+    chunk: 'ResponsibleGamingScreen',
     data: ['/api/me/limits'],
     what: 'Self-exclude opens',
     act: CLICK('.a-exclude button'),
@@ -60,6 +66,7 @@ const PROBES: readonly Probe[] = [
   },
   {
     path: '/coupons',
+    chunk: 'CouponsScreen',
     data: [],
     what: 'route change to APPLY drawn',
     act: '0',
@@ -135,8 +142,7 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
 }
 
-async function signedInPage(browser: Browser, backend: TestBackend): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE_LANDSCAPE, baseURL: backend.url });
+async function signedInPage(context: BrowserContext, backend: TestBackend): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${backend.url}/`);
   await page.locator('[data-page="login"]').waitFor({ timeout: 30_000 });
@@ -150,26 +156,40 @@ async function signedInPage(browser: Browser, backend: TestBackend): Promise<Pag
   return page;
 }
 
-type ProbeRun = Readonly<{ tapMs: number; jsKb: number }>;
+const newContext = (browser: Browser, backend: TestBackend) =>
+  browser.newContext({ ...PHONE_LANDSCAPE, baseURL: backend.url });
+
+type ProbeRun = Readonly<{ tapMs: number; jsKb: number; chunkKb: number }>;
 
 async function probeOnce(browser: Browser, backend: TestBackend, probe: Probe): Promise<ProbeRun> {
-  const page = await signedInPage(browser, backend);
+  const context = await browser.newContext({ ...PHONE_LANDSCAPE, baseURL: backend.url });
+  // Every script of the run, so a page chunk that the lobby fetched ahead still counts as the page's.
+  const js: { url: string; gzip: number; afterRoute: boolean }[] = [];
+  let routed = false;
+  context.on('response', (res) => {
+    if (!res.url().endsWith('.js')) return;
+    const afterRoute = routed;
+    void res.body().then((b) => js.push({ url: res.url(), gzip: gzipSync(b).length, afterRoute }));
+  });
+  const page = await signedInPage(context, backend);
   try {
-    const js: number[] = [];
-    page.on('response', (res) => {
-      if (res.url().endsWith('.js')) void res.body().then((b) => js.push(gzipSync(b).length));
-    });
     await throttle(page);
+    routed = true;
     const tapMs = (await page.evaluate(PROBE(probe))) as number;
     await page.waitForTimeout(300);
-    return { tapMs, jsKb: js.reduce((a, b) => a + b, 0) / 1024 };
+    const kb = (files: typeof js) => files.reduce((a, f) => a + f.gzip, 0) / 1024;
+    return {
+      tapMs,
+      jsKb: kb(js.filter((f) => f.afterRoute)),
+      chunkKb: kb(js.filter((f) => new URL(f.url).pathname.includes(`/${probe.chunk}-`))),
+    };
   } finally {
-    await page.context().close();
+    await context.close();
   }
 }
 
 export async function keystrokes(browser: Browser, backend: TestBackend): Promise<number[]> {
-  const page = await signedInPage(browser, backend);
+  const page = await signedInPage(await newContext(browser, backend), backend);
   try {
     await page.evaluate(
       `(history.pushState(null, '', '/deposit'), dispatchEvent(new PopStateEvent('popstate')))`,
@@ -185,7 +205,7 @@ export async function keystrokes(browser: Browser, backend: TestBackend): Promis
 const MOVEMENTS = 1000;
 
 export async function movementScroll(browser: Browser, backend: TestBackend): Promise<{ frames: number[] }> {
-  const page = await signedInPage(browser, backend);
+  const page = await signedInPage(await newContext(browser, backend), backend);
   try {
     const data = Array.from({ length: MOVEMENTS }, (_, i) => ({
       id: MOVEMENTS - i,
