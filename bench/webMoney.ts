@@ -280,6 +280,8 @@ export async function runMoneyBench(browser: Browser, backend: TestBackend, runs
       'KB',
       MONEY_BUDGET.routeJsKb,
     );
+    // The lobby may fetch page chunks ahead, which leaves little to fetch on opening.
+    row(`${probe.path}: its own chunk (gzip)`, median(probeRuns.map((r) => r.chunkKb)), 'KB');
   }
   row('/deposit: keystroke to next frame, median', median(keys.map((k) => median(k))), 'ms');
   row(
