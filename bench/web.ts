@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startTestBackend } from '../dev-backend/testing/testBackend';
 import { launchChromium, PHONE_PORTRAIT } from '../e2e/support';
+import { runLobbyBench } from './webLobby';
 import { runMoneyBench } from './webMoney';
 
 const RUNS = 3;
@@ -153,6 +154,7 @@ try {
   );
   row('blank frames, login to lobby (max)', Math.max(...runs.map((r) => r.blankFrames)), 'frames', BUDGET.blankFrames);
   console.log(`JavaScript files before login: ${runs[0]!.jsFiles}`);
+  await runLobbyBench(browser, backend, RUNS);
   await runMoneyBench(browser, backend, RUNS);
 } finally {
   await browser.close();
