@@ -3,7 +3,7 @@
 // and the JavaScript it fetched; a deposit amount keystroke to the next painted frame; and 1,000
 // wallet movements scrolled by touch.
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { TestBackend } from '../dev-backend/testing/testBackend';
 import { PHONE_LANDSCAPE } from '../e2e/support';
 
@@ -12,8 +12,12 @@ export const MONEY_BUDGET = { tapMs: 1000, routeJsKb: 60, keystrokeMs: 50, frame
 
 type Probe = Readonly<{
   path: string;
+  /** The name the page's own chunk is built under. */
+  chunk: string;
   /** The API paths whose answers the page waits for; none: timed from the route change. */
   data: readonly string[];
+  /** Paths whose answers count when the page asked for them. */
+  alsoData?: readonly string[];
   /** What the player does, and the selector that shows the page answered. */
   what: string;
   act: string;
@@ -32,13 +36,17 @@ const TYPE_250 = `(() => {
 const PROBES: readonly Probe[] = [
   {
     path: '/wallet',
-    data: ['/api/wallet/balance', '/api/wallet/transactions', '/api/wallet/withdrawals'],
+    chunk: 'WalletScreen',
+    // The balance may be kept from the lobby; when the page asks for it, its answer counts too.
+    data: ['/api/wallet/transactions', '/api/wallet/withdrawals'],
+    alsoData: ['/api/wallet/balance'],
     what: 'REDEEM BONUS COUPON opens',
     act: CLICK('button[data-bench="redeem"], main[data-page="wallet"] .k-btn-outline'),
     answered: '[role="dialog"][aria-label="Redeem Bonus Coupon"]',
   },
   {
     path: '/deposit',
+    chunk: 'DepositScreen',
     data: ['/api/deposit/info', '/api/deposit/requests'],
     what: 'typing 250 shows ₹250 on the QR card',
     act: TYPE_250,
@@ -46,6 +54,7 @@ const PROBES: readonly Probe[] = [
   },
   {
     path: '/kyc',
+    chunk: 'KycScreen',
     data: ['/api/kyc'],
     what: 'Aadhaar changes the hint',
     act: CLICK('[role="radio"]:nth-child(2)'),
@@ -53,6 +62,7 @@ const PROBES: readonly Probe[] = [
   },
   {
     path: '/responsible-gaming',
+    chunk: 'ResponsibleGamingScreen',
     data: ['/api/me/limits'],
     what: 'Self-exclude opens',
     act: CLICK('.a-exclude button'),
@@ -60,6 +70,7 @@ const PROBES: readonly Probe[] = [
   },
   {
     path: '/coupons',
+    chunk: 'CouponsScreen',
     data: [],
     what: 'route change to APPLY drawn',
     act: '0',
@@ -75,6 +86,7 @@ const PROBES: readonly Probe[] = [
 const PROBE = (p: Probe) => `new Promise((resolve, reject) => {
   const start = performance.now();
   const data = ${JSON.stringify(p.data)};
+  const alsoData = ${JSON.stringify(p.alsoData ?? [])};
   history.pushState(history.state, '', ${JSON.stringify(p.path)});
   dispatchEvent(new PopStateEvent('popstate'));
   let acted = false;
@@ -83,7 +95,8 @@ const PROBE = (p: Probe) => `new Promise((resolve, reject) => {
     const entries = performance.getEntriesByType('resource').filter((e) => e.startTime >= start);
     const ends = data.map((d) => entries.filter((e) => new URL(e.name).pathname === d).map((e) => e.responseEnd));
     if (ends.some((e) => e.length === 0)) return requestAnimationFrame(tick);
-    const last = Math.max(start, ...ends.map((e) => Math.max(...e)));
+    const also = entries.filter((e) => alsoData.includes(new URL(e.name).pathname)).map((e) => e.responseEnd);
+    const last = Math.max(start, ...also, ...ends.map((e) => Math.max(...e)));
     if (!acted) {
       ${p.act};
       acted = true;
@@ -135,8 +148,7 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
 }
 
-async function signedInPage(browser: Browser, backend: TestBackend): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE_LANDSCAPE, baseURL: backend.url });
+async function signedInPage(context: BrowserContext, backend: TestBackend): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${backend.url}/`);
   await page.locator('[data-page="login"]').waitFor({ timeout: 30_000 });
@@ -146,30 +158,46 @@ async function signedInPage(browser: Browser, backend: TestBackend): Promise<Pag
   await sheet.getByLabel('Password', { exact: true }).fill(backend.demo.password);
   await sheet.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await page.waitForURL('**/lobby', { timeout: 30_000 });
-  await page.waitForTimeout(500);
+  // Whatever the lobby fetches ahead is in before a page opens.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
   return page;
 }
 
-type ProbeRun = Readonly<{ tapMs: number; jsKb: number }>;
+const newContext = (browser: Browser, backend: TestBackend) =>
+  browser.newContext({ ...PHONE_LANDSCAPE, baseURL: backend.url });
+
+type ProbeRun = Readonly<{ tapMs: number; jsKb: number; chunkKb: number }>;
 
 async function probeOnce(browser: Browser, backend: TestBackend, probe: Probe): Promise<ProbeRun> {
-  const page = await signedInPage(browser, backend);
+  const context = await browser.newContext({ ...PHONE_LANDSCAPE, baseURL: backend.url });
+  // Every script of the run, so a page chunk that the lobby fetched ahead still counts as the page's.
+  const js: { url: string; gzip: number; afterRoute: boolean }[] = [];
+  let routed = false;
+  context.on('response', (res) => {
+    if (!res.url().endsWith('.js')) return;
+    const afterRoute = routed;
+    void res.body().then((b) => js.push({ url: res.url(), gzip: gzipSync(b).length, afterRoute }));
+  });
+  const page = await signedInPage(context, backend);
   try {
-    const js: number[] = [];
-    page.on('response', (res) => {
-      if (res.url().endsWith('.js')) void res.body().then((b) => js.push(gzipSync(b).length));
-    });
     await throttle(page);
+    routed = true;
     const tapMs = (await page.evaluate(PROBE(probe))) as number;
     await page.waitForTimeout(300);
-    return { tapMs, jsKb: js.reduce((a, b) => a + b, 0) / 1024 };
+    const kb = (files: typeof js) => files.reduce((a, f) => a + f.gzip, 0) / 1024;
+    return {
+      tapMs,
+      jsKb: kb(js.filter((f) => f.afterRoute)),
+      chunkKb: kb(js.filter((f) => new URL(f.url).pathname.includes(`/${probe.chunk}-`))),
+    };
   } finally {
-    await page.context().close();
+    await context.close();
   }
 }
 
 export async function keystrokes(browser: Browser, backend: TestBackend): Promise<number[]> {
-  const page = await signedInPage(browser, backend);
+  const page = await signedInPage(await newContext(browser, backend), backend);
   try {
     await page.evaluate(
       `(history.pushState(null, '', '/deposit'), dispatchEvent(new PopStateEvent('popstate')))`,
@@ -185,7 +213,7 @@ export async function keystrokes(browser: Browser, backend: TestBackend): Promis
 const MOVEMENTS = 1000;
 
 export async function movementScroll(browser: Browser, backend: TestBackend): Promise<{ frames: number[] }> {
-  const page = await signedInPage(browser, backend);
+  const page = await signedInPage(await newContext(browser, backend), backend);
   try {
     const data = Array.from({ length: MOVEMENTS }, (_, i) => ({
       id: MOVEMENTS - i,
@@ -260,6 +288,8 @@ export async function runMoneyBench(browser: Browser, backend: TestBackend, runs
       'KB',
       MONEY_BUDGET.routeJsKb,
     );
+    // The lobby may fetch page chunks ahead, which leaves little to fetch on opening.
+    row(`${probe.path}: its own chunk (gzip)`, median(probeRuns.map((r) => r.chunkKb)), 'KB');
   }
   row('/deposit: keystroke to next frame, median', median(keys.map((k) => median(k))), 'ms');
   row(

@@ -1,7 +1,7 @@
 // The deposit page: pay the operator by UPI outside the app, then claim the payment here with its
 // amount and reference. With UPI switched off, the page offers the support chat instead.
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { memo, useDeferredValue, useRef, useState } from 'react';
 import { SupportConfig } from '../../core/constants/apiConfig';
 import { invalidate } from '../../core/state/futureProvider';
 import { DepositInfo } from '../../data/models/depositModels';
@@ -109,6 +109,9 @@ function DepositContent({ info }: { info: DepositInfo }) {
     toast('UPI ID copied');
   };
 
+  // The field shows a keystroke at once; the code follows in the next render React can spare.
+  const shownAmount = useDeferredValue(qrAmount(amountText, info.minAmount));
+
   const amountField = (
     <AppTextField
       value={amountText}
@@ -144,7 +147,6 @@ function DepositContent({ info }: { info: DepositInfo }) {
 
   const layout = depositLayout(area.width, area.height, keyboard);
   const ready = canSubmitClaim(busy, amountText, reference, info.minAmount);
-  const shownAmount = qrAmount(amountText, info.minAmount);
   const qrCard =
     layout.kind === 'formOnly' ? null : (
       <DepositQrCard info={info} amount={shownAmount} side={layout.qrSide} />
@@ -209,7 +211,8 @@ function DepositContent({ info }: { info: DepositInfo }) {
   );
 }
 
-function PendingLine() {
+// Its own reader of the claims, so typing in the fields leaves it alone.
+const PendingLine = memo(function PendingLine() {
   const requests = useAtomValue(myDepositRequestsProvider).value;
   const line = requests ? pendingLine(requests) : null;
   if (!line) return <div style={{ height: 4 }} />;
@@ -222,4 +225,4 @@ function PendingLine() {
       {line.text}
     </p>
   );
-}
+});
