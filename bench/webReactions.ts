@@ -99,6 +99,7 @@ export async function runReactionsBench(browser: Browser, backend: TestBackend):
   const context = await browser.newContext({ ...PHONE_LANDSCAPE, baseURL: backend.url });
   const page = await context.newPage();
   await page.addInitScript({ content: STAMP_SOCKET });
+  await page.goto('/');
   await signIn(page, backend);
   const me = String((await backend.login()).user.id);
   const cdp = await context.newCDPSession(page);
