@@ -8,6 +8,8 @@ import type { Page } from 'playwright-core';
 import { startTestBackend } from '../dev-backend/testing/testBackend';
 import { launchChromium, PHONE_PORTRAIT } from '../e2e/support';
 import { measureEndOfDeal, printEndOfDeal } from './endOfDealWeb';
+import { runLobbyBench } from './webLobby';
+import { runMoneyBench } from './webMoney';
 
 const RUNS = 3;
 const CPU_THROTTLING = 4;
@@ -154,6 +156,8 @@ try {
   );
   row('blank frames, login to lobby (max)', Math.max(...runs.map((r) => r.blankFrames)), 'frames', BUDGET.blankFrames);
   console.log(`JavaScript files before login: ${runs[0]!.jsFiles}`);
+  await runLobbyBench(browser, backend, RUNS);
+  await runMoneyBench(browser, backend, RUNS);
   printEndOfDeal(await measureEndOfDeal(browser, backend, CPU_THROTTLING), row);
 } finally {
   await browser.close();

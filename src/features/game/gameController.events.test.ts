@@ -178,7 +178,9 @@ describe('snapshot effects', () => {
 
   test('a seat that fails to parse becomes "Error on reconnect_state: …"', () => {
     rig.live.receive('reconnect_state', snapshot({ seats: [{ seat: 1, userId: 7 }] }));
-    expect(rig.state.error).toBe('Error on reconnect_state: Seat.userId: expected a text or null, got number 7');
+    expect(rig.state.error).toBe(
+      'Error on reconnect_state: Seat.userId: expected a text or null, got number 7',
+    );
     expect(rig.state.table).toBeUndefined();
   });
 });
@@ -381,6 +383,17 @@ describe('other events', () => {
     expect(rig.state.looseOrder[0]).not.toBe(13);
     rig.live.receive('table_closed', {});
     expect(rig.state.closedReason).toBe('Table closed');
+  });
+
+  test('a forced auto sort of a hand too large for the arranger becomes the error text, not a throw', async () => {
+    const codes = Array.from({ length: 31 }, (_, i) => ['AS', 'KD', '7C', '4H'][i % 4]).join(' ');
+    seated();
+    // A later snapshot of the same deal is not arranged afresh, so it is applied.
+    seated({ yourHand: handJson(codes), stateVersion: 2 });
+    expect(rig.state.table?.yourHand).toHaveLength(31);
+    rig.live.receive('force_auto_sort');
+    await Promise.resolve();
+    expect(rig.state.error).toMatch(/^Error on force_auto_sort: autoArrange takes at most 30 cards/);
   });
 
   test('a forced auto sort of a hand holding an unreadable card arranges the rest and leaves it loose', async () => {

@@ -1,7 +1,7 @@
 // Follows one live or practice table: turns the transport's messages into one GameState and the
 // player's moves into table operations, one move in flight at a time.
 import type { DrawSource, GameTransport, SocketMessage } from '../../core/network/gameTransport';
-import { templateIdOf } from '../../data/models/gameModels';
+import { failureText, templateIdOf } from '../../data/models/gameModels';
 import { ActionLocks } from './actionLocks';
 import { finishCandidate, isDeclarationValidFor } from './declaration';
 import type { GameControllerPorts } from './gameControllerPorts';
@@ -320,8 +320,15 @@ export class GameController {
       case 'reloadWallet':
         return this.ports.invalidateWalletBalance();
       case 'autoSort':
-        // After this turn, so that the arrangement starts from the state just published.
-        queueMicrotask(() => this.autoSort());
+        // After this turn, so that the arrangement starts from the state just published; a hand
+        // the arranger refuses (more cards than it takes) becomes the error text, not a throw.
+        queueMicrotask(() => {
+          try {
+            this.autoSort();
+          } catch (e) {
+            this.update({ error: `Error on force_auto_sort: ${failureText(e)}` });
+          }
+        });
         return;
       case 'dealtOut':
         this.dealtDealNo = effect.dealNo;

@@ -1,5 +1,123 @@
-import { PlaceholderScreen } from '../../shared/widgets/PlaceholderScreen';
+// The home page after sign-in: the top bar, the category tiles, the bottom row, the banner of a
+// minimised match and the drawer. Every road from here pushes a page, except the banner's.
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { platformProvider } from '../../providers';
+import { BACKEND_ORIGIN } from '../../core/constants/apiConfig';
+import { A } from '../../core/constants/assets';
+import { AvatarCircle } from '../../shared/widgets/AvatarCircle';
+import { ScreenErrorBoundary } from '../../shared/widgets/ScreenErrorBoundary';
+import { useDialogs } from '../../shared/widgets/useDialogs';
+import { WalletBar } from '../../shared/widgets/WalletBar';
+import { showProfilePopup } from '../account/ProfilePopup';
+import { authControllerFor, authControllerProvider } from '../auth/authController';
+import { gameControllerFor } from '../game/gameControllerProvider';
+import { walletBalanceProvider } from '../wallet/walletProviders';
+import { GameTile } from './GameTile';
+import { ImageButton } from './ImageButton';
+import { LobbyDrawer } from './LobbyDrawer';
+import { isMatchLiveProvider } from './lobbyProviders';
+import { displayName, GAME_TILES, hostOf, SHARE_SUBJECT, shareText } from './lobbyView';
+import { OngoingMatchBanner } from './OngoingMatchBanner';
+import { SiblingGameIcon } from './SiblingGameIcon';
+import { StatusPanel } from './StatusPanel';
+import { TopIcon } from './TopIcon';
+import './lobby.css';
+
+function ProfileChip({ name, onTap }: { name: string; onTap: () => void }) {
+  return (
+    <button type="button" className="lobby-chip" onClick={onTap}>
+      <AvatarCircle size={32} />
+      <span className="lobby-chip-name">{name}</span>
+    </button>
+  );
+}
+
+function Balance({ onTap }: { onTap: () => void }) {
+  const total = useAtomValue(walletBalanceProvider).value?.total ?? 0;
+  return <WalletBar balance={total} onTap={onTap} />;
+}
+
+function Banner() {
+  const store = useStore();
+  const navigate = useNavigate();
+  const live = useAtomValue(isMatchLiveProvider);
+  if (!live) return null;
+  return (
+    <OngoingMatchBanner
+      onTap={() => {
+        gameControllerFor(store).restoreFromMinimize();
+        void navigate('/game', { replace: true });
+      }}
+    />
+  );
+}
+
+function Lobby() {
+  const store = useStore();
+  const navigate = useNavigate();
+  const name = displayName(useAtomValue(authControllerProvider).user);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const push = useCallback((path: string) => void navigate(path), [navigate]);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const dialogs = useDialogs();
+  const profile = () => void showProfilePopup(store, push, dialogs.open);
+  const share = () =>
+    void store.get(platformProvider).shareSheet.share(shareText(hostOf(BACKEND_ORIGIN)), SHARE_SUBJECT);
+
+  return (
+    <div className="lobby" data-page="Lobby">
+      <div className="lobby-bg" />
+      <div className="lobby-shade" />
+      <div className="lobby-column k-safe-area">
+        <div className="lobby-top">
+          <TopIcon asset={A.icMenu} label="Menu" onTap={() => setDrawerOpen(true)} />
+          <ProfileChip name={name} onTap={profile} />
+          <Balance onTap={() => push('/wallet')} />
+          <SiblingGameIcon />
+          <TopIcon asset={A.icBell} label="Notifications" onTap={() => push('/notifications')} />
+          <TopIcon asset={A.icSettings} label="Settings" onTap={() => push('/settings')} />
+        </div>
+        <h1 className="lobby-heading">CHOOSE A GAME</h1>
+        <Banner />
+        <div className="lobby-tiles">
+          {GAME_TILES.map((tile) => (
+            <GameTile key={tile.path} asset={tile.asset} label={tile.label} phase={tile.phase} onTap={() => push(tile.path)} />
+          ))}
+        </div>
+        <div className="lobby-bottom">
+          <ImageButton asset={A.btnDeposit} label="Deposit" onTap={() => push('/deposit')} />
+          <ImageButton asset={A.btnPrivateTable} label="Private Table" onTap={() => push('/private')} />
+          <StatusPanel onTap={() => push('/history')} />
+          <ImageButton asset={A.shareApp} label="Share" onTap={share} />
+        </div>
+      </div>
+      <LobbyDrawer
+        open={drawerOpen}
+        name={name}
+        onClose={closeDrawer}
+        onProfile={() => {
+          closeDrawer();
+          profile();
+        }}
+        onLink={(path) => {
+          closeDrawer();
+          push(path);
+        }}
+        onLogout={() => {
+          closeDrawer();
+          void authControllerFor(store).logout();
+        }}
+      />
+    </div>
+  );
+}
 
 export function LobbyScreen() {
-  return <PlaceholderScreen title="Lobby" back={false} />;
+  return (
+    <ScreenErrorBoundary>
+      <Lobby />
+    </ScreenErrorBoundary>
+  );
 }

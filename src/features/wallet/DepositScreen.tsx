@@ -1,5 +1,225 @@
-import { PlaceholderScreen } from '../../shared/widgets/PlaceholderScreen';
+// The deposit page: pay the operator by UPI outside the app, then claim the payment here with its
+// amount and reference. With UPI switched off, the page offers the support chat instead.
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { SupportConfig } from '../../core/constants/apiConfig';
+import { invalidate } from '../../core/state/futureProvider';
+import { DepositInfo } from '../../data/models/depositModels';
+import { platformProvider } from '../../providers';
+import { AppTextField } from '../../shared/widgets/AppTextField';
+import { AsyncView } from '../../shared/widgets/AsyncView';
+import { BgScaffold } from '../../shared/widgets/BgScaffold';
+import { cleanError } from '../../shared/widgets/cleanError';
+import { EmptyState } from '../../shared/widgets/EmptyState';
+import { Icon } from '../../shared/widgets/Icon';
+import { hideMessageBar, showMessageBar } from '../../shared/widgets/overlayStore';
+import { PrimaryButton } from '../../shared/widgets/PrimaryButton';
+import { ScreenHeader } from '../../shared/widgets/ScreenHeader';
+import { useElementSize } from '../../shared/widgets/useElementSize';
+import { useKeyboardShowing } from '../../shared/widgets/useKeyboardShowing';
+import { useMounted } from '../../shared/widgets/useMounted';
+import { authControllerProvider } from '../auth/authController';
+import {
+  depositInfoProvider,
+  depositRepositoryProvider,
+  myDepositRequestsProvider,
+} from './depositProviders';
+import {
+  amountNeedsFix,
+  canSubmitClaim,
+  depositAmount,
+  depositLayout,
+  pendingLine,
+  qrAmount,
+} from './depositView';
+import { DepositQrCard } from './DepositQrCard';
+import './deposit.css';
 
 export function DepositScreen() {
-  return <PlaceholderScreen title="Deposit" />;
+  const store = useStore();
+  const info = useAtomValue(depositInfoProvider);
+  return (
+    <BgScaffold>
+      <main className="d-page" data-page="deposit">
+        <ScreenHeader title="Deposit" />
+        <div className="d-body">
+          <AsyncView
+            value={info}
+            onRetry={() => invalidate(store, depositInfoProvider)}
+            data={(i) => <DepositContent info={i} />}
+          />
+        </div>
+      </main>
+    </BgScaffold>
+  );
+}
+
+function DepositContent({ info }: { info: DepositInfo }) {
+  const store = useStore();
+  const mounted = useMounted();
+  const keyboard = useKeyboardShowing();
+  const [areaRef, area] = useElementSize<HTMLDivElement>();
+  const [amountText, setAmountText] = useState('100');
+  const [reference, setReference] = useState('');
+  const [busy, setBusy] = useState(false);
+  const referenceRef = useRef<HTMLDivElement>(null);
+
+  const toast = (text: string, error = false) => {
+    if (!mounted.current) return;
+    hideMessageBar(store);
+    showMessageBar(store, text, { tone: error ? 'error' : 'success' });
+  };
+
+  const submitClaim = async () => {
+    const amount = depositAmount(amountText);
+    if (amount === null || !canSubmitClaim(busy, amountText, reference, info.minAmount)) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    setBusy(true);
+    try {
+      await store.get(depositRepositoryProvider).submitRequest(reference.trim(), amount);
+      invalidate(store, myDepositRequestsProvider);
+      if (mounted.current) setReference('');
+      toast('Submitted — your wallet is credited once our team verifies the payment.');
+    } catch (error) {
+      toast(cleanError(error), true);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const confirmOnWhatsApp = async () => {
+    const username = store.get(authControllerProvider).user?.username ?? null;
+    const link = SupportConfig.whatsappUri(
+      SupportConfig.depositMessage(username, depositAmount(amountText) ?? 0),
+    );
+    const opened = await store
+      .get(platformProvider)
+      .urlLauncher.openExternal(link)
+      .catch(() => false);
+    if (!opened) toast(`Could not open WhatsApp. Message us at +${SupportConfig.whatsappNumber}`, true);
+  };
+
+  const copyUpiId = async (upiId: string) => {
+    try {
+      await store.get(platformProvider).clipboard.writeText(upiId);
+    } catch {
+      toast('Could not copy the UPI ID', true);
+      return;
+    }
+    toast('UPI ID copied');
+  };
+
+  const amountField = (
+    <AppTextField
+      value={amountText}
+      label={`Amount paid (₹) · min ${info.minAmount.toFixed(0)}`}
+      icon="currencyRupee"
+      keyboardType="decimal"
+      textInputAction="next"
+      onChanged={setAmountText}
+      onSubmitted={() => referenceRef.current?.querySelector('input')?.focus()}
+      suffix={
+        amountNeedsFix(amountText, info.minAmount) ? (
+          <Icon name="error" size={20} color="#E23B2E" style={{ marginRight: 10 }} />
+        ) : undefined
+      }
+    />
+  );
+
+  if (!DepositInfo.isPayable(info)) {
+    return (
+      <div className="d-scroll" ref={areaRef}>
+        <div className="d-unavailable">
+          {amountField}
+          <EmptyState
+            icon="qrCode"
+            title="UPI deposit unavailable"
+            subtitle="Our team will take your deposit on WhatsApp right away."
+          />
+          <PrimaryButton label="CONTINUE ON WHATSAPP" onPressed={() => void confirmOnWhatsApp()} />
+        </div>
+      </div>
+    );
+  }
+
+  const layout = depositLayout(area.width, area.height, keyboard);
+  const ready = canSubmitClaim(busy, amountText, reference, info.minAmount);
+  const shownAmount = qrAmount(amountText, info.minAmount);
+  const qrCard =
+    layout.kind === 'formOnly' ? null : (
+      <DepositQrCard info={info} amount={shownAmount} side={layout.qrSide} />
+    );
+
+  const form = (
+    <div className="d-form">
+      {info.upiId ? (
+        <div className="k-glass d-upi">
+          <div className="d-upi-text">
+            <span className="d-caption">UPI ID</span>
+            <span className="d-upi-id">{info.upiId}</span>
+          </div>
+          <button type="button" className="d-copy" onClick={() => void copyUpiId(info.upiId!)}>
+            <Icon name="contentCopy" size={16} color="#E9B84A" />
+            COPY
+          </button>
+        </div>
+      ) : null}
+      {amountField}
+      <div ref={referenceRef}>
+        <AppTextField
+          value={reference}
+          label="UPI reference / UTR from your payment"
+          icon="ticket"
+          textInputAction="done"
+          onChanged={setReference}
+          onSubmitted={() => (document.activeElement as HTMLElement | null)?.blur()}
+        />
+      </div>
+      <div className="d-submit" style={{ opacity: ready ? 1 : 0.5 }}>
+        {/* A faded tap only clicks: the action checks the rule itself. */}
+        <PrimaryButton
+          label={busy ? 'SUBMITTING…' : "I'VE PAID — SUBMIT FOR APPROVAL"}
+          onPressed={() => void submitClaim()}
+        />
+      </div>
+      <PendingLine />
+      <button type="button" className="d-care" onClick={() => void confirmOnWhatsApp()}>
+        <Icon name="supportAgent" size={16} color="#E9B84A" />
+        Customer care — message us on WhatsApp
+      </button>
+    </div>
+  );
+
+  return (
+    <div className="d-scroll" ref={areaRef}>
+      <div className={`d-content d-${layout.kind}`} style={{ minHeight: Math.max(0, area.height - 14) }}>
+        {layout.kind === 'row' ? (
+          <>
+            <div className="d-qr-side">{qrCard}</div>
+            <div className="d-form-side">{form}</div>
+          </>
+        ) : (
+          <>
+            {qrCard && <div className="d-qr-top">{qrCard}</div>}
+            {form}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function PendingLine() {
+  const requests = useAtomValue(myDepositRequestsProvider).value;
+  const line = requests ? pendingLine(requests) : null;
+  if (!line) return <div style={{ height: 4 }} />;
+  return (
+    <p
+      className="d-pending"
+      style={{ color: line.tone === 'gold' ? '#E9B84A' : '#E23B2E' }}
+      title={line.text}
+    >
+      {line.text}
+    </p>
+  );
 }

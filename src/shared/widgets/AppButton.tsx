@@ -77,6 +77,8 @@ export function AppButton({ label, onPressed, kind, busy = false, expand = true,
       style={style}
       disabled={disabled}
       aria-busy={busy || undefined}
+      // The spinner replaces the label while busy; the button keeps its name.
+      aria-label={busy ? label.toUpperCase() : undefined}
       onPointerDown={onPointerDown}
       onClick={handleTap}
     >

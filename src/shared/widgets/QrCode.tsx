@@ -3,7 +3,15 @@ import { useMemo } from 'react';
 import { qrPath } from './qrPath.ts';
 import './kit.css';
 
-export function QrCode({ text, size, label = 'Payment QR code' }: { text: string; size: number; label?: string }) {
+export function QrCode({
+  text,
+  size,
+  label = 'Payment QR code',
+}: {
+  text: string;
+  size: number;
+  label?: string;
+}) {
   const path = useMemo(() => qrPath(text), [text]);
   if (!path) {
     return (
@@ -13,7 +21,15 @@ export function QrCode({ text, size, label = 'Payment QR code' }: { text: string
     );
   }
   return (
-    <svg role="img" aria-label={label} width={size} height={size} viewBox={`0 0 ${path.size} ${path.size}`} shapeRendering="crispEdges" style={{ display: 'block', background: '#FFFFFF' }}>
+    <svg
+      role="img"
+      aria-label={label}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${path.size} ${path.size}`}
+      shapeRendering="crispEdges"
+      style={{ display: 'block', background: '#FFFFFF' }}
+    >
       <path d={path.d} fill="#000000" />
     </svg>
   );

@@ -1,0 +1,50 @@
+// The white card with the payment code: the server's picture when it publishes one (the locally
+// drawn code when that fails to load), else the code drawn here with the amount typed.
+import { memo, useState } from 'react';
+import { DepositInfo } from '../../data/models/depositModels';
+import { rupees } from '../../shared/widgets/amount';
+import { QrCode } from '../../shared/widgets/QrCode';
+import { Spinner } from '../../shared/widgets/Spinner';
+import { useImageFallback } from '../../shared/widgets/useImageFallback';
+
+// Redrawn only when what it shows changes, not on every keystroke in the reference field.
+export const DepositQrCard = memo(function DepositQrCard({
+  info,
+  amount,
+  side,
+}: {
+  info: DepositInfo;
+  amount: number;
+  side: number;
+}) {
+  const text = DepositInfo.upiUri(info, amount);
+  return (
+    <div className="d-qr-card">
+      {info.qrImageUrl ? (
+        <ServerQr url={info.qrImageUrl} text={text} side={side} />
+      ) : (
+        <QrCode text={text} size={side} />
+      )}
+      <div className="d-payee">{info.payeeName || 'Scan to pay'}</div>
+      {amount > 0 && <div className="d-qr-amount">{rupees(amount, 0)}</div>}
+    </div>
+  );
+});
+
+function ServerQr({ url, text, side }: { url: string; text: string; side: number }) {
+  const image = useImageFallback(url);
+  const [loaded, setLoaded] = useState(false);
+  if (image.failed) return <QrCode text={text} size={side} />;
+  return (
+    <div className="d-qr-image" style={{ width: side, height: side }}>
+      {!loaded && <Spinner size={22} stroke={2.5} color="#063E1E" />}
+      <img
+        src={image.src}
+        alt="Payment QR code"
+        onLoad={() => setLoaded(true)}
+        onError={image.onError}
+        style={{ opacity: loaded ? 1 : 0 }}
+      />
+    </div>
+  );
+}
