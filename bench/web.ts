@@ -11,6 +11,7 @@ import { measureEndOfDeal, printEndOfDeal } from './endOfDealWeb';
 import { HAND_BUDGET, handOnce, type FrameStats, type HandRun } from './webHand';
 import { runLobbyBench } from './webLobby';
 import { runMoneyBench } from './webMoney';
+import { runReactionsBench } from './webReactions';
 import { runTableBench } from './webTable';
 
 const RUNS = 3;
@@ -173,6 +174,7 @@ try {
   await runLobbyBench(browser, backend, RUNS);
   await runMoneyBench(browser, backend, RUNS);
   await runTableBench(browser, backend, RUNS);
+  await runReactionsBench(browser, backend);
   printEndOfDeal(await measureEndOfDeal(browser, backend, CPU_THROTTLING), row);
 } finally {
   await browser.close();
