@@ -1,11 +1,13 @@
 // `npm run bench:web`: the start-up of the built app in chromium at 4x CPU throttling, a few
 // runs, medians printed: the splash's first paint after navigation, the login page's first
 // answer to a tap after the redirect to "/login", the gzip size of the JavaScript fetched before
-// the login page was drawn, and the frames without any page during sign-in's change to the lobby.
+// the login page was drawn, and the frames without any page during sign-in's change to the lobby;
+// then the end-of-deal figures of endOfDealWeb.ts.
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startTestBackend } from '../dev-backend/testing/testBackend';
 import { launchChromium, PHONE_PORTRAIT } from '../e2e/support';
+import { measureEndOfDeal, printEndOfDeal } from './endOfDealWeb';
 import { HAND_BUDGET, handOnce, type FrameStats, type HandRun } from './webHand';
 import { runLobbyBench } from './webLobby';
 import { runMoneyBench } from './webMoney';
@@ -173,6 +175,7 @@ try {
   await runMoneyBench(browser, backend, RUNS);
   await runTableBench(browser, backend, RUNS);
   await runReactionsBench(browser, backend);
+  printEndOfDeal(await measureEndOfDeal(browser, backend, CPU_THROTTLING), row);
 } finally {
   await browser.close();
   await backend.close();

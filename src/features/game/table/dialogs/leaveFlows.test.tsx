@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TableState } from '../../../../data/models/gameModels';
 import { overlayStateAtom } from '../../../../shared/widgets/overlayStore';
+import { practiceTransportProvider } from '../../../../providers';
+import { startPractice } from '../../../practice/PracticeEntryScreen';
 import { tableJson } from '../testing/tableStates';
 import { GAME_OVER_BAR, leaveNotice, OFFLINE_LEAVE } from './leaveRules';
 import { screenRig, type ScreenRig } from './testing/screenRig';
@@ -74,6 +76,20 @@ describe('the back press', () => {
     expect(rig.path).toBe('/lobby');
     expect(rig.platform.appExit.exitCount).toBe(0);
   });
+});
+
+test('"Leave Room?" in a practice countdown ends the practice match', async () => {
+  const rig = screenRig();
+  startPractice(rig.store, vi.fn(), { variant: 'points', players: 2, poolLimit: 101, deals: 2 });
+  rig.mount();
+  await settle();
+  expect(rig.controller.current.table?.status).toBe('starting');
+  rig.back();
+  await press('Leave');
+  expect(rig.store.get(practiceTransportProvider)).toBeNull();
+  expect(rig.path).toBe('/lobby');
+  act(() => vi.advanceTimersByTime(10_000));
+  expect(rig.controller.current.table).toBeUndefined();
 });
 
 describe('leaving a running game', () => {
