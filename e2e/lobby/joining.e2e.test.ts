@@ -50,6 +50,8 @@ test('available rooms: the rooms set on the server, a chip, JOIN', async () => {
 test('private rooms: a code typed with blanks and small letters reaches the server trimmed in capitals', async () => {
   const { page, errors } = await lobbyPage(app);
   await app.backend.control.clear();
+  // The live tables answer an unknown code with "Room not found"; this one is set up.
+  await app.backend.control.addPrivateRoom('AB12', 1);
   await page.getByRole('button', { name: 'Private Table' }).click();
   await page.waitForURL('**/private');
   await page.getByLabel('Room Code').fill(' ab12 ');

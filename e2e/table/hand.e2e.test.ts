@@ -170,6 +170,10 @@ test('a practice deal is dealt out card by card, then the hand turns face up', a
   await signedInLandscape(page, app.backend);
   await startPractice(page, 'points');
   const backs = page.getByRole('img', { name: /cards face down$/ });
+  // The deal-out follows the toss.
+  const toss = page.getByRole('dialog', { name: 'Toss — Highest Card Plays First' });
+  await toss.waitFor({ timeout: 15_000 });
+  await toss.waitFor({ state: 'detached', timeout: 15_000 });
   await backs.waitFor({ timeout: 15_000 });
   await page.waitForTimeout(1000);
   const midway = Number((await backs.getAttribute('aria-label'))!.split(' ')[0]);

@@ -12,8 +12,24 @@ function show(element: React.ReactNode) {
 
 describe('terms and privacy', () => {
   test.each([
-    ['privacy', <PrivacyPolicyScreen key="p" />, 'Privacy Policy', ['Information We Collect', 'Device Information', 'Fraud Prevention', 'Policy Updates', 'Account Deletion']],
-    ['terms', <TermsScreen key="t" />, 'Terms of Service', ['Eligibility', 'Fair Play', 'Wallet & Fees', 'Disputes', 'Limitation of Liability']],
+    [
+      'privacy',
+      <PrivacyPolicyScreen key="p" />,
+      'Privacy Policy',
+      [
+        'Information We Collect',
+        'Device Information',
+        'Fraud Prevention',
+        'Policy Updates',
+        'Account Deletion',
+      ],
+    ],
+    [
+      'terms',
+      <TermsScreen key="t" />,
+      'Terms of Service',
+      ['Eligibility', 'Fair Play', 'Wallet & Fees', 'Disputes', 'Limitation of Liability'],
+    ],
   ])('%s: the title and its five sections in order', (_name, page, title, headings) => {
     show(page);
     expect(screen.getByText(title)).toBeTruthy();
@@ -23,10 +39,7 @@ describe('terms and privacy', () => {
 
 describe('rules guide', () => {
   const header = (title: string) => screen.getByRole('button', { name: title });
-  const openTitles = () =>
-    screen
-      .getAllByRole('button', { expanded: true })
-      .map((b) => b.textContent);
+  const openTitles = () => screen.getAllByRole('button', { expanded: true }).map((b) => b.textContent);
 
   test('opens on the first section and Points; one section open at a time', () => {
     show(<GameGuideScreen />);
@@ -49,7 +62,11 @@ describe('rules guide', () => {
     show(<GameGuideScreen />);
     fireEvent.click(header('Set'));
     const row = screen.getByText('Two hearts — not a valid set').parentElement!;
-    expect(within(row).getAllByRole('img').map((c) => c.getAttribute('aria-label'))).toEqual(['9♥', '9♥', '9♠']);
+    expect(
+      within(row)
+        .getAllByRole('img')
+        .map((c) => c.getAttribute('aria-label')),
+    ).toEqual(['9♥', '9♥', '9♠']);
     fireEvent.click(header('Jokers'));
     const joker = screen.getByText('Wild joker standing in for a card').parentElement!;
     expect(within(joker).getAllByRole('img')[0]!.textContent).toBe('JKR');

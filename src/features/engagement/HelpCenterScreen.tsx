@@ -1,5 +1,82 @@
-import { PlaceholderScreen } from '../../shared/widgets/PlaceholderScreen';
+// "/help-center": the server's questions and answers by category, filtered as the player types.
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { invalidate } from '../../core/state/futureProvider';
+import type { FaqArticle } from '../../data/models/engagementModels';
+import { AppTextField } from '../../shared/widgets/AppTextField';
+import { AsyncView } from '../../shared/widgets/AsyncView';
+import { EmptyState } from '../../shared/widgets/EmptyState';
+import { GlassCard } from '../../shared/widgets/GlassCard';
+import { Icon } from '../../shared/widgets/Icon';
+import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
+import { PageFrame } from '../../shared/widgets/PageFrame';
+import { SectionTitle } from '../../shared/widgets/SectionTitle';
+import { faqProvider } from './engagementProviders';
+import { faqQuery, groupByCategory, matchingArticles } from './faqSearch';
+import './engagement.css';
+
+function FaqTile({ article }: { article: FaqArticle }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <GlassCard padding="12px 14px">
+      <button
+        type="button"
+        className="eng-faq-question"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+      >
+        <span>{article.question}</span>
+        <Icon
+          name="expandMore"
+          size={22}
+          color={open ? '#E9B84A' : '#BFD8C6'}
+          style={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 180ms ease' }}
+        />
+      </button>
+      {open && <p className="eng-faq-answer">{article.answer}</p>}
+    </GlassCard>
+  );
+}
 
 export function HelpCenterScreen() {
-  return <PlaceholderScreen title="Help center" />;
+  const store = useStore();
+  const articles = useAtomValue(faqProvider);
+  const [text, setText] = useState('');
+  const reload = () => invalidate(store, faqProvider);
+  return (
+    <PageFrame page="help-center" title="Help Center">
+      <div className="eng-search">
+        <AppTextField value={text} label="Search help" icon="search" onChanged={setText} />
+      </div>
+      <AsyncView
+        value={articles}
+        onRetry={reload}
+        data={(list) => {
+          const blocks = groupByCategory(matchingArticles(list, faqQuery(text)));
+          return (
+            <PullToRefresh onRefresh={reload} label="Help articles">
+              {blocks.length === 0 ? (
+                <EmptyState
+                  icon="help"
+                  title="No help articles found"
+                  subtitle="Try a different search, or contact support from the Support screen."
+                />
+              ) : (
+                <div className="eng-list">
+                  {blocks.map((b) => (
+                    <section key={b.category} className="eng-faq-list">
+                      <SectionTitle title={b.category} />
+                      {b.articles.map((a) => (
+                        <FaqTile key={a.id} article={a} />
+                      ))}
+                    </section>
+                  ))}
+                </div>
+              )}
+            </PullToRefresh>
+          );
+        }}
+      />
+    </PageFrame>
+  );
 }

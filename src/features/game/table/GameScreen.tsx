@@ -12,6 +12,7 @@ import { audioServiceProvider } from '../../../core/audio/audioServiceProvider';
 import { handleBackPress, hideMessageBar, showMessageBar } from '../../../shared/widgets/overlayStore';
 import { Spinner } from '../../../shared/widgets/Spinner';
 import { preferredTableThemeProvider } from '../../settings/tableThemeProviders';
+import { endPractice } from '../../practice/PracticeEntryScreen';
 import { gameControllerFor, gameControllerProvider } from '../gameControllerProvider';
 import { confirmLeaveGame, exitAsSpectator, handleBackPressed } from './dialogs/leaveFlows';
 import { PlayArea } from './PlayArea';
@@ -21,7 +22,7 @@ import { createTableMotion } from './motion/createTableMotion';
 import { FlightDeck } from './motion/flightDeck';
 import { FlightLayer } from './motion/FlightLayer';
 import { showGameSettings } from './sheets/gameSheets';
-import { dealDisplayAtom, tableBodyAtom, touchAllowedAtom } from './tableAtoms';
+import { dealDisplayAtom, tableBodyAtom, tableVisitAtom, touchAllowedAtom } from './tableAtoms';
 import { createTableDialogs } from './tableDialogs';
 import { TableElements, TableElementsContext } from './tableElements';
 import { TableErrorBoundary } from './TableErrorBoundary';
@@ -29,7 +30,7 @@ import { TableLayers } from './TableLayers';
 import { startTableListener } from './tableListener';
 import { SHAKE_MS, shakeOffset } from './tableRules';
 import { TableScreenContext, type TableScreen } from './tableScreenContext';
-import { PreGameStandIn } from './TableStandIns';
+import { PreGame } from './preGame/PreGame';
 import { WaitingRoom } from './waitingRoom/WaitingRoom';
 import { TABLE_STEPS } from './tableSteps';
 import { DEAL_DISPLAY_AT_REST } from './tableViews';
@@ -43,7 +44,13 @@ function shakeKeyframes(): Keyframe[] {
   return Array.from({ length: steps + 1 }, (_, i) => ({ transform: `translateX(${shakeOffset(i / steps)}px)` }));
 }
 
+/** Each visit of the table is a fresh screen: play again starts one, with nothing remembered. */
 export function GameScreen() {
+  const visit = useAtomValue(tableVisitAtom);
+  return <TableVisit key={visit} />;
+}
+
+function TableVisit() {
   const store = useStore();
   const navigate = useNavigate();
   const mounted = useRef(false);
@@ -89,7 +96,9 @@ export function GameScreen() {
     });
     const joinTimer = setTimeout(() => {
       if (store.get(gameControllerProvider).table !== undefined) return;
+      controller.dismissOver();
       controller.leaveTable();
+      endPractice(store);
       hideMessageBar(store);
       showMessageBar(store, JOIN_FAILED, { tone: 'error', durationMs: 4000 });
       void navigate('/lobby', { replace: true });
@@ -167,7 +176,7 @@ function TableBody({ onSettings }: { onSettings: () => void }) {
         </div>
       );
     case 'preGame':
-      return <PreGameStandIn />;
+      return <PreGame />;
     case 'waiting':
       return <WaitingRoom />;
     case 'play':

@@ -1,18 +1,28 @@
-// The layers over the body, in their fixed order; the full-page ones take every touch.
+// The layers over the body, in their fixed order; the full-page covers take every touch.
 import { useAtomValue } from 'jotai';
 import { memo } from 'react';
+import {
+  DeclarationAlertLayer,
+  DeclarerWaiting,
+  PausedOverlay,
+  ReconnectingOverlay,
+  SpectatorBanner,
+} from './overlays/TableOverlays';
 import { tableLayersAtom } from './tableAtoms';
-import { LayerStandIn } from './TableStandIns';
 import type { TableLayer } from './tableViews';
 
 function layerView(layer: TableLayer) {
   switch (layer) {
     case 'paused':
+      return <PausedOverlay key={layer} />;
     case 'reconnecting':
+      return <ReconnectingOverlay key={layer} />;
     case 'spectator':
+      return <SpectatorBanner key={layer} />;
     case 'declarationAlert':
+      return <DeclarationAlertLayer key={layer} />;
     case 'declarerWaiting':
-      return <LayerStandIn key={layer} layer={layer} />;
+      return <DeclarerWaiting key={layer} />;
     default: {
       const never: never = layer;
       return never;

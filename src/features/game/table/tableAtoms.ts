@@ -39,6 +39,9 @@ function sameFields<T extends object>(a: T, b: T): boolean {
 const EMPTY_HAND: readonly GameCard[] = [];
 const EMPTY_CODES: readonly string[] = [];
 
+/** The table screen's visit number: raised by play again, so the next match starts a fresh screen. */
+export const tableVisitAtom = labelled(atom(0), 'tableVisitAtom');
+
 /** The deal-out display the card motion drives; the screen resets it on each visit. */
 export const dealDisplayAtom = labelled(atom<DealDisplay>(DEAL_DISPLAY_AT_REST), 'dealDisplayAtom');
 

@@ -2,9 +2,11 @@
 // end of a match, the split request, and the winner and loser dialogs with their three actions.
 import type { SplitOffer } from '../../../../data/models/tableEventModels';
 import { showConfetti } from '../../../../shared/widgets/overlayStore';
-import { endPractice } from '../../../practice/PracticeEntryScreen';
 import type { GameState } from '../../gameState';
 import { showRejoinConfirmation } from '../tableActions';
+import { tableHaptic } from '../motion/haptic';
+import { tableVisitAtom } from '../tableAtoms';
+import { leaveToLobby } from '../tableReactions';
 import type { TableScreen } from '../tableScreenContext';
 import { closeEliminatedDialog } from './leaveFlows';
 import { LoserResult } from './LoserResult';
@@ -46,7 +48,10 @@ function rejoinActions(screen: TableScreen): Pick<ScoreWindowProps, 'onDeclineRe
 
 /** The score window between deals; its end sends "round_ready". */
 export function showScoreboard(screen: TableScreen, state: GameState): void {
-  if (state.lastDealWinnerId !== undefined && state.lastDealWinnerId === state.myUserId) showConfetti(screen.store);
+  if (state.lastDealWinnerId !== undefined && state.lastDealWinnerId === state.myUserId) {
+    showConfetti(screen.store);
+    tableHaptic(screen.store)('medium');
+  }
   closeHandle(screen, 'score');
   const handle = screen.dialogs.open<void>(
     (close) => (
@@ -101,16 +106,15 @@ export function showSplitOffer(screen: TableScreen, offer: SplitOffer): void {
   keepHandle(screen, 'split', handle);
 }
 
-function goToLobby(screen: TableScreen): void {
-  screen.controller.dismissOver();
-  endPractice(screen.store);
-  screen.navigate('/lobby');
-}
+const goToLobby = leaveToLobby;
 
-function playAgain(screen: TableScreen): void {
-  screen.controller.dismissOver();
+/** The same table again: a fresh visit of the table screen, or the lobby when nothing is known. */
+export function playAgain(screen: TableScreen): void {
+  // Playing again leaves the finished match itself; clearing it first would end a practice match
+  // before it could be replayed.
   const joined = screen.controller.rejoinCurrentTemplate();
-  if (!joined && screen.isMounted()) screen.navigate('/lobby');
+  if (joined) screen.store.set(tableVisitAtom, (n) => n + 1);
+  else leaveToLobby(screen);
 }
 
 /** The winner's or the loser's dialog at the end of a match. */
@@ -125,6 +129,7 @@ export function showGameOver(screen: TableScreen, state: GameState): void {
   const offered = (state.reviewHands?.length ?? 0) > 2;
   const options = { title: 'Match result', frameless: true, dismissible: false, barrierOpacity: RESULT_BARRIER, onBack: passBack } as const;
   if (me !== undefined && over.winnerId === me) {
+    tableHaptic(screen.store)('medium');
     const amount = over.nets.get(me) ?? over.prizes.get(me) ?? over.prize;
     screen.dialogs.open<void>(
       (close) => (

@@ -1,6 +1,7 @@
 // The state listener's steps that open and close the end-of-deal and leaving dialogs, in order.
 import { RejoinOffer } from '../../../../data/models/tableEventModels';
 import type { TableStep } from '../tableListener';
+import { leaveToLobby } from '../tableReactions';
 import { closeScoreDialog, closeSplitDialog, showGameOver, showScoreboard, showSplitOffer } from './endOfDealOpeners';
 import { closeEliminatedDialog, showEliminated, showPointsDrop } from './leaveFlows';
 import { visitOf } from './tableVisit';
@@ -38,10 +39,8 @@ export const gameOverStep: TableStep = (previous, next, screen) => {
   closeEliminatedDialog(screen);
   closeSplitDialog(screen);
   if (next.gameOver.split) {
-    screen.controller.dismissOver();
-    requestAnimationFrame(() => {
-      if (screen.isMounted()) screen.navigate('/lobby');
-    });
+    // Out of the listener first: the state must not change while its listeners run.
+    requestAnimationFrame(() => leaveToLobby(screen));
     return;
   }
   showGameOver(screen, next);
