@@ -1,5 +1,85 @@
-import { PlaceholderScreen } from '../../shared/widgets/PlaceholderScreen';
+// "/history": the player's finished matches in the server's order; a tap opens the match summary.
+import { useAtomValue, useStore } from 'jotai';
+import { memo } from 'react';
+import { invalidate } from '../../core/state/futureProvider';
+import type { GameHistoryItem } from '../../data/models/engagementModels';
+import { AppBackground } from '../../shared/widgets/AppBackground';
+import { AsyncView } from '../../shared/widgets/AsyncView';
+import { EmptyState } from '../../shared/widgets/EmptyState';
+import { GlassCard } from '../../shared/widgets/GlassCard';
+import { Icon } from '../../shared/widgets/Icon';
+import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
+import { ScreenHeader } from '../../shared/widgets/ScreenHeader';
+import { StatusPill } from '../../shared/widgets/StatusPill';
+import { useDialogs } from '../../shared/widgets/useDialogs';
+import { gameHistoryProvider } from './engagementProviders';
+import { SummarySheet } from './history/SummarySheet';
+import { entryTitle, formatDate, isWin, rowMoney, variantIcon } from './history/historyViews';
+import './engagement.css';
+import './history/history.css';
+
+const MONEY_COLORS = { win: '#2ECC5A', loss: '#E23B2E', none: '#BFD8C6' } as const;
+
+const HistoryRow = memo(function HistoryRow({ item, onOpen }: { item: GameHistoryItem; onOpen: (item: GameHistoryItem) => void }) {
+  const win = isWin(item.result);
+  const money = rowMoney(item);
+  return (
+    <GlassCard padding="10px 12px" onTap={() => onOpen(item)}>
+      <div className="hist-row" data-match={item.matchId}>
+        <div className={`hist-badge${win ? ' hist-badge-win' : ''}`} data-win={win || undefined}>
+          <Icon name={variantIcon(item.variant)} size={20} color={win ? '#E9B84A' : '#8FA89A'} />
+        </div>
+        <div className="hist-main">
+          <div className="hist-title">{entryTitle(item.variant, item.entryFee)}</div>
+          <div className="hist-date">{formatDate(item.playedAt)}</div>
+        </div>
+        <div className="hist-end">
+          <div className="hist-money" style={{ color: MONEY_COLORS[money.tone] }}>
+            {money.text}
+          </div>
+          {StatusPill.forStatus(item.result ?? 'lost')}
+        </div>
+        <Icon name="chevronRight" size={20} color="#BFD8C6" />
+      </div>
+    </GlassCard>
+  );
+});
 
 export function HistoryScreen() {
-  return <PlaceholderScreen title="History" />;
+  const store = useStore();
+  const dialogs = useDialogs();
+  const history = useAtomValue(gameHistoryProvider);
+  const reload = () => invalidate(store, gameHistoryProvider);
+  const open = (item: GameHistoryItem) => {
+    if (item.matchId === 0) return;
+    dialogs.sheet(<SummarySheet item={item} />, { initialFraction: 1, minFraction: 0.5 });
+  };
+  return (
+    <div className="eng-frame" data-page="history">
+      <AppBackground>
+        <div className="eng-page">
+          <ScreenHeader title="Game History" />
+          <div className="eng-body">
+            <AsyncView
+              value={history}
+              onRetry={reload}
+              data={(items) => (
+                <PullToRefresh onRefresh={reload} label="Game history">
+                  {items.length === 0 ? (
+                    <EmptyState icon="history" title="No games yet" subtitle="Your completed matches will appear here." />
+                  ) : (
+                    <div className="eng-list">
+                      {items.map((item, i) => (
+                        <HistoryRow key={`${item.id}-${i}`} item={item} onOpen={open} />
+                      ))}
+                    </div>
+                  )}
+                </PullToRefresh>
+              )}
+            />
+          </div>
+        </div>
+      </AppBackground>
+    </div>
+  );
 }

@@ -1,11 +1,12 @@
 import './kit.css';
 
-export function AppSwitch({ value, onChanged }: { value: boolean; onChanged?: (value: boolean) => void }) {
+export function AppSwitch({ value, onChanged, label }: { value: boolean; onChanged?: (value: boolean) => void; label?: string }) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={value}
+      aria-label={label}
       className={`k-switch${value ? ' k-switch-on' : ''}`}
       disabled={onChanged === undefined}
       onClick={(e) => {

@@ -20,6 +20,7 @@ import { DragSession } from './hand/dragSession';
 import { DragSessionContext } from './hand/useDrag';
 import { createTableMotion } from './motion/createTableMotion';
 import { FlightDeck } from './motion/flightDeck';
+import { EnterOnce } from './motion/EnterOnce';
 import { FlightLayer } from './motion/FlightLayer';
 import { showGameSettings } from './sheets/gameSheets';
 import { dealDisplayAtom, tableBodyAtom, tableVisitAtom, touchAllowedAtom } from './tableAtoms';
@@ -182,7 +183,9 @@ function TableBody({ onSettings }: { onSettings: () => void }) {
     case 'play':
       return (
         <div className="k-touch-gate" data-blocked={!touch || undefined} inert={!touch}>
-          <PlayArea onSettings={onSettings} />
+          <EnterOnce className="k-enter-fill">
+            <PlayArea onSettings={onSettings} />
+          </EnterOnce>
         </div>
       );
     default: {

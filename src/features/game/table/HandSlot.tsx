@@ -1,4 +1,6 @@
 // The hand row: nothing when eliminated, card backs when dropped or while dealing, else the hand.
+// While a deal-out runs the hand is already built, hidden beneath the backs, so turning it face
+// up only shows it.
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useMemo } from 'react';
 import { FaceDownHand } from './FaceDownHand';
@@ -13,21 +15,24 @@ export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
   const elements = useTableElements();
   const { controller } = useTableScreen();
   const actions = useMemo(() => handActionsOf(controller), [controller]);
-  const { flipIn, flipGeneration } = useAtomValue(dealDisplayAtom);
+  const { flipIn, flipGeneration, dealingDealNo } = useAtomValue(dealDisplayAtom);
   const cardRef = useCallback((id: number) => elements.card(id), [elements]);
   if (row.kind === 'none') return null;
+  const dealing = row.kind === 'faceDown' && dealingDealNo !== undefined;
   return (
-    <div className="k-hand-row" ref={elements.place('handRow')}>
-      {row.kind === 'faceDown' ? (
-        <FaceDownHand count={row.count} w={w} />
-      ) : (
-        <HandArea
-          cardWidth={w}
-          actions={actions}
-          flipIn={flipIn}
-          flipGeneration={flipGeneration}
-          cardRef={cardRef}
-        />
+    <div className="k-hand-row k-hand-slot" ref={elements.place('handRow')}>
+      {row.kind === 'faceDown' && <FaceDownHand count={row.count} w={w} />}
+      {(row.kind === 'hand' || dealing) && (
+        <div className={dealing ? 'k-hand-waiting' : 'k-hand-shown'} inert={dealing} aria-hidden={dealing || undefined}>
+          <HandArea
+            cardWidth={w}
+            actions={actions}
+            flipIn={flipIn}
+            flipGeneration={flipGeneration}
+            cardRef={cardRef}
+            waiting={dealing}
+          />
+        </div>
       )}
     </div>
   );

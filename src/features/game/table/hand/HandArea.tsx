@@ -1,7 +1,7 @@
 // The player's own hand on the running table: the groups, the loose cards and the card just
 // drawn, each row labelled with its worth, scaled down to fit one line.
 import { useAtomValue } from 'jotai';
-import { Fragment, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { clamp01, easeOutBack } from '../motion/easing';
 import { DragGhost } from './DragGhost';
 import type { HandActions } from './handActions';
@@ -20,11 +20,13 @@ export type HandAreaProps = Readonly<{
   flipGeneration?: number;
   /** The element registry's ref for a hand card, so flights find it. */
   cardRef?: (cardId: number) => Ref<HTMLButtonElement>;
+  /** Built but not shown yet (beneath a deal-out): the spread waits until it shows. */
+  waiting?: boolean;
 }>;
 
 const SPREAD_MS = 900;
 
-export function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration = 0, cardRef }: HandAreaProps) {
+export function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration = 0, cardRef, waiting = false }: HandAreaProps) {
   const rows = useAtomValue(handRowsProvider);
   const selected = useAtomValue(selectedCardsProvider);
   const wildRank = useAtomValue(handWildRankProvider);
@@ -51,7 +53,7 @@ export function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration
   );
   return (
     <div ref={area} className="k-hand-area" style={{ height: handBandHeight(w) }} role="group" aria-label="Your hand">
-      <Spread key={`spread-${dealNo}`}>
+      <Spread dealNo={dealNo} waiting={waiting}>
         <div className="k-hand-rows" style={{ width, transform: scale < 1 ? `scale(${scale})` : undefined }}>
           {rows.map((row, i) => (
             <Fragment key={row.key}>
@@ -77,19 +79,19 @@ export function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration
   );
 }
 
-/** The hand opening out from its bottom centre at each new deal. */
-function Spread({ children }: { children: React.ReactNode }) {
+/** The hand opening out from its bottom centre when it first shows and at each new deal. */
+function Spread({ dealNo, waiting, children }: { dealNo: number; waiting: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || typeof el.animate !== 'function') return;
+    if (waiting || !el || typeof el.animate !== 'function') return;
     const frames = Array.from({ length: 25 }, (_, i) => {
       const t = clamp01(easeOutBack(i / 24));
       return { transform: `translateY(${(1 - t) * 28}px) scaleX(${0.55 + 0.45 * t})`, opacity: t };
     });
     const a = el.animate(frames, { duration: SPREAD_MS, easing: 'linear' });
     return () => a.cancel();
-  }, []);
+  }, [dealNo, waiting]);
   return (
     <div ref={ref} className="k-hand-spread">
       {children}

@@ -6,7 +6,7 @@ import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
 import { FlipInCard } from '../motion/FlipInCard';
 import { cardName } from '../cardNames';
 import type { DragSession } from './dragSession';
-import { cardStep } from './handGeometry';
+import { cardStep, flipDelayMs } from './handGeometry';
 import { useIsDragged } from './useDrag';
 
 export type HandCardProps = Readonly<{
@@ -21,9 +21,6 @@ export type HandCardProps = Readonly<{
   flipGeneration: number;
   cardRef?: Ref<HTMLButtonElement>;
 }>;
-
-/** The ripple of the flip-in after a deal-out: 0 to 456 ms by card id. */
-export const flipDelayMs = (cardId: number) => (((cardId % 13) + 13) % 13) * 38;
 
 export const HandCard = memo(function HandCard(p: HandCardProps) {
   const { card, width: w, session } = p;
@@ -44,13 +41,9 @@ export const HandCard = memo(function HandCard(p: HandCardProps) {
       }}
       onContextMenu={(e) => e.preventDefault()}
     >
-      {p.flipIn ? (
-        <FlipInCard key={`flip-${p.flipGeneration}-${card.id}`} width={w} delayMs={flipDelayMs(card.id)}>
-          {face}
-        </FlipInCard>
-      ) : (
-        face
-      )}
+      <FlipInCard width={w} delayMs={flipDelayMs(card.id)} active={p.flipIn} generation={p.flipGeneration}>
+        {face}
+      </FlipInCard>
     </button>
   );
 });

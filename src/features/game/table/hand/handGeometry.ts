@@ -19,3 +19,6 @@ export function handFit(rowSizes: readonly number[], w: number, availableWidth: 
   const scale = availableWidth > 0 && width > availableWidth ? availableWidth / width : 1;
   return { width, scale };
 }
+
+/** The ripple of the flip-in after a deal-out: 0 to 456 ms by card id, never negative. */
+export const flipDelayMs = (cardId: number) => (((cardId % 13) + 13) % 13) * 38;

@@ -1,11 +1,11 @@
 // One card in flight, animated by the compositor from precomputed frames: its flight never
 // renders anything but itself, and it reports done once, also when it is taken away early.
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
 import type { Flight } from './flightDeck';
 import { flightTransforms } from './flightPath';
 
-export function FlyingCard({ flight, onDone }: { flight: Flight; onDone: (id: number) => void }) {
+export const FlyingCard = memo(function FlyingCard({ flight, onDone }: { flight: Flight; onDone: (id: number) => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const done = useRef(onDone);
   useLayoutEffect(() => {
@@ -45,4 +45,4 @@ export function FlyingCard({ flight, onDone }: { flight: Flight; onDone: (id: nu
       <PlayingCard code={card.code} width={card.width} faceDown={card.faceDown} wild={card.wild} />
     </div>
   );
-}
+});

@@ -69,7 +69,9 @@ export class TableMotion implements TableMotionSeams {
   }
 
   private setView(changes: Partial<DealDisplay>): void {
-    this.ports.display.set({ ...this.view, ...changes });
+    const now = this.view;
+    if (Object.entries(changes).every(([k, v]) => now[k as keyof DealDisplay] === v)) return;
+    this.ports.display.set({ ...now, ...changes });
   }
 
   /** Flights go with the flight layer; pending steps check the screen themselves. */

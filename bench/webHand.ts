@@ -1,0 +1,124 @@
+// The hand scenario of `npm run bench:web`: on the table screen at 915x412 with a 14-card hand in
+// groups, frame times (from a requestAnimationFrame loop in the page) during a CDP touch drag
+// across the hand, the same drag with a snapshot pushed halfway, an opponent's card flight and a
+// 13-card deal-out.
+import type { Browser, Page } from 'playwright-core';
+import type { TestBackend } from '../dev-backend/testing/testBackend';
+import { PHONE_PORTRAIT, touchDrag } from '../e2e/support';
+import { signIn } from '../e2e/support/signIn';
+
+export const HAND_BUDGET = { dragP95Ms: 16.7, maxFrameMs: 50 } as const;
+
+export type FrameStats = Readonly<{ p95: number; max: number; frames: number }>;
+export type HandRun = Readonly<{ idle: FrameStats; drag: FrameStats; dragWithSnapshot: FrameStats; flight: FrameStats; dealOut: FrameStats }>;
+
+const HAND14 = 'AS 2S 3S 4H 5H 6H 9C 9D 9S KH QD JD 4C TC';
+
+// A plain script: the bench's own code is transformed for Node and would not run in the page.
+const FRAME_LOOP = `(() => {
+  window.frameTimes = [];
+  window.frameRecording = false;
+  let last;
+  const tick = (t) => {
+    if (window.frameRecording && last !== undefined) window.frameTimes.push(t - last);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+function snapshot(me: string, version: number, dealNo = 2, extra: Record<string, unknown> = {}) {
+  return {
+    tableId: 'BENCH-HAND',
+    variant: 'points',
+    status: 'running',
+    dealNo,
+    stateVersion: version,
+    pointValue: 0.5,
+    seats: [
+      { seat: 1, userId: me, name: 'demo', points: 0 },
+      { seat: 2, userId: '301', name: 'Asha', points: 0 },
+      { seat: 3, userId: '302', name: 'Ravi', points: 0 },
+    ],
+    turnOrder: [me, '301', '302'],
+    turnSeat: 1,
+    turnDeadline: Date.now() + 30_000,
+    wildJoker: '7C',
+    openDeckTop: { id: 500, code: '9D' },
+    yourHand: HAND14.split(' ').map((code, i) => ({ id: i + 1, code })),
+    ...extra,
+  };
+}
+
+async function record(page: Page, during: () => Promise<void>): Promise<FrameStats> {
+  await page.evaluate(() => {
+    const w = window as unknown as { frameTimes: number[]; frameRecording: boolean };
+    w.frameTimes = [];
+    w.frameRecording = true;
+  });
+  await during();
+  const times = await page.evaluate(() => {
+    const w = window as unknown as { frameTimes: number[]; frameRecording: boolean };
+    w.frameRecording = false;
+    return w.frameTimes;
+  });
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
+    max: sorted.at(-1) ?? 0,
+    frames: sorted.length,
+  };
+}
+
+export async function handOnce(browser: Browser, backend: TestBackend, cpuThrottling: number): Promise<HandRun> {
+  const context = await browser.newContext({ ...PHONE_PORTRAIT, baseURL: backend.url });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: FRAME_LOOP });
+    await page.goto('/');
+    await signIn(page, backend);
+    await page.setViewportSize({ width: 915, height: 412 });
+    const me = String((await backend.login()).user.id);
+    await page.evaluate(() => {
+      history.pushState(null, '', '/game');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.locator('[data-page="game"]').waitFor();
+    let version = 1;
+    await backend.control.pushEvent('demo', 'table_state', snapshot(me, version++));
+    const hand = page.getByRole('group', { name: 'Your hand' });
+    await hand.waitFor();
+    // The deal-out of the first snapshot and the spread settle first.
+    await page.waitForTimeout(4000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+
+    const idle = await record(page, () => page.waitForTimeout(1000));
+    const box = (await hand.boundingBox())!;
+    const from = { x: box.x + 30, y: box.y + box.height - 45 };
+    const to = { x: box.x + box.width - 30, y: from.y };
+    const drag = await record(page, () => touchDrag(page, from, to, { steps: 40 }));
+    await page.waitForTimeout(500);
+    const dragWithSnapshot = await record(page, () =>
+      touchDrag(page, to, from, {
+        steps: 40,
+        onStep: async (i) => {
+          if (i === 20) await backend.control.pushEvent('demo', 'table_state', snapshot(me, version++, 2, { turnSeat: 2 }));
+        },
+      }),
+    );
+    await page.waitForTimeout(500);
+    const flight = await record(page, async () => {
+      await backend.control.pushEvent('demo', 'opp_move', { seat: 2, kind: 'discard', code: 'QH' });
+      await page.waitForTimeout(900);
+    });
+    const dealOut = await record(page, async () => {
+      await backend.control.pushEvent('demo', 'table_state', snapshot(me, version++, 3, { yourHand: snapshot(me, 0).yourHand.slice(0, 13) }));
+      await page.waitForTimeout(3300);
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { idle, drag, dragWithSnapshot, flight, dealOut };
+  } finally {
+    await context.close();
+  }
+}
