@@ -9,6 +9,7 @@ import { launchChromium, PHONE_PORTRAIT } from '../e2e/support';
 import { HAND_BUDGET, handOnce, type FrameStats, type HandRun } from './webHand';
 import { runLobbyBench } from './webLobby';
 import { runMoneyBench } from './webMoney';
+import { runTableBench } from './webTable';
 
 const RUNS = 3;
 const CPU_THROTTLING = 4;
@@ -169,6 +170,7 @@ try {
   row('13-card deal-out: frame max', worst((r) => r.dealOut, 'max'), 'ms', HAND_BUDGET.maxFrameMs);
   await runLobbyBench(browser, backend, RUNS);
   await runMoneyBench(browser, backend, RUNS);
+  await runTableBench(browser, backend, RUNS);
 } finally {
   await browser.close();
   await backend.close();

@@ -37,7 +37,8 @@ export function snapshot(me: string, extra: Record<string, unknown> = {}): Recor
     tableId: 'T77',
     variant: 'points',
     status: 'running',
-    dealNo: 1,
+    // Past deal 1, whose hand stays face down until the toss.
+    dealNo: 2,
     stateVersion: version++,
     pointValue: 0.25,
     seats: [

@@ -8,6 +8,7 @@ import { GameCategory } from '../data/models/lobbyModels';
 import { authControllerProvider } from '../features/auth/authController';
 import type { AuthStatus } from '../features/auth/authState';
 import { OrientationLock } from '../shared/widgets/OrientationLock';
+import { PageFailed } from './PageFailed';
 import * as P from './pages';
 import { redirectFor } from './redirect';
 import type { Store } from '../core/state/futureProvider';
@@ -88,6 +89,8 @@ export const ROUTE_TABLE: readonly Readonly<{
   orientations: readonly DeviceOrientation[];
   /** Fetches the page's code (its own chunk); absent for the pages of the start-up bundle. */
   load?: () => Promise<void>;
+  /** Shown in place of the page when drawing it (or loading its code) fails. */
+  errorElement?: () => ReactNode;
 }>[] = [
   { path: '/splash', element: () => page(P.SplashScreen), orientations: PORTRAIT },
   { path: '/login', element: () => page(P.LoginScreen), orientations: PORTRAIT },
@@ -97,7 +100,13 @@ export const ROUTE_TABLE: readonly Readonly<{
   { path: '/private', element: () => page(P.PrivateRoomScreen), orientations: LANDSCAPE, load: loadOf(P.PrivateRoomScreen) },
   // The chooser reads the query key "variant" itself.
   { path: '/practice', element: () => page(P.PracticeEntryScreen), orientations: LANDSCAPE, load: loadOf(P.PracticeEntryScreen) },
-  { path: '/game', element: () => page(P.GameScreen), orientations: LANDSCAPE, load: loadOf(P.GameScreen) },
+  {
+    path: '/game',
+    element: () => page(P.GameScreen),
+    orientations: LANDSCAPE,
+    load: loadOf(P.GameScreen),
+    errorElement: () => <PageFailed />,
+  },
   { path: '/wallet', element: () => page(P.WalletScreen), orientations: LANDSCAPE, load: loadOf(P.WalletScreen) },
   { path: '/deposit', element: () => page(P.DepositScreen), orientations: LANDSCAPE, load: loadOf(P.DepositScreen) },
   { path: '/coupons', element: () => page(P.CouponsScreen), orientations: LANDSCAPE, load: loadOf(P.CouponsScreen) },
@@ -121,8 +130,9 @@ function PageLoading() {
 }
 
 export function appRoutes(readStatus: () => AuthStatus): RouteObject[] {
-  return ROUTE_TABLE.map(({ path, element, orientations, load }) => ({
+  return ROUTE_TABLE.map(({ path, element, orientations, load, errorElement }) => ({
     path,
+    ...(errorElement && { errorElement: errorElement() }),
     // The redirect first; then the page's code, so the navigation keeps the old page on screen
     // until the new one can paint, never the loading felt between them. A chunk that fails to
     // load is left to the page's own Suspense and error handling.

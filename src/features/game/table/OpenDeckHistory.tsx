@@ -6,9 +6,9 @@ import { cardName } from './cardNames';
 export function OpenDeckHistory({ history, onClose }: { history: readonly string[]; onClose: () => void }) {
   const latestFirst = [...history].reverse();
   return (
-    <div className="k-history" role="dialog" aria-label="Open Deck History">
+    <div className="k-history">
       <div className="k-history-header">
-        <Icon name="refresh" size={18} color="var(--k-accent-gold)" />
+        <Icon name="history" size={18} color="var(--k-accent-gold)" />
         <span className="k-history-title">Open Deck History</span>
         <span className="k-history-count">{history.length} cards</span>
         <button type="button" className="k-history-close" aria-label="Close" onClick={onClose}>

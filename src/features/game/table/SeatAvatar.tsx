@@ -12,6 +12,12 @@ export const BURST_MS = 1000;
 
 export type SeatAvatarProps = Readonly<{ seat: Seat; onTurn: boolean; deadline?: number }>;
 
+function sameProps(a: SeatAvatarProps, b: SeatAvatarProps): boolean {
+  if (a.onTurn !== b.onTurn || a.deadline !== b.deadline) return false;
+  const keys = Object.keys(a.seat) as (keyof Seat)[];
+  return keys.length === Object.keys(b.seat).length && keys.every((k) => a.seat[k] === b.seat[k]);
+}
+
 export const SeatAvatar = memo(function SeatAvatar({ seat, onTurn, deadline }: SeatAvatarProps) {
   const previous = useRef<Seat | undefined>(undefined);
   const [burst, setBurst] = useState<{ wrong: boolean } | null>(null);
@@ -61,4 +67,4 @@ export const SeatAvatar = memo(function SeatAvatar({ seat, onTurn, deadline }: S
       {burst && <DropFlipBurst wrong={burst.wrong} />}
     </div>
   );
-});
+}, sameProps);

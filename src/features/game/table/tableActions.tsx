@@ -3,12 +3,12 @@
 // answer given after the deal moved on sends nothing.
 import { failureText } from '../../../data/models/gameModels';
 import { AppButton, AppButtonKind } from '../../../shared/widgets/AppButton';
-import type { GameController } from '../gameController';
+import type { DealRef, GameController } from '../gameController';
 import type { GameState } from '../gameState';
 import { OpenDeckHistory } from './OpenDeckHistory';
 import type { TableDialogs } from './tableDialogs';
 
-export type DealRef = Readonly<{ tableId: string; dealNo: number }>;
+export type { DealRef };
 
 export function dealOf(state: GameState): DealRef | undefined {
   const table = state.table;
@@ -29,11 +29,6 @@ export type TableFlowContext = Readonly<{
   /** False once the view that started the flow is gone. */
   isMounted: () => boolean;
 }>;
-
-type Controller = GameController & {
-  drop(expect?: DealRef): void;
-  declareFinishing(cardId: number, expect?: DealRef): void;
-};
 
 function ConfirmContent({ message, kind, label, answer }: { message: string; kind: AppButtonKind; label: string; answer: (yes: boolean) => void }) {
   return (
@@ -92,7 +87,7 @@ function judge(controller: GameController, cardId: number): boolean | Error {
  * longer holds, the dialog opens again with the new one.
  */
 export async function onFinish(flow: TableFlowContext, finishCardId?: number): Promise<void> {
-  const controller = flow.controller as Controller;
+  const controller = flow.controller;
   if (!controller.inDiscardPhase) {
     controller.showMessage(controller.isMyTurn ? DRAW_FIRST : WAIT_FOR_TURN);
     return;
@@ -124,7 +119,7 @@ export async function onFinish(flow: TableFlowContext, finishCardId?: number): P
 
 /** Dropping, at the penalty the DROP button showed; beforeDrop throws a drawn card back first. */
 export async function onDrop(flow: TableFlowContext, penalty: number, beforeDrop?: () => void): Promise<void> {
-  const controller = flow.controller as Controller;
+  const controller = flow.controller;
   const expect = dealOf(controller.current);
   const yes = await confirm(
     flow.dialogs,
@@ -173,6 +168,8 @@ export function showOpenDeckHistory(dialogs: TableDialogs, history: readonly str
   dialogs.open<void>((close) => <OpenDeckHistory history={history} onClose={() => close()} />, {
     frameless: true,
     title: 'Open Deck History',
+    barrierOpacity: 0,
+    insetPx: 20,
   });
 }
 

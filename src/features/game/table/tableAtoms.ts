@@ -58,7 +58,14 @@ export const touchAllowedAtom = labelled(atom((get) => touchAllowed(get(gameCont
 
 export const wildRankAtom = labelled(atom((get) => wildRankOf(get(tableAtom)?.wildJoker)), 'wildRankAtom');
 
-export const yourHandAtom = labelled(atom((get) => get(tableAtom)?.yourHand ?? EMPTY_HAND), 'yourHandAtom');
+const sameCards = (a: readonly GameCard[], b: readonly GameCard[]) =>
+  a.length === b.length && a.every((c, i) => c.id === b[i]!.id && c.code === b[i]!.code);
+
+/** The hand, kept as the same list while a new snapshot holds the same cards in the same order. */
+export const yourHandAtom = labelled(
+  selectAtom(tableAtom, (t) => t?.yourHand ?? EMPTY_HAND, sameCards),
+  'yourHandAtom',
+);
 
 export const opponentsAtom = labelled(
   selectAtom(
@@ -67,7 +74,7 @@ export const opponentsAtom = labelled(
       return table === undefined ? [] : orderedOpponents(table, get(currentUserIdProvider));
     }),
     (seats: Seat[]) => seats,
-    sameList,
+    (a, b) => a.length === b.length && a.every((s, i) => sameFields(s, b[i]!)),
   ),
   'opponentsAtom',
 );
