@@ -68,6 +68,7 @@ export function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration
                 actions={actions}
                 flipIn={flipIn}
                 flipGeneration={flipGeneration}
+                waiting={waiting}
                 cardRef={cardRef}
               />
             </Fragment>

@@ -89,8 +89,9 @@ export class DragSession {
     }
     e.preventDefault();
     this.point = p;
-    this.placeGhost();
+    // Boxes are read before the ghost moves, so the move forces no style recalculation.
     const over = this.zoneAt(p, press.cardId);
+    this.placeGhost();
     if (over !== this.hoverId) {
       this.hoverId = over;
       this.notify();

@@ -16,10 +16,12 @@ export type FlipInCardProps = Readonly<{
   active: boolean;
   /** Raised by every deal-out, so each one turns the cards again. */
   generation: number;
+  /** Builds the back ahead of a flip-in (beneath a deal-out), so the flip mounts nothing. */
+  backReady?: boolean;
   children: ReactNode;
 }>;
 
-export function FlipInCard({ width, delayMs, active, generation, children }: FlipInCardProps) {
+export function FlipInCard({ width, delayMs, active, generation, backReady = false, children }: FlipInCardProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -30,7 +32,7 @@ export function FlipInCard({ width, delayMs, active, generation, children }: Fli
   return (
     <div ref={ref} className="k-flip-in" style={{ width, height: 1.5 * width }} data-flip-in={active || undefined}>
       <div className="k-flip-in-face">{children}</div>
-      {active && (
+      {(active || backReady) && (
         <div className="k-flip-in-back" aria-hidden="true">
           <PlayingCard code="" width={width} faceDown />
         </div>
