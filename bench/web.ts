@@ -9,6 +9,7 @@ import { launchChromium, PHONE_PORTRAIT } from '../e2e/support';
 import { HAND_BUDGET, handOnce, type FrameStats, type HandRun } from './webHand';
 import { runLobbyBench } from './webLobby';
 import { runMoneyBench } from './webMoney';
+import { runReactionsBench } from './webReactions';
 import { runTableBench } from './webTable';
 
 const RUNS = 3;
@@ -171,6 +172,7 @@ try {
   await runLobbyBench(browser, backend, RUNS);
   await runMoneyBench(browser, backend, RUNS);
   await runTableBench(browser, backend, RUNS);
+  await runReactionsBench(browser, backend);
 } finally {
   await browser.close();
   await backend.close();

@@ -2,7 +2,10 @@
 // opponent moves pushed through the control interface, and for each the time from the socket
 // frame's arrival in the page to two frames later (the move painted). Also the gzip size of the
 // JavaScript fetched only for the table screen.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { DEFAULT_DIST_DIR } from '../dev-backend/server';
 import type { Browser } from 'playwright-core';
 import type { TestBackend } from '../dev-backend/testing/testBackend';
 import { PHONE_PORTRAIT } from '../e2e/support';
@@ -121,6 +124,36 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
+/**
+ * The table screen's own JavaScript from the build: its chunk and every chunk it imports, less
+ * what the start-up page loads. Read from the build rather than the network, since the router
+ * fetches a page's chunk ahead of time once the lobby has painted.
+ */
+export function tableChunksKb(distDir = DEFAULT_DIST_DIR): Readonly<{ kb: number; files: number }> {
+  const dir = join(distDir, 'static');
+  const importsOf = (file: string) =>
+    [...readFileSync(join(dir, file), 'utf8').matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1]!);
+  const closure = (start: string) => {
+    const seen = new Set<string>();
+    const todo = [start];
+    while (todo.length > 0) {
+      const file = todo.pop()!;
+      if (seen.has(file)) continue;
+      seen.add(file);
+      todo.push(...importsOf(file));
+    }
+    return seen;
+  };
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const startup = new Set<string>();
+  for (const m of html.matchAll(/(?:src|href)="\/static\/([^"]+\.js)"/g)) for (const f of closure(m[1]!)) startup.add(f);
+  const screen = readdirSync(dir).find((f) => f.startsWith('GameScreen-') && f.endsWith('.js'));
+  if (screen === undefined) throw new Error('no GameScreen chunk in the build');
+  const own = [...closure(screen)].filter((f) => !startup.has(f));
+  const bytes = own.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f))).length, 0);
+  return { kb: bytes / 1024, files: own.length };
+}
+
 export async function runTableBench(browser: Browser, backend: TestBackend, runs = 3, cpuThrottling = 4): Promise<void> {
   const tables: TableRun[] = [];
   for (let i = 0; i < runs; i++) tables.push(await tableOnce(browser, backend, cpuThrottling));
@@ -128,6 +161,7 @@ export async function runTableBench(browser: Browser, backend: TestBackend, runs
   console.log(`\nchromium, CPU throttling ${cpuThrottling}x, table: ${runs} runs of ${MOVES} opponent moves (915x412 landscape)`);
   row('table: opponent move painted (p95)', paints[Math.floor(paints.length * 0.95)]!, 'ms');
   row('table: opponent move painted (max)', paints[paints.length - 1]!, 'ms', TABLE_BUDGET.movePaintMs);
-  row('table: its own JavaScript (gzip)', median(tables.map((t) => t.tableJsKb)), 'KB', TABLE_BUDGET.tableJsKb);
-  console.log(`JavaScript files fetched for the table: ${tables[0]!.tableJsFiles}`);
+  const chunks = tableChunksKb();
+  row('table: its own JavaScript (gzip)', chunks.kb, 'KB', TABLE_BUDGET.tableJsKb);
+  console.log(`table chunks beyond the start-up page: ${chunks.files}; fetched on opening it: ${median(tables.map((t) => t.tableJsKb)).toFixed(1)} KB`);
 }

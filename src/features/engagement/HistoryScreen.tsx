@@ -3,13 +3,12 @@ import { useAtomValue, useStore } from 'jotai';
 import { memo } from 'react';
 import { invalidate } from '../../core/state/futureProvider';
 import type { GameHistoryItem } from '../../data/models/engagementModels';
-import { AppBackground } from '../../shared/widgets/AppBackground';
 import { AsyncView } from '../../shared/widgets/AsyncView';
 import { EmptyState } from '../../shared/widgets/EmptyState';
 import { GlassCard } from '../../shared/widgets/GlassCard';
 import { Icon } from '../../shared/widgets/Icon';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
-import { ScreenHeader } from '../../shared/widgets/ScreenHeader';
+import { PageFrame } from '../../shared/widgets/PageFrame';
 import { StatusPill } from '../../shared/widgets/StatusPill';
 import { useDialogs } from '../../shared/widgets/useDialogs';
 import { gameHistoryProvider } from './engagementProviders';
@@ -20,7 +19,13 @@ import './history/history.css';
 
 const MONEY_COLORS = { win: '#2ECC5A', loss: '#E23B2E', none: '#BFD8C6' } as const;
 
-const HistoryRow = memo(function HistoryRow({ item, onOpen }: { item: GameHistoryItem; onOpen: (item: GameHistoryItem) => void }) {
+const HistoryRow = memo(function HistoryRow({
+  item,
+  onOpen,
+}: {
+  item: GameHistoryItem;
+  onOpen: (item: GameHistoryItem) => void;
+}) {
   const win = isWin(item.result);
   const money = rowMoney(item);
   return (
@@ -55,31 +60,28 @@ export function HistoryScreen() {
     dialogs.sheet(<SummarySheet item={item} />, { initialFraction: 1, minFraction: 0.5 });
   };
   return (
-    <div className="eng-frame" data-page="history">
-      <AppBackground>
-        <div className="eng-page">
-          <ScreenHeader title="Game History" />
-          <div className="eng-body">
-            <AsyncView
-              value={history}
-              onRetry={reload}
-              data={(items) => (
-                <PullToRefresh onRefresh={reload} label="Game history">
-                  {items.length === 0 ? (
-                    <EmptyState icon="history" title="No games yet" subtitle="Your completed matches will appear here." />
-                  ) : (
-                    <div className="eng-list">
-                      {items.map((item, i) => (
-                        <HistoryRow key={`${item.id}-${i}`} item={item} onOpen={open} />
-                      ))}
-                    </div>
-                  )}
-                </PullToRefresh>
-              )}
-            />
-          </div>
-        </div>
-      </AppBackground>
-    </div>
+    <PageFrame page="history" title="Game History">
+      <AsyncView
+        value={history}
+        onRetry={reload}
+        data={(items) => (
+          <PullToRefresh onRefresh={reload} label="Game history">
+            {items.length === 0 ? (
+              <EmptyState
+                icon="history"
+                title="No games yet"
+                subtitle="Your completed matches will appear here."
+              />
+            ) : (
+              <div className="eng-list">
+                {items.map((item, i) => (
+                  <HistoryRow key={`${item.id}-${i}`} item={item} onOpen={open} />
+                ))}
+              </div>
+            )}
+          </PullToRefresh>
+        )}
+      />
+    </PageFrame>
   );
 }

@@ -3,14 +3,13 @@ import { useAtomValue, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import { invalidate } from '../../core/state/futureProvider';
 import type { TicketItem } from '../../data/models/engagementModels';
-import { AppBackground } from '../../shared/widgets/AppBackground';
 import { AsyncView } from '../../shared/widgets/AsyncView';
 import { EmptyState } from '../../shared/widgets/EmptyState';
 import { GlassCard } from '../../shared/widgets/GlassCard';
 import { Icon } from '../../shared/widgets/Icon';
 import { PrimaryButton } from '../../shared/widgets/PrimaryButton';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
-import { ScreenHeader } from '../../shared/widgets/ScreenHeader';
+import { PageFrame } from '../../shared/widgets/PageFrame';
 import { StatusPill } from '../../shared/widgets/StatusPill';
 import { useDialogs } from '../../shared/widgets/useDialogs';
 import { ticketsProvider } from './engagementProviders';
@@ -46,47 +45,52 @@ export function SupportScreen() {
   };
   const headerButtons = (
     <>
-      <button type="button" className="k-icon-button" aria-label="Help Center" title="Help Center" onClick={() => void navigate('/help-center')}>
+      <button
+        type="button"
+        className="k-icon-button"
+        aria-label="Help Center"
+        title="Help Center"
+        onClick={() => void navigate('/help-center')}
+      >
         <Icon name="help" color="#E9B84A" />
       </button>
-      <button type="button" className="k-icon-button" aria-label="New Ticket" title="New Ticket" onClick={newTicket}>
+      <button
+        type="button"
+        className="k-icon-button"
+        aria-label="New Ticket"
+        title="New Ticket"
+        onClick={newTicket}
+      >
         <Icon name="add" color="#E9B84A" />
       </button>
     </>
   );
   return (
-    <div className="eng-frame" data-page="support">
-      <AppBackground>
-        <div className="eng-page">
-          <ScreenHeader title="Support" trailing={headerButtons} />
-          <div className="eng-body">
-            <AsyncView
-              value={tickets}
-              onRetry={reload}
-              data={(list) => (
-                <PullToRefresh onRefresh={reload} label="Tickets">
-                  {list.length === 0 ? (
-                    <div className="eng-center">
-                      <EmptyState
-                        icon="supportAgent"
-                        title="No tickets yet"
-                        subtitle="Have a question or a problem? Raise a ticket and our team will reply here."
-                      />
-                      <PrimaryButton label="NEW TICKET" width={220} onPressed={newTicket} />
-                    </div>
-                  ) : (
-                    <div className="eng-list">
-                      {list.map((t) => (
-                        <TicketRow key={t.id} ticket={t} onOpen={() => openThread(t.id)} />
-                      ))}
-                    </div>
-                  )}
-                </PullToRefresh>
-              )}
-            />
-          </div>
-        </div>
-      </AppBackground>
-    </div>
+    <PageFrame page="support" title="Support" trailing={headerButtons}>
+      <AsyncView
+        value={tickets}
+        onRetry={reload}
+        data={(list) => (
+          <PullToRefresh onRefresh={reload} label="Tickets">
+            {list.length === 0 ? (
+              <div className="eng-center">
+                <EmptyState
+                  icon="supportAgent"
+                  title="No tickets yet"
+                  subtitle="Have a question or a problem? Raise a ticket and our team will reply here."
+                />
+                <PrimaryButton label="NEW TICKET" width={220} onPressed={newTicket} />
+              </div>
+            ) : (
+              <div className="eng-list">
+                {list.map((t) => (
+                  <TicketRow key={t.id} ticket={t} onOpen={() => openThread(t.id)} />
+                ))}
+              </div>
+            )}
+          </PullToRefresh>
+        )}
+      />
+    </PageFrame>
   );
 }

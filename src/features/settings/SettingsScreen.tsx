@@ -5,21 +5,24 @@ import type { CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
 import { hasFailed, invalidate } from '../../core/state/futureProvider';
 import { authControllerFor } from '../auth/authController';
-import { AppBackground } from '../../shared/widgets/AppBackground';
 import { AppButton } from '../../shared/widgets/AppButton';
 import { Icon, type IconName } from '../../shared/widgets/Icon';
-import { ScreenHeader } from '../../shared/widgets/ScreenHeader';
+import { PageFrame } from '../../shared/widgets/PageFrame';
 import { SectionTitle } from '../../shared/widgets/SectionTitle';
 import { SettingLinkCard } from '../../shared/widgets/SettingLinkCard';
 import { SettingsGroup } from '../../shared/widgets/SettingsGroup';
 import { SettingSwitchTile } from '../../shared/widgets/SettingSwitchTile';
 import { SettingTile } from '../../shared/widgets/SettingTile';
 import { useDialogs } from '../../shared/widgets/useDialogs';
-import { musicVolumeProvider, sfxVolumeProvider, soundEnabledProvider, vibrationEnabledProvider } from './settingsProviders';
+import {
+  musicVolumeProvider,
+  sfxVolumeProvider,
+  soundEnabledProvider,
+  vibrationEnabledProvider,
+} from './settingsProviders';
 import { clampVolume, themeSubtitle, volumePercent } from './settingsViews';
 import { preferredTableThemeProvider, tableThemesProvider } from './tableThemeProviders';
 import { ThemePicker } from './ThemePicker';
-import '../engagement/engagement.css';
 import './settings.css';
 
 const LINKS: readonly { title: string; icon: IconName; path: string }[] = [
@@ -31,11 +34,27 @@ const LINKS: readonly { title: string; icon: IconName; path: string }[] = [
   { title: 'Support', icon: 'supportAgent', path: '/support' },
 ];
 
-function VolumeSliderTile({ icon, label, value, enabled, onChanged }: { icon: IconName; label: string; value: number; enabled: boolean; onChanged: (v: number) => void }) {
+function VolumeSliderTile({
+  icon,
+  label,
+  value,
+  enabled,
+  onChanged,
+}: {
+  icon: IconName;
+  label: string;
+  value: number;
+  enabled: boolean;
+  onChanged: (v: number) => void;
+}) {
   const colour = enabled ? '#E9B84A' : '#BFD8C6';
   const position = clampVolume(value);
   return (
-    <div className="k-tile set-volume" data-enabled={enabled} style={{ '--set-tone': colour, '--set-fill': `${position * 100}%` } as CSSProperties}>
+    <div
+      className="k-tile set-volume"
+      data-enabled={enabled}
+      style={{ '--set-tone': colour, '--set-fill': `${position * 100}%` } as CSSProperties}
+    >
       <Icon name={icon} color={colour} />
       <div className="k-tile-text">
         <div className="set-volume-line">
@@ -80,30 +99,49 @@ export function SettingsScreen() {
   };
 
   return (
-    <div className="eng-frame" data-page="settings">
-      <AppBackground>
-        <div className="eng-page">
-          <ScreenHeader title="Settings" />
-          <div className="eng-body set-body">
-            <SectionTitle title="Preferences" />
-            <SettingsGroup>
-              <SettingSwitchTile icon="volume" title="Sound" value={sound} onChanged={setSound} />
-              <VolumeSliderTile icon="musicNote" label="Music Volume" value={music} enabled={sound} onChanged={setMusic} />
-              <VolumeSliderTile icon="graphicEq" label="Effects Volume" value={sfx} enabled={sound} onChanged={setSfx} />
-              <SettingSwitchTile icon="vibration" title="Vibration" value={vibration} onChanged={setVibration} />
-              <SettingTile icon="wallpaper" title="Table Theme" subtitle={themeSubtitle(preferred, themes)} onTap={openPicker} />
-            </SettingsGroup>
-            <SectionTitle title="Help & Legal" />
-            <div className="set-links">
-              {LINKS.map((l) => (
-                <SettingLinkCard key={l.path} icon={l.icon} title={l.title} onTap={() => void navigate(l.path)} />
-              ))}
-            </div>
-            <div className="set-version">Kervalon · v1.0.0</div>
-            <AppButton label="LOGOUT" kind="danger" icon="logout" height={50} fontSize={16} onPressed={() => void authControllerFor(store).logout()} />
-          </div>
+    <PageFrame page="settings" title="Settings">
+      <div className="set-body">
+        <SectionTitle title="Preferences" />
+        <SettingsGroup>
+          <SettingSwitchTile icon="volume" title="Sound" value={sound} onChanged={setSound} />
+          <VolumeSliderTile
+            icon="musicNote"
+            label="Music Volume"
+            value={music}
+            enabled={sound}
+            onChanged={setMusic}
+          />
+          <VolumeSliderTile
+            icon="graphicEq"
+            label="Effects Volume"
+            value={sfx}
+            enabled={sound}
+            onChanged={setSfx}
+          />
+          <SettingSwitchTile icon="vibration" title="Vibration" value={vibration} onChanged={setVibration} />
+          <SettingTile
+            icon="wallpaper"
+            title="Table Theme"
+            subtitle={themeSubtitle(preferred, themes)}
+            onTap={openPicker}
+          />
+        </SettingsGroup>
+        <SectionTitle title="Help & Legal" />
+        <div className="set-links">
+          {LINKS.map((l) => (
+            <SettingLinkCard key={l.path} icon={l.icon} title={l.title} onTap={() => void navigate(l.path)} />
+          ))}
         </div>
-      </AppBackground>
-    </div>
+        <div className="set-version">Kervalon · v1.0.0</div>
+        <AppButton
+          label="LOGOUT"
+          kind="danger"
+          icon="logout"
+          height={50}
+          fontSize={16}
+          onPressed={() => void authControllerFor(store).logout()}
+        />
+      </div>
+    </PageFrame>
   );
 }

@@ -5,12 +5,22 @@ import { AppBackground } from './AppBackground.tsx';
 import { ScreenHeader } from './ScreenHeader.tsx';
 import './PageFrame.css';
 
-export function PageFrame({ page, title, children }: { page: string; title: string; children: ReactNode }) {
+export function PageFrame({
+  page,
+  title,
+  trailing,
+  children,
+}: {
+  page: string;
+  title: string;
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <div className="k-page-frame" data-page={page}>
       <AppBackground>
         <div className="k-page">
-          <ScreenHeader title={title} />
+          <ScreenHeader title={title} trailing={trailing} />
           <div className="k-page-body">{children}</div>
         </div>
       </AppBackground>

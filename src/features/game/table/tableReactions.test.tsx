@@ -86,6 +86,18 @@ describe('leaving for the lobby', () => {
     expect(rig.store.get(gameControllerProvider).table).toBeUndefined();
   });
 
+  test('a closed reason heard before the screen opened, with no table, does not send the new visit home', async () => {
+    const rig = screenRig();
+    act(() => rig.transport.receive('table_closed', { reason: 'Table closed' }));
+    rig.mount();
+    await settle();
+    expect(rig.path).toBe('/game');
+    rig.table({});
+    await settle();
+    expect(rig.path).toBe('/game');
+    expect(rig.controller.current.table?.tableId).toBe('T1');
+  });
+
   test('a match ended by a split goes home without a result, and a new join is sent', async () => {
     const rig = mounted({ variant: 'pool' });
     rig.receive('game_over', { winnerId: ME, split: true, hands: [] });

@@ -41,9 +41,14 @@ export const adminNoticeStep: TableStep = (previous, next, screen) => {
   });
 };
 
-/** A closed table: its reason in a bar that stays on the lobby, and home at once. */
+/**
+ * A closed table: its reason in a bar that stays on the lobby, and home at once. A reason already
+ * there when the screen opens without a table belongs to a table this visit never showed (the
+ * lobby heard of it): it does not send the new visit home.
+ */
 export const closedTableStep: TableStep = (previous, next, screen) => {
   if (next.closedReason === undefined || previous?.closedReason !== undefined) return;
+  if (previous === undefined && next.table === undefined) return;
   showMessageBar(screen.store, next.closedReason, { tone: 'error' });
   screen.navigate('/lobby');
   queueMicrotask(() => leaveToLobby(screen));

@@ -1,0 +1,204 @@
+// The table's reactions for `npm run bench:web`, at 4x CPU throttling in a landscape phone page,
+// events pushed through the test backend: from a socket frame's arrival to the first frame drawn
+// with its view (the toss, the declaration alert, the paused and reconnecting covers, the
+// spectator banner, an error bar), and the longest frame gap through the pre-game countdown, a
+// six-card toss and a ten-second alert.
+import type { Browser, Page } from 'playwright-core';
+import type { TestBackend } from '../dev-backend/testing/testBackend';
+import { PHONE_LANDSCAPE, signIn } from '../e2e/support';
+
+const CPU_THROTTLING = 4;
+const PAINTS = 20;
+export const REACTIONS_BUDGET = { paintMaxMs: 100, frameMaxMs: 50 } as const;
+
+// Stamps every socket frame (and a closed socket) in page time before the app sees it, and lets
+// the bench wait for a selector's first drawn frame. Plain script: it runs in the page.
+const STAMP_SOCKET = `(() => {
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', () => (window.frameAt = performance.now()));
+      this.addEventListener('close', () => (window.frameAt = performance.now()));
+    }
+  };
+  window.drawnAfterFrame = (selector, text) => new Promise((resolve) => {
+    const found = () => [...document.querySelectorAll(selector)].some((e) => text === undefined || e.textContent.includes(text));
+    const check = () => {
+      if (found()) requestAnimationFrame((t) => resolve(t - window.frameAt));
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+  window.recordGaps = (ms) => new Promise((resolve) => {
+    let last = performance.now(), worst = 0;
+    const end = last + ms;
+    const tick = (now) => {
+      worst = Math.max(worst, now - last);
+      last = now;
+      if (now < end) requestAnimationFrame(tick); else resolve(worst);
+    };
+    requestAnimationFrame(tick);
+  });
+})();`;
+
+let version = 1;
+
+function table(me: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    tableId: 'B1',
+    variant: 'points',
+    status: 'running',
+    phase: 'PLAYING',
+    dealNo: 1,
+    stateVersion: version++,
+    seats: [
+      { seat: 1, userId: me, name: 'demo' },
+      ...['Asha', 'Ravi', 'Meera', 'Kabir', 'Zoya'].map((name, i) => ({ seat: i + 2, userId: String(300 + i), name })),
+    ],
+    turnSeat: 2,
+    turnDeadline: Date.now() + 60_000,
+    wildJoker: '7C',
+    openDeckTop: { id: 500, code: '9D' },
+    yourHand: 'AS 2S 3S 4H 5H 6H 9C 9D 9S KH QD JD 4C'.split(' ').map((code, i) => ({ id: i + 1, code })),
+    ...extra,
+  };
+}
+
+type Paint = Readonly<{ name: string; times: number[] }>;
+
+async function drawn(page: Page, selector: string, text?: string): Promise<Promise<number>> {
+  await page.evaluate(`window.pending = window.drawnAfterFrame(${JSON.stringify(selector)}, ${JSON.stringify(text)})`);
+  return page.evaluate('window.pending') as Promise<number>;
+}
+
+async function measure(
+  page: Page,
+  name: string,
+  selector: string,
+  push: (i: number) => Promise<unknown>,
+  reset: (i: number) => Promise<unknown>,
+  text?: (i: number) => string,
+): Promise<Paint> {
+  const times: number[] = [];
+  for (let i = 0; i < PAINTS; i++) {
+    await page.waitForFunction(
+      ({ s, t }) => ![...document.querySelectorAll(s)].some((e) => t === null || (e.textContent ?? '').includes(t)),
+      { s: selector, t: text?.(i) ?? null },
+      { timeout: 20_000 },
+    );
+    const result = drawn(page, selector, text?.(i));
+    await push(i);
+    times.push(await (await result));
+    await reset(i);
+  }
+  return { name, times };
+}
+
+export async function runReactionsBench(browser: Browser, backend: TestBackend): Promise<void> {
+  const context = await browser.newContext({ ...PHONE_LANDSCAPE, baseURL: backend.url });
+  const page = await context.newPage();
+  await page.addInitScript({ content: STAMP_SOCKET });
+  await signIn(page, backend);
+  const me = String((await backend.login()).user.id);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const push = (event: string, data?: unknown) => backend.control.pushEvent('demo', event, data);
+  const go = async (path: string) =>
+    page.evaluate((p) => {
+      history.pushState(null, '', p);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+
+  await go('/game');
+  await page.locator('[data-page="game"]').waitFor();
+  await push('table_state', table(me));
+  await page.locator('[data-play-area]').waitFor();
+
+  const paints: Paint[] = [];
+  paints.push(
+    await measure(
+      page,
+      'toss',
+      '[role="dialog"][aria-label^="Toss"]',
+      () => push('toss', { starterUserId: me, cards: [{ userId: me, code: 'AS' }] }),
+      async () => {},
+    ),
+  );
+  paints.push(
+    await measure(
+      page,
+      'declaration alert',
+      '.k-declare-alert',
+      () => push('declare_alert', { userId: '300', name: 'Asha', deadline: Date.now() + 60_000 }),
+      () => push('deal_result', { dealNo: 1, scores: [], hands: [] }),
+    ),
+  );
+  paints.push(
+    await measure(
+      page,
+      'paused cover',
+      '[role="dialog"][aria-label="Game Paused"]',
+      () => push('table_state', table(me, { paused: true })),
+      () => push('table_state', table(me)),
+    ),
+  );
+  paints.push(
+    await measure(
+      page,
+      'reconnecting cover',
+      '[role="dialog"][aria-label="Reconnecting…"]',
+      () => backend.control.disconnect('demo'),
+      () => page.locator('[role="dialog"][aria-label="Reconnecting…"]').waitFor({ state: 'detached', timeout: 20_000 }),
+    ),
+  );
+  paints.push(
+    await measure(
+      page,
+      'spectator banner',
+      '[role="region"][aria-label="Spectator"]',
+      () => push('table_state', table(me, { seats: [{ seat: 1, userId: me, name: 'demo', dropped: true }, { seat: 2, userId: '300', name: 'Asha' }] })),
+      () => push('table_state', table(me)),
+    ),
+  );
+  paints.push(
+    await measure(
+      page,
+      'error bar',
+      '.k-message-bar',
+      (i) => push('error', { message: `Invalid move ${i}` }),
+      // A new bar waits behind one showing: let each go first.
+      () => page.locator('.k-message-bar').waitFor({ state: 'detached', timeout: 15_000 }),
+      (i) => `Invalid move ${i}`,
+    ),
+  );
+
+  // Frame gaps: a six-card toss, then a ten-second alert without a deadline.
+  const gaps: [string, number][] = [];
+  const six = Array.from({ length: 6 }, (_, i) => ({ userId: i === 0 ? me : String(300 + i - 1), code: ['AS', 'KH', 'QD', 'JC', '10S', '9H'][i] }));
+  const tossGaps = page.evaluate('window.recordGaps(6 * 340 + 1660)') as Promise<number>;
+  await push('toss', { starterUserId: me, cards: six });
+  gaps.push(['six-card toss', await tossGaps]);
+  const alertGaps = page.evaluate('window.recordGaps(10000)') as Promise<number>;
+  await push('declare_alert', { userId: '300', name: 'Asha' });
+  gaps.push(['ten-second alert', await alertGaps]);
+  // The pre-game countdown of a starting table.
+  await push('table_state', table(me, { status: 'starting', phase: 'WAITING' }));
+  await page.getByRole('timer', { name: /^Starts in/ }).waitFor();
+  gaps.push(['pre-game countdown', (await page.evaluate('window.recordGaps(5500)')) as number]);
+  await context.close();
+
+  console.log(`table reactions: chromium, CPU throttling ${CPU_THROTTLING}x, ${PAINTS} runs each (915x412 landscape, DPR 2.625)`);
+  for (const p of paints) {
+    const sorted = [...p.times].sort((a, b) => a - b);
+    const max = sorted[sorted.length - 1]!;
+    const med = sorted[Math.floor(sorted.length / 2)]!;
+    console.log(
+      `${`frame to drawn: ${p.name}`.padEnd(40)} median ${med.toFixed(1).padStart(6)} ms  max ${max.toFixed(1).padStart(6)} ms  budget ${REACTIONS_BUDGET.paintMaxMs} ms  ${max <= REACTIONS_BUDGET.paintMaxMs ? 'ok' : 'OVER'}`,
+    );
+  }
+  for (const [name, worst] of gaps)
+    console.log(
+      `${`longest frame gap: ${name}`.padEnd(40)} ${worst.toFixed(1).padStart(6)} ms  budget ${REACTIONS_BUDGET.frameMaxMs} ms  ${worst <= REACTIONS_BUDGET.frameMaxMs ? 'ok' : 'OVER'}`,
+    );
+}
