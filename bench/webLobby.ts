@@ -58,7 +58,11 @@ function logJs(page: Page): JsLog {
   page.on('response', (res) => {
     if (!res.url().endsWith('.js')) return;
     const at = Date.now();
-    void res.body().then((body) => js.push({ url: res.url(), gzip: gzipSync(body).length, at }));
+    // A body still arriving when the page closes is not counted.
+    void res
+      .body()
+      .then((body) => js.push({ url: res.url(), gzip: gzipSync(body).length, at }))
+      .catch(() => {});
   });
   return js;
 }

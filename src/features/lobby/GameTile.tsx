@@ -32,11 +32,8 @@ export function GameTile({ asset, label, phase, onTap }: { asset: string; label:
           ) : (
             <img src={image.src} alt="" draggable={false} onError={image.onError} />
           )}
-          {/* The art's own outline masks the streak, so it lights the picture, not its margins. */}
-          <span
-            className="lobby-tile-shine-mask"
-            style={image.failed || image.src === undefined ? undefined : { maskImage: `url("${image.src}")`, WebkitMaskImage: `url("${image.src}")` }}
-          >
+          {/* The streak is clipped to the art's gold frame, so it lights the picture, not its margins. */}
+          <span className={image.failed || image.src === undefined ? 'lobby-tile-shine-clip' : 'lobby-tile-shine-clip is-art'}>
             <span className="lobby-tile-shine" style={{ animationDelay: delay(phase, TILE_CYCLE_MS) }} />
           </span>
         </span>
