@@ -9,6 +9,7 @@ import { startTestBackend } from '../testing/testBackend';
 import type { LiveTable } from './liveTable';
 import { tablesOf } from './tableRegistry';
 import { rawClient, type RawClient } from './testing/rawClient';
+import { walletOf } from '../routes/wallet';
 
 const BOT_TABLES = 50;
 const PLAYERS = 5;
@@ -80,7 +81,9 @@ test('50 bot tables and 5 socket players for 30 s: no stall, no error, nothing l
   const clients: RawClient[] = [];
   for (let i = 0; i < PLAYERS; i++) {
     const name = `soak${i}`;
-    backend.state.addAccount(name, 'secret123');
+    const account = backend.state.addAccount(name, 'secret123');
+    // Enough for every entry fee of the run, whatever the matches' outcomes.
+    walletOf(backend.state, account.id).deposit = 1_000_000;
     const client = await rawClient(backend, name, 'secret123');
     play(client, [1, 3, 7, 10, 2][i]!);
     clients.push(client);
