@@ -49,6 +49,9 @@ test('available rooms: the rooms set on the server, a chip, JOIN', async () => {
 
 test('private rooms: a code typed with blanks and small letters reaches the server trimmed in capitals', async () => {
   const { page, errors } = await lobbyPage(app);
+  // The earlier tests' seats stay on the server (a closed page only marks the player away), and
+  // a room that has started since would take this join: leave none behind.
+  for (const t of await app.backend.control.tables()) await app.backend.control.closeTable(t.tableId);
   await app.backend.control.clear();
   // The live tables answer an unknown code with "Room not found"; this one is set up.
   await app.backend.control.addPrivateRoom('AB12', 1);
