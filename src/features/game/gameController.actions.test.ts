@@ -169,7 +169,7 @@ describe('declaring', () => {
     expect(rig.sounds.at(-1)).toBe('declare.mp3');
   });
 
-  test("the Part's example: [A B C] [D E F X] and loose G..M with X finishing", () => {
+  test("two melds and loose cards: [A B C] [D E F X] and loose G..M with X finishing", () => {
     const t = handTable(HAND14);
     seat(HAND14);
     rig.controller['update']({ groups: groupsOf(t, 'AS 2S 3S | 4H 5H 6H 8S') });

@@ -79,7 +79,7 @@ export class PracticeTransport implements GameTransport {
   private pendingDeclare: number[][] | null = null;
   private pendingDeclareSeat: number | null = null;
   private declareTimer: unknown = null;
-  // Timers outside the Part's list, kept so that dispose can cancel them.
+  // Timers of the match's own pauses, kept so that dispose can cancel them.
   private startTimer: unknown = null;
   private openingBotsTimer: unknown = null;
   private nextDealTimer: unknown = null;
