@@ -122,3 +122,17 @@ export async function handOnce(browser: Browser, backend: TestBackend, cpuThrott
     await context.close();
   }
 }
+
+export function printHand(hands: readonly HandRun[]): void {
+  const row = (name: string, value: number, budget: number) =>
+    console.log(`${name.padEnd(34)} ${value.toFixed(1).padStart(8)} ms       budget ${budget} ms  ${value <= budget ? 'ok' : 'OVER'}`);
+  console.log(`\nhand and card motion, ${hands.length} runs, worst run (915x412 landscape, 14 cards in groups)`);
+  const worst = (pick: (r: HandRun) => FrameStats, key: 'p95' | 'max') => Math.max(...hands.map((r) => pick(r)[key]));
+  console.log(`table at rest: frame p95 ${worst((r) => r.idle, 'p95').toFixed(1)} ms, max ${worst((r) => r.idle, 'max').toFixed(1)} ms`);
+  row('drag across the hand: frame p95', worst((r) => r.drag, 'p95'), HAND_BUDGET.dragP95Ms);
+  row('drag across the hand: frame max', worst((r) => r.drag, 'max'), HAND_BUDGET.maxFrameMs);
+  row('drag with a snapshot: frame p95', worst((r) => r.dragWithSnapshot, 'p95'), HAND_BUDGET.dragP95Ms);
+  row('drag with a snapshot: frame max', worst((r) => r.dragWithSnapshot, 'max'), HAND_BUDGET.maxFrameMs);
+  row('card flight: frame max', worst((r) => r.flight, 'max'), HAND_BUDGET.maxFrameMs);
+  row('13-card deal-out: frame max', worst((r) => r.dealOut, 'max'), HAND_BUDGET.maxFrameMs);
+}
