@@ -160,8 +160,8 @@ describe('turn rings', () => {
     const rig = tableRig();
     const view = rig.mount();
     act(() => rig.table(HAND_13, { turnSeat: 2, turnDeadline: Date.now() + 6000 }));
-    const arc = () => view.container.querySelector('.k-ring-arc circle[stroke-linecap]')!;
-    const drawn = () => Number(arc().getAttribute('stroke-dasharray')!.split(' ')[0]);
+    const arc = () => view.container.querySelector<SVGCircleElement>('.k-ring-arc circle[stroke-linecap]')!;
+    const drawn = () => parseFloat(arc().style.strokeDasharray);
     const before = drawn();
     act(() => vi.advanceTimersByTime(100));
     expect(drawn()).toBeLessThan(before);

@@ -34,7 +34,7 @@ export const RingArc = memo(function RingArc({
           stroke={red ? 'var(--k-alert-red)' : 'var(--k-accent-gold)'}
           strokeWidth={3}
           strokeLinecap="round"
-          strokeDasharray={arcDash(size, progress)}
+          style={{ strokeDasharray: arcDash(size, progress) }}
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
       )}

@@ -1,4 +1,4 @@
-import { createStore, type PrimitiveAtom } from 'jotai';
+import { createStore, type Atom, type PrimitiveAtom } from 'jotai';
 import { describe, expect, test } from 'vitest';
 import { gameControllerProvider } from '../gameControllerProvider';
 import type { GameState } from '../gameState';
@@ -14,7 +14,7 @@ function storeWith(state: GameState) {
 }
 
 describe("an opponent's move leaves what it did not change as it was", () => {
-  const watched = { topBarAtom, dropPenaltyAtom, mySeatAtom, opponentsAtom, yourHandAtom, liveScoreAtom };
+  const watched: Record<string, Atom<unknown>> = { topBarAtom, dropPenaltyAtom, mySeatAtom, opponentsAtom, yourHandAtom, liveScoreAtom };
 
   test.each(Object.entries(watched))('%s keeps its value when only the turn moves on', (_name, a) => {
     const store = storeWith(tableState(HAND_13, { turnSeat: 2, tablePot: 120 }));
@@ -25,7 +25,7 @@ describe("an opponent's move leaves what it did not change as it was", () => {
     unsub();
   });
 
-  test.each([
+  test.each<[string, Record<string, unknown>, Atom<unknown>]>([
     ['the pot', { tablePot: 240 }, topBarAtom],
     ['the variant', { variant: 'pool101' }, topBarAtom],
     ['my points', { seats: [{ seat: 1, userId: '7', name: 'Me', points: 12 }, { seat: 2, userId: '8', name: 'Ann' }] }, mySeatAtom],

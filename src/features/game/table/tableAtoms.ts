@@ -50,6 +50,21 @@ export const tableVisitAtom = labelled(atom(0), 'tableVisitAtom');
 /** The deal-out display the card motion drives; the screen resets it on each visit. */
 export const dealDisplayAtom = labelled(atom<DealDisplay>(DEAL_DISPLAY_AT_REST), 'dealDisplayAtom');
 
+/** Whether the open pile's top card shows; each dealt card of a deal-out leaves it as it was. */
+export const openTopVisibleAtom = labelled(atom((get) => get(dealDisplayAtom).openTopVisible), 'openTopVisibleAtom');
+
+export type HandFlipView = Pick<DealDisplay, 'flipIn' | 'flipGeneration' | 'dealingDealNo'>;
+
+/** What the hand's own cards draw of a deal-out: not the count of backs dealt so far. */
+export const handFlipAtom = labelled(
+  selectAtom(
+    dealDisplayAtom,
+    (d): HandFlipView => ({ flipIn: d.flipIn, flipGeneration: d.flipGeneration, dealingDealNo: d.dealingDealNo }),
+    sameFields,
+  ),
+  'handFlipAtom',
+);
+
 export const tableAtom = labelled(
   selectAtom(gameControllerProvider, (s: GameState): TableState | undefined => s.table),
   'tableAtom',

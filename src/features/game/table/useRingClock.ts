@@ -27,7 +27,8 @@ export function useRingClock(
       const next = ringView(deadline, now);
       setView((shown) => (sameRender(shown, next) ? shown : next));
       const arc = arcRef.current;
-      if (arc && next.progress > 0) arc.setAttribute('stroke-dasharray', arcDash(size, next.progress));
+      // A style property rather than the attribute: cheaper to change on an SVG element.
+      if (arc && next.progress > 0) arc.style.strokeDasharray = arcDash(size, next.progress);
     }, RING_TICK_MS);
     return () => clearInterval(timer);
   }, [deadline, size]);

@@ -29,30 +29,48 @@ function drawnBack(card: FlightCard, radius: string): HTMLElement {
   return back;
 }
 
-export function flightCardElement(card: FlightCard): HTMLElement {
-  const w = card.width;
-  const radius = `${0.12 * w}px`;
-  const size = { width: `${w}px`, height: `${1.5 * w}px`, borderRadius: radius };
-  const el = part('k-card', size);
-  el.dataset.code = card.code;
-  if (card.faceDown) el.dataset.faceDown = 'true';
-  const content = part('k-card-content', { borderRadius: radius });
-  const path = card.faceDown ? A.cardBack : A.cardFace(card.code);
-  const fallback = () => (card.faceDown ? drawnBack(card, radius) : drawnFace(card, radius));
-  if (path === undefined) {
-    content.append(fallback());
-  } else {
+/** The card with its picture: cloned from one built once, since a deal-out starts thirteen. */
+let pictureTemplate: HTMLElement | undefined;
+
+function pictureCard(): HTMLElement {
+  if (pictureTemplate === undefined) {
+    pictureTemplate = part('k-card');
+    const content = part('k-card-content');
     const img = document.createElement('img');
     img.className = 'k-card-img';
     img.alt = '';
     img.draggable = false;
+    content.append(img);
+    pictureTemplate.append(content);
+  }
+  return pictureTemplate.cloneNode(true) as HTMLElement;
+}
+
+export function flightCardElement(card: FlightCard): HTMLElement {
+  const w = card.width;
+  const radius = `${0.12 * w}px`;
+  const size = `width:${w}px;height:${1.5 * w}px;border-radius:${radius}`;
+  const path = card.faceDown ? A.cardBack : A.cardFace(card.code);
+  const fallback = () => (card.faceDown ? drawnBack(card, radius) : drawnFace(card, radius));
+  let el: HTMLElement;
+  if (path === undefined) {
+    el = part('k-card');
+    const content = part('k-card-content');
+    content.append(fallback());
+    el.append(content);
+  } else {
+    el = pictureCard();
+    const img = el.querySelector('img')!;
     img.onerror = () => img.replaceWith(fallback());
     img.src = assetUrl(path);
-    content.append(img);
   }
-  el.append(content);
+  el.style.cssText = size;
+  (el.firstChild as HTMLElement).style.borderRadius = radius;
+  el.dataset.code = card.code;
+  if (card.faceDown) el.dataset.faceDown = 'true';
   if (!card.wild || card.faceDown) return el;
-  const wild = part('k-card-wild', size);
+  const wild = part('k-card-wild');
+  wild.style.cssText = size;
   wild.dataset.wild = 'true';
   wild.append(el);
   return wild;
