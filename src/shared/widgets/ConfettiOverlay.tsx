@@ -3,7 +3,7 @@
 // drawn there: a large canvas's first frames are slow to set up, and the page must not wait on them.
 import { useEffect, useRef } from 'react';
 import { CONFETTI_MS, paintConfetti } from './confetti.ts';
-import type { ConfettiResize, ConfettiStart } from './confettiWorker.ts';
+import type { ConfettiMessage } from './confettiWorker.ts';
 
 function fitToArea(canvas: HTMLCanvasElement): { width: number; height: number; dpr: number } {
   const dpr = window.devicePixelRatio || 1;
@@ -23,34 +23,66 @@ function paint(canvas: HTMLCanvasElement, t: number): void {
   paintConfetti(g, width, height, dpr, t);
 }
 
-// Canvases already handed to a worker: a remounted effect (development's double run) keeps that
-// burst instead of handing the canvas over twice, which throws.
-const handedOver = new WeakSet<HTMLCanvasElement>();
+type Area = { width: number; height: number; dpr: number };
+
+function viewportArea(): Area {
+  return { width: window.innerWidth, height: window.innerHeight, dpr: window.devicePixelRatio || 1 };
+}
+
+let painter: Worker | undefined;
+let painterFailed = false;
+let nextBurst = 1;
+
+function workerPainter(): Worker | undefined {
+  if (painter !== undefined || painterFailed) return painter;
+  try {
+    painter = new Worker(new URL('./confettiWorker.ts', import.meta.url), { type: 'module' });
+    painter.onerror = () => {
+      painterFailed = true;
+      painter = undefined;
+    };
+  } catch {
+    painterFailed = true;
+  }
+  return painter;
+}
 
 /**
- * Draws the burst in a worker, which closes itself when the burst is over; false when this
- * browser cannot.
+ * Hands the burst to the drawing worker after the frame now being made (the one that shows
+ * whatever opened with the burst). Returns its stop action; undefined when this browser cannot
+ * draw in a worker.
  */
-function drawInWorker(canvas: HTMLCanvasElement, start: number): boolean {
-  if (handedOver.has(canvas)) return true;
-  if (typeof Worker === 'undefined' || typeof canvas.transferControlToOffscreen !== 'function') return false;
-  try {
-    const area = fitToArea(canvas);
-    const worker = new Worker(new URL('./confettiWorker.ts', import.meta.url), { type: 'module' });
-    const offscreen = canvas.transferControlToOffscreen();
-    handedOver.add(canvas);
-    const message: ConfettiStart = { kind: 'start', canvas: offscreen, ...area, elapsedMs: performance.now() - start };
-    worker.postMessage(message, [offscreen]);
-    const onResize = () => {
-      const resize: ConfettiResize = { kind: 'resize', width: canvas.clientWidth, height: canvas.clientHeight, dpr: window.devicePixelRatio || 1 };
-      worker.postMessage(resize);
-    };
-    window.addEventListener('resize', onResize);
-    setTimeout(() => window.removeEventListener('resize', onResize), CONFETTI_MS);
-    return true;
-  } catch {
-    return handedOver.has(canvas);
-  }
+function drawInWorker(canvas: HTMLCanvasElement, start: number): (() => void) | undefined {
+  if (painterFailed || typeof Worker === 'undefined' || typeof canvas.transferControlToOffscreen !== 'function') return undefined;
+  // Sized at once from the viewport (the canvas covers it), without waiting for a layout.
+  const area = viewportArea();
+  canvas.width = Math.round(area.width * area.dpr);
+  canvas.height = Math.round(area.height * area.dpr);
+  const id = nextBurst++;
+  let handed: Worker | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onResize = () => handed?.postMessage({ kind: 'resize', id, area: viewportArea() } satisfies ConfettiMessage);
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      const worker = workerPainter();
+      if (worker === undefined) return;
+      try {
+        const offscreen = canvas.transferControlToOffscreen();
+        const message: ConfettiMessage = { kind: 'start', id, canvas: offscreen, area: viewportArea(), elapsedMs: performance.now() - start };
+        worker.postMessage(message, [offscreen]);
+        handed = worker;
+        window.addEventListener('resize', onResize);
+      } catch {
+        // Already handed over (a remounted effect): that burst goes on.
+      }
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    window.removeEventListener('resize', onResize);
+    handed?.postMessage({ kind: 'stop', id } satisfies ConfettiMessage);
+  };
 }
 
 export function ConfettiOverlay({ onDone }: { onDone: () => void }) {
@@ -65,7 +97,13 @@ export function ConfettiOverlay({ onDone }: { onDone: () => void }) {
     if (!canvas) return;
     const start = performance.now();
     const finish = setTimeout(() => doneRef.current(), CONFETTI_MS);
-    if (drawInWorker(canvas, start)) return () => clearTimeout(finish);
+    const stopWorker = drawInWorker(canvas, start);
+    if (stopWorker !== undefined) {
+      return () => {
+        clearTimeout(finish);
+        stopWorker();
+      };
+    }
     let frame = 0;
     const tick = (now: number) => {
       const t = Math.min(1, Math.max(0, (now - start) / CONFETTI_MS));
