@@ -73,7 +73,7 @@ describe('the table', () => {
     expect(container.querySelectorAll('.k-card-wild, [data-wild]')).toHaveLength(0);
   });
 
-  test('the first frame holds the frame and the first blocks; the rest follow in rank order, each once', () => {
+  test('the first frame holds the window and every row; the card blocks follow in rank order, each once', () => {
     const hands = ['A', 'B', 'C', 'D', 'E', 'F'].map((name, i) =>
       reviewHand({ userId: name, name, rank: i + 1, result: 'lost', melds: [{ type: 'pure', cards: ['AS', '2S', '3S'], points: 0 }, { type: 'set', cards: ['9C', '9D', '9S'], points: 0 }] }),
     );
@@ -81,9 +81,10 @@ describe('the table', () => {
     const blocks = () => screen.queryAllByRole('group').map((g) => `${g.closest('[role="row"]')!.getAttribute('aria-label')}:${g.getAttribute('aria-label')!.split(':')[0]}`);
     expect(screen.getByText('Round over')).toBeInTheDocument();
     expect(screen.getByText('Next deal in 15s…')).toBeInTheDocument();
-    expect(blocks()).toEqual(['A:Pure Seq', 'A:Set']);
+    expect(screen.getAllByRole('row').slice(1).map((r) => r.getAttribute('aria-label'))).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
+    expect(blocks()).toEqual([]);
     act(() => vi.advanceTimersToNextFrame());
-    expect(blocks()).toEqual(['A:Pure Seq', 'A:Set', 'B:Pure Seq', 'B:Set']);
+    expect(blocks()).toEqual(['A:Pure Seq', 'A:Set', 'B:Pure Seq']);
     rowsIn();
     expect(blocks()).toEqual(['A', 'B', 'C', 'D', 'E', 'F'].flatMap((n) => [`${n}:Pure Seq`, `${n}:Set`]));
   });

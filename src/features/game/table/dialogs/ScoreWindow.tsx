@@ -70,10 +70,9 @@ export type ScoreWindowProps = Readonly<{
 }>;
 
 export const SCORE_WINDOW_WIDTH = 760;
-// Up to 78 cards are too many for one frame: the window's frame and its first card blocks come
-// in the first frame, the other blocks (rows in rank order) a few each frame after it.
-const FIRST_BLOCKS = 2;
-const BLOCKS_PER_FRAME = 2;
+// Up to 78 cards are too many for one frame: the window and every row's text come in the first
+// frame, the card blocks (rows in rank order) a few each frame after it.
+const BLOCKS_PER_FRAME = 3;
 
 export function ScoreWindow(props: ScoreWindowProps) {
   const { hands, myUserId, variant, readOnly, betweenDeals, nets, onSplit } = props;
@@ -103,7 +102,7 @@ export function ScoreWindow(props: ScoreWindowProps) {
   const last = rows.at(-1);
   const blocksShown = useGrowingCount(
     last === undefined ? 0 : last.offset + Math.max(1, last.blocks.length),
-    FIRST_BLOCKS,
+    0,
     BLOCKS_PER_FRAME,
   );
   const wildRank = wildRankFromCode(props.wildJoker);
@@ -189,22 +188,20 @@ export function ScoreWindow(props: ScoreWindowProps) {
           )}
         </div>
         <div className="k-sw-rows">
-          {rows.map(({ hand, blocks, offset }, i) =>
-            offset >= blocksShown ? null : (
-              <ScoreRow
-                key={`${hand.userId}-${i}`}
-                hand={hand}
-                blocks={blocks}
-                blocksShown={blocksShown - offset}
-                mine={hand.userId === myUserId}
-                variant={variant}
-                pointValue={props.pointValue}
-                wonByDeclaration={props.wonByDeclaration}
-                wildRank={wildRank}
-                nets={heads.prize ? nets : undefined}
-              />
-            ),
-          )}
+          {rows.map(({ hand, blocks, offset }, i) => (
+            <ScoreRow
+              key={`${hand.userId}-${i}`}
+              hand={hand}
+              blocks={blocks}
+              blocksShown={Math.max(0, blocksShown - offset)}
+              mine={hand.userId === myUserId}
+              variant={variant}
+              pointValue={props.pointValue}
+              wonByDeclaration={props.wonByDeclaration}
+              wildRank={wildRank}
+              nets={heads.prize ? nets : undefined}
+            />
+          ))}
         </div>
       </div>
       <div className="k-sw-joker">
