@@ -203,3 +203,17 @@ export async function runReactionsBench(browser: Browser, backend: TestBackend):
       `${`longest frame gap: ${name}`.padEnd(40)} ${worst.toFixed(1).padStart(6)} ms  budget ${REACTIONS_BUDGET.frameMaxMs} ms  ${worst <= REACTIONS_BUDGET.frameMaxMs ? 'ok' : 'OVER'}`,
     );
 }
+
+// Run alone: `npx vite build && npx tsx bench/webReactions.ts`.
+if (process.argv[1]?.endsWith('webReactions.ts')) {
+  const { startTestBackend } = await import('../dev-backend/testing/testBackend');
+  const { launchChromium } = await import('../e2e/support');
+  const backend = await startTestBackend();
+  const browser = await launchChromium();
+  try {
+    await runReactionsBench(browser, backend);
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
