@@ -11,6 +11,7 @@ import { measureEndOfDeal, printEndOfDeal } from './endOfDealWeb';
 import { HAND_BUDGET, handOnce, type FrameStats, type HandRun } from './webHand';
 import { runLobbyBench } from './webLobby';
 import { runMoneyBench } from './webMoney';
+import { runPagesBench } from './webPages';
 import { runReactionsBench } from './webReactions';
 import { runTableBench } from './webTable';
 
@@ -173,6 +174,7 @@ try {
   row('13-card deal-out: frame max', worst((r) => r.dealOut, 'max'), 'ms', HAND_BUDGET.maxFrameMs);
   await runLobbyBench(browser, backend, RUNS);
   await runMoneyBench(browser, backend, RUNS);
+  await runPagesBench(browser, backend, RUNS);
   await runTableBench(browser, backend, RUNS);
   await runReactionsBench(browser, backend);
   printEndOfDeal(await measureEndOfDeal(browser, backend, CPU_THROTTLING), row);
