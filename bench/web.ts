@@ -11,6 +11,7 @@ import { measureEndOfDeal, printEndOfDeal } from './endOfDealWeb';
 import { handOnce, printHand, type HandRun } from './webHand';
 import { runLobbyBench } from './webLobby';
 import { runMoneyBench } from './webMoney';
+import { runPagesBench } from './webPages';
 import { runReactionsBench } from './webReactions';
 import { runTableBench } from './webTable';
 
@@ -165,6 +166,7 @@ try {
   printHand(hands);
   await runLobbyBench(browser, backend, RUNS);
   await runMoneyBench(browser, backend, RUNS);
+  await runPagesBench(browser, backend, RUNS);
   await runTableBench(browser, backend, RUNS);
   await runReactionsBench(browser, backend);
   printEndOfDeal(await measureEndOfDeal(browser, backend, CPU_THROTTLING), row);
