@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { startTestBackend } from '../dev-backend/testing/testBackend';
 import { launchChromium, PHONE_PORTRAIT } from '../e2e/support';
 import { measureEndOfDeal, printEndOfDeal } from './endOfDealWeb';
-import { HAND_BUDGET, handOnce, type FrameStats, type HandRun } from './webHand';
+import { handOnce, printHand, type HandRun } from './webHand';
 import { runLobbyBench } from './webLobby';
 import { runMoneyBench } from './webMoney';
 import { runReactionsBench } from './webReactions';
@@ -169,15 +169,7 @@ try {
   if (wanted('hand')) {
     const hands: HandRun[] = [];
     for (let i = 0; i < RUNS; i++) hands.push(await handOnce(browser, backend, CPU_THROTTLING));
-    console.log(`\nhand and card motion, ${RUNS} runs, worst run (915x412 landscape, 14 cards in groups)`);
-    const worst = (pick: (r: HandRun) => FrameStats, key: 'p95' | 'max') => Math.max(...hands.map((r) => pick(r)[key]));
-    console.log(`table at rest: frame p95 ${worst((r) => r.idle, 'p95').toFixed(1)} ms, max ${worst((r) => r.idle, 'max').toFixed(1)} ms`);
-    row('drag across the hand: frame p95', worst((r) => r.drag, 'p95'), 'ms', HAND_BUDGET.dragP95Ms);
-    row('drag across the hand: frame max', worst((r) => r.drag, 'max'), 'ms', HAND_BUDGET.maxFrameMs);
-    row('drag with a snapshot: frame p95', worst((r) => r.dragWithSnapshot, 'p95'), 'ms', HAND_BUDGET.dragP95Ms);
-    row('drag with a snapshot: frame max', worst((r) => r.dragWithSnapshot, 'max'), 'ms', HAND_BUDGET.maxFrameMs);
-    row('card flight: frame max', worst((r) => r.flight, 'max'), 'ms', HAND_BUDGET.maxFrameMs);
-    row('13-card deal-out: frame max', worst((r) => r.dealOut, 'max'), 'ms', HAND_BUDGET.maxFrameMs);
+    printHand(hands);
   }
   if (wanted('lobby')) await runLobbyBench(browser, backend, RUNS);
   if (wanted('money')) await runMoneyBench(browser, backend, RUNS);

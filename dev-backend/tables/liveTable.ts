@@ -3,13 +3,7 @@
 // Every stage runs on the injected clock, and every timer runs in a guard that closes only this
 // table when something throws.
 import type { PracticeClock } from '../../src/features/practice/practiceTransport';
-import {
-  botDiscardOrDeclare,
-  botDraw,
-  botWinningArrangement,
-  turnArranger,
-  type Arranger,
-} from '../../src/features/practice/engine/bot';
+import { botDraw, botFinish, turnArranger, type Arranger } from '../../src/features/practice/engine/bot';
 import {
   PracticeMatch,
   type DealFactory,
@@ -459,13 +453,13 @@ export class LiveTable {
   private botDiscardStep(seat: number, arrange: Arranger): void {
     const deal = this.deal!;
     if (deal.turnSeat !== seat || deal.phase !== 'awaitingDiscard') return;
-    const arrangement = botWinningArrangement(deal, seat, arrange);
-    if (arrangement !== null) {
-      this.declareFor(seat, arrangement);
+    const finish = botFinish(deal, seat, arrange);
+    if (finish.kind === 'declare') {
+      this.declareFor(seat, finish.arrangement);
       return;
     }
     try {
-      botDiscardOrDeclare(deal, seat, arrange);
+      deal.discard(seat, finish.card.id);
     } catch (error) {
       this.botGivesUp(seat, error);
       return;

@@ -79,6 +79,25 @@ describe('autoArrange', () => {
     expect(autoArrange(hand, 9)).toEqual(first);
   });
 
+  test('a search does not read what an earlier, larger search left behind', () => {
+    // Each hand arranged after a big one (many jokers, 20 cards) answers as after a tiny one.
+    const big = cards('PJ PJ 7S 7H 7D 7C 2S 3S 5S 6H 8H 9H KD QD JD AC 4C TC 2H 3H');
+    const tiny = cards('2S');
+    const hands: [PCard[], WildRank][] = [
+      [big, 7],
+      [cards('AS 2S 3S 5H 6H 7H 9D 9H 9C KC KD KS 4D'), null],
+      [cards('KH 5H PJ 6H 9C 9D 2S 9S KD 3S AS 4D'), 9],
+      [cards('4S 5S 6S 6H 6D 9C'), null],
+      [cards('9S TS JS PJ 9C 9H 2D 2C 2H KH'), 2],
+    ];
+    const after = (first: PCard[]) =>
+      hands.map(([hand, wild]) => {
+        autoArrange(first, 7);
+        return groupCodes(autoArrange(hand, wild));
+      });
+    expect(after(big)).toEqual(after(tiny));
+  });
+
   test.each([
     ['sits loose beside the melds', 'AS 2S 3S ZZ 4H 5H 6H', null, 'AS 2S 3S | 4H 5H 6H | ZZ', 0],
     ['never pairs with a joker', 'PJ 10H 5D 5H', null, '5D 5H PJ | 10H', 10],

@@ -284,19 +284,69 @@ function combinations<T>(items: readonly T[], k: number): T[][] {
 
 type Meld = { cards: number[]; jokers: number; kind: number };
 
+type Memo = { get(key: number): number | undefined; set(key: number, value: number): void };
+
+/** The most states a reused memo table holds (a 14-card hand needs at most 2^14 × 15 × 4). */
+const MAX_TABLE_STATES = 1 << 20;
+
+/**
+ * A memo indexed by state, kept from one search to the next: bots arrange hands many times a
+ * second, and a fresh Map per search spent most of it hashing and growing. A stamp per entry
+ * tells this search's entries from older ones.
+ */
+class MemoTable implements Memo {
+  private stamps = new Int32Array(0);
+  private values = new Float64Array(0);
+  private stamp = 0;
+
+  /** Empties the table for states below `size`. */
+  reset(size: number): this {
+    if (this.stamps.length < size) {
+      this.stamps = new Int32Array(size);
+      this.values = new Float64Array(size);
+      this.stamp = 0;
+    }
+    this.stamp += 1;
+    if (this.stamp === 0x7fffffff) {
+      this.stamps.fill(0);
+      this.stamp = 1;
+    }
+    return this;
+  }
+
+  get(key: number): number | undefined {
+    return this.stamps[key] === this.stamp ? this.values[key] : undefined;
+  }
+
+  set(key: number, value: number): void {
+    this.stamps[key] = this.stamp;
+    this.values[key] = value;
+  }
+}
+
+/** One table per solver that can be alive at once (the full search and the sets-only one). */
+const MEMO_TABLES = [new MemoTable(), new MemoTable()];
+
+function memoFor(search: HandSearch, slot: number): Memo {
+  const states = 2 ** search.hand.length * (search.jokerCount + 1) * 4;
+  return states <= MAX_TABLE_STATES ? MEMO_TABLES[slot]!.reset(states) : new Map<number, number>();
+}
+
 /**
  * The memoised search: branch on the lowest plain card not yet placed, either loose or in one of
  * the candidates that start at it. A state is (placed cards, jokers taken, what is still needed).
  */
 class Solver {
-  private readonly memo = new Map<number, number>();
+  private readonly memo: Memo;
   private readonly lists: Candidate[][];
 
   constructor(
     private readonly search: HandSearch,
     filter: (c: Candidate) => boolean,
+    memoSlot: number,
   ) {
     this.lists = search.byLowest.map((list) => list.filter(filter));
+    this.memo = memoFor(search, memoSlot);
   }
 
   private key(mask: number, jokersTaken: number, need: number): number {
@@ -367,7 +417,7 @@ class Solver {
 type Plan = { melds: Meld[]; points: number };
 
 function bestPlan(search: HandSearch): Plan {
-  const all = new Solver(search, () => true);
+  const all = new Solver(search, () => true, 0);
   if (!search.hasPureCandidate()) {
     // No pure sequence is possible, so every card counts whatever the grouping; show the grouping
     // that would cover the most if sets and impure sequences counted.
@@ -384,7 +434,7 @@ function bestPlan(search: HandSearch): Plan {
   for (const c of search.candidates) if (c.kind === KIND_PURE && c.points > topPoints) topPoints = c.points;
   const lone = search.total - topPoints;
   if (best && best.points <= lone) return best;
-  const sets = new Solver(search, (c) => c.kind === KIND_SET);
+  const sets = new Solver(search, (c) => c.kind === KIND_SET, 1);
   let bestValue = INFEASIBLE;
   for (const c of search.candidates) {
     if (c.kind !== KIND_PURE || c.points !== topPoints) continue;

@@ -3,7 +3,7 @@
 import type { CardGroups, DrawSource, GameTransport, SocketMessage } from '../../core/network/gameTransport';
 import type { MessageStream } from '../../core/network/messageStream';
 import { forcedDiscard } from '../../rules/arrange';
-import { botDiscardOrDeclare, botDraw, botWinningArrangement, turnArranger } from './engine/bot';
+import { botDraw, botFinish, turnArranger } from './engine/bot';
 import { PracticeMatch, type DealFactory, type SeatDef, defaultDealFactory } from './engine/practiceMatch';
 import { EngineStateError, type RummyEngine } from './engine/rummyEngine';
 import { allHands, playSettlement, scoreRows, splitSettlement, toPaise } from './dealResults';
@@ -422,12 +422,12 @@ export class PracticeTransport implements GameTransport {
           this.emitState();
           await this.wait(this.randomMs(BOT_DISCARD_MIN_MS, BOT_DISCARD_SPREAD_MS));
           if (!this.botsMayPlay(deal) || deal.turnSeat !== seat) continue;
-          const arrangement = botWinningArrangement(deal, seat, arrange);
-          if (arrangement !== null) {
-            declaring = { seat, arrangement };
+          const finish = botFinish(deal, seat, arrange);
+          if (finish.kind === 'declare') {
+            declaring = { seat, arrangement: finish.arrangement };
             break;
           }
-          botDiscardOrDeclare(deal, seat, arrange);
+          deal.discard(seat, finish.card.id);
           if (deal.phase !== 'completed') {
             this.emit('opp_move', { seat, kind: 'discard', code: deal.openTop?.code ?? null });
           }

@@ -21,3 +21,24 @@ export function confettiPieces(width: number, height: number, t: number): Confet
   }
   return pieces;
 }
+
+/** The 2D calls of one frame: shared by the page and the drawing worker. */
+export type ConfettiContext = Pick<CanvasRenderingContext2D, 'setTransform' | 'clearRect' | 'fillRect'> & {
+  globalAlpha: number;
+  fillStyle: string | CanvasGradient | CanvasPattern;
+};
+
+/** Draws the burst at progress t on a canvas of the area's size times `dpr`. */
+export function paintConfetti(g: ConfettiContext, width: number, height: number, dpr: number, t: number): void {
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.clearRect(0, 0, Math.round(width * dpr), Math.round(height * dpr));
+  for (const p of confettiPieces(width, height, t)) {
+    // One transform per piece (scale, turn, move) instead of save / translate / rotate / restore.
+    const cos = Math.cos(p.angle) * dpr;
+    const sin = Math.sin(p.angle) * dpr;
+    g.setTransform(cos, sin, -sin, cos, p.x * dpr, p.y * dpr);
+    g.globalAlpha = p.opacity;
+    g.fillStyle = p.color;
+    g.fillRect(-PIECE_W / 2, -PIECE_H / 2, PIECE_W, PIECE_H);
+  }
+}

@@ -1,11 +1,10 @@
 // The action strip under the hand: DROP, FINISH, the player's block, GROUP or UNGROUP, DISCARD.
 // A dropped player sees the block alone.
 import { useAtomValue } from 'jotai';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { GameActionButton } from './GameActionButton';
 import { PlayerBlock } from './PlayerBlock';
-import { groupLabelAtom, playControlsAtom, tableAtom } from './tableAtoms';
-import { dropPenalty } from './tableRules';
+import { dropPenaltyAtom, groupLabelAtom, playControlsAtom } from './tableAtoms';
 
 export type BottomBarActions = Readonly<{
   onDrop: (penalty: number) => void;
@@ -17,22 +16,29 @@ export type BottomBarActions = Readonly<{
 const H = 36;
 
 export const BottomBar = memo(function BottomBar({ dropped, actions }: { dropped: boolean; actions: BottomBarActions }) {
-  const table = useAtomValue(tableAtom);
+  const penalty = useAtomValue(dropPenaltyAtom);
   const controls = useAtomValue(playControlsAtom);
   const group = useAtomValue(groupLabelAtom);
-  if (table === undefined) return null;
+  // Stable taps, so a snapshot that leaves a button as it was does not redraw it.
+  const taps = useMemo(
+    () => ({
+      drop: penalty === null || penalty === undefined ? undefined : () => actions.onDrop(penalty),
+      group: () => actions.onGroup(group),
+    }),
+    [actions, penalty, group],
+  );
+  if (penalty === undefined) return null;
   if (dropped)
     return (
       <div className="k-bottombar k-bottombar-dropped">
         <PlayerBlock />
       </div>
     );
-  const penalty = dropPenalty(table);
   return (
     <div className="k-bottombar">
       <div className="k-slot-3">
         {penalty !== null && (
-          <GameActionButton label={`DROP(${penalty})`} height={H} onTap={controls.drop ? () => actions.onDrop(penalty) : undefined} />
+          <GameActionButton label={`DROP(${penalty})`} height={H} onTap={controls.drop ? taps.drop : undefined} />
         )}
       </div>
       <div className="k-slot-3">
@@ -42,7 +48,7 @@ export const BottomBar = memo(function BottomBar({ dropped, actions }: { dropped
         <PlayerBlock />
       </div>
       <div className="k-slot-3">
-        <GameActionButton label={group} height={H} onTap={controls.group ? () => actions.onGroup(group) : undefined} />
+        <GameActionButton label={group} height={H} onTap={controls.group ? taps.group : undefined} />
       </div>
       <div className="k-slot-3">
         <GameActionButton label="DISCARD" height={H} onTap={controls.discard ? actions.onDiscard : undefined} />

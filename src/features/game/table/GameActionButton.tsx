@@ -2,7 +2,7 @@
 // touch-down, sinks while pressed and acts only on a completed tap; without an action it is faded
 // and takes no touches.
 import { useStore } from 'jotai';
-import { useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { useElementWidth } from './useElementWidth';
 import { audioServiceProvider } from '../../../core/audio/audioServiceProvider';
 import './GameActionButton.css';
@@ -30,7 +30,7 @@ export function octagonPoints(w: number, h: number, a: number, b: number, dx = 0
   return pts.map(([x, y]) => `${x! + dx},${y! + dy}`).join(' ');
 }
 
-export function GameActionButton({ label, onTap, width, height }: GameActionButtonProps) {
+export const GameActionButton = memo(function GameActionButton({ label, onTap, width, height }: GameActionButtonProps) {
   const store = useStore();
   const [pressed, setPressed] = useState(false);
   const id = useId().replace(/:/g, '');
@@ -88,4 +88,4 @@ export function GameActionButton({ label, onTap, width, height }: GameActionButt
       <span className="k-gab-label">{label}</span>
     </button>
   );
-}
+});

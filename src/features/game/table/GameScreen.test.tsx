@@ -155,6 +155,25 @@ describe('turn rings', () => {
     expect(rig.sfx).not.toContain('qZ.mp3');
     expect(screen.getByRole('timer')).toHaveTextContent('0');
   });
+
+  test('the arc shortens on every tick; the seconds and the red turn follow the clock', () => {
+    const rig = tableRig();
+    const view = rig.mount();
+    act(() => rig.table(HAND_13, { turnSeat: 2, turnDeadline: Date.now() + 6000 }));
+    const arc = () => view.container.querySelector<SVGCircleElement>('.k-ring-arc circle[stroke-linecap]')!;
+    const drawn = () => parseFloat(arc().style.strokeDasharray);
+    const before = drawn();
+    act(() => vi.advanceTimersByTime(100));
+    expect(drawn()).toBeLessThan(before);
+    expect(screen.getByRole('timer', { name: '6 seconds left' })).toHaveTextContent('6');
+    expect(arc().getAttribute('stroke')).toBe('var(--k-accent-gold)');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('timer', { name: '5 seconds left' })).toHaveTextContent('5');
+    expect(arc().getAttribute('stroke')).toBe('var(--k-alert-red)');
+    act(() => vi.advanceTimersByTime(5000));
+    expect(screen.getByRole('timer', { name: '0 seconds left' })).toBeInTheDocument();
+    expect(view.container.querySelector('.k-ring-arc circle[stroke-linecap]')).toBeNull();
+  });
 });
 
 describe('seats', () => {

@@ -6,7 +6,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { FaceDownHand } from './FaceDownHand';
 import { HandArea } from './hand/HandArea';
 import { handActionsOf } from './hand/handActions';
-import { dealDisplayAtom, handRowAtom } from './tableAtoms';
+import { handFlipAtom, handRowAtom } from './tableAtoms';
 import { useTableElements } from './tableElements';
 import { useTableScreen } from './tableScreenContext';
 
@@ -15,7 +15,7 @@ export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
   const elements = useTableElements();
   const { controller } = useTableScreen();
   const actions = useMemo(() => handActionsOf(controller), [controller]);
-  const { flipIn, flipGeneration, dealingDealNo } = useAtomValue(dealDisplayAtom);
+  const { flipIn, flipGeneration, dealingDealNo } = useAtomValue(handFlipAtom);
   const cardRef = useCallback((id: number) => elements.card(id), [elements]);
   if (row.kind === 'none') return null;
   const dealing = row.kind === 'faceDown' && dealingDealNo !== undefined;

@@ -6,10 +6,10 @@ import { Icon, type IconName } from '../../../shared/widgets/Icon';
 import { PlayingCard } from '../../../shared/widgets/PlayingCard';
 import { cardName } from './cardNames';
 import {
-  dealDisplayAtom,
   dropHoverAtom,
   openDeckHistoryAtom,
   openTopAtom,
+  openTopVisibleAtom,
   playControlsAtom,
   wildJokerShownAtom,
   wildRankAtom,
@@ -80,7 +80,7 @@ export const PileRow = memo(function PileRow({ spectating, onDraw, onFinishSlot,
   const wildRank = useAtomValue(wildRankAtom);
   const wildJoker = useAtomValue(wildJokerShownAtom);
   const history = useAtomValue(openDeckHistoryAtom);
-  const { openTopVisible } = useAtomValue(dealDisplayAtom);
+  const openTopVisible = useAtomValue(openTopVisibleAtom);
   const pileW = spectating ? 38 : 56;
   const jokerW = spectating ? 26 : 37;
   const gap = spectating ? 16 : 42;

@@ -3,9 +3,8 @@
 import { useAtomValue } from 'jotai';
 import { memo } from 'react';
 import { AvatarCircle } from '../../../shared/widgets/AvatarCircle';
-import { isMyTurnAtom, liveScoreAtom, mySeatAtom, tableAtom, turnAtom } from './tableAtoms';
+import { hasTableAtom, liveScoreAtom, mySeatAtom, myTurnDeadlineAtom, pointsTableAtom, pointValueTextAtom } from './tableAtoms';
 import { missDots } from './seatRules';
-import { pointValueText } from './tableRules';
 import { TurnRing } from './TurnRing';
 
 function StatChip({ label, value }: { label: string; value: string }) {
@@ -18,18 +17,18 @@ function StatChip({ label, value }: { label: string; value: string }) {
 }
 
 export const PlayerBlock = memo(function PlayerBlock() {
-  const table = useAtomValue(tableAtom);
+  const hasTable = useAtomValue(hasTableAtom);
+  const points = useAtomValue(pointsTableAtom);
+  const pointValue = useAtomValue(pointValueTextAtom);
   const seat = useAtomValue(mySeatAtom);
-  const myTurn = useAtomValue(isMyTurnAtom);
-  const { turnDeadline } = useAtomValue(turnAtom);
+  const turnDeadline = useAtomValue(myTurnDeadlineAtom);
   const score = useAtomValue(liveScoreAtom);
-  if (table === undefined) return null;
+  if (!hasTable) return null;
   const dots = seat === undefined ? [] : missDots(seat);
-  const points = table.variant === 'points';
   return (
     <div className="k-player" aria-label="You">
       <div className="k-player-avatar">
-        {myTurn && turnDeadline !== undefined ? (
+        {turnDeadline !== undefined ? (
           <TurnRing key={turnDeadline} deadline={turnDeadline}>
             <AvatarCircle size={30} />
           </TurnRing>
@@ -52,7 +51,7 @@ export const PlayerBlock = memo(function PlayerBlock() {
         <div className="k-player-chips">
           {points ? (
             <>
-              <StatChip label="PV" value={pointValueText(table.pointValue)} />
+              <StatChip label="PV" value={pointValue} />
               <StatChip label="INVALID" value={String(score)} />
             </>
           ) : (

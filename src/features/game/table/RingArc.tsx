@@ -1,15 +1,32 @@
 // The turn rings' drawing: a faint full circle and, over it, the time left as a clockwise arc
 // from 12 o'clock with round ends, gold or red.
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 
-export const RingArc = memo(function RingArc({ size, progress, red }: { size: number; progress: number; red: boolean }) {
+/** The arc's dash for a share of the turn left: drawn length, then the whole circumference. */
+export function arcDash(size: number, progress: number): string {
+  const c = 2 * Math.PI * (size / 2 - 2);
+  return `${progress * c} ${c}`;
+}
+
+export const RingArc = memo(function RingArc({
+  size,
+  progress,
+  red,
+  arcRef,
+}: {
+  size: number;
+  progress: number;
+  red: boolean;
+  /** The arc itself, for the clock to move between renders. */
+  arcRef?: Ref<SVGCircleElement>;
+}) {
   const r = size / 2 - 2;
-  const c = 2 * Math.PI * r;
   return (
     <svg className="k-ring-arc" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
       <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="rgba(0,0,0,0.4)" strokeWidth={3} />
       {progress > 0 && (
         <circle
+          ref={arcRef}
           cx={size / 2}
           cy={size / 2}
           r={r}
@@ -17,9 +34,8 @@ export const RingArc = memo(function RingArc({ size, progress, red }: { size: nu
           stroke={red ? 'var(--k-alert-red)' : 'var(--k-accent-gold)'}
           strokeWidth={3}
           strokeLinecap="round"
-          strokeDasharray={`${progress * c} ${c}`}
+          style={{ strokeDasharray: arcDash(size, progress) }}
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
-          data-progress={progress.toFixed(3)}
         />
       )}
     </svg>

@@ -3,25 +3,23 @@ import { useAtomValue } from 'jotai';
 import { memo } from 'react';
 import { Icon } from '../../../shared/widgets/Icon';
 import { OctButton } from './OctButton';
-import { tableAtom } from './tableAtoms';
-import { dealText, potText, tableTitle } from './tableRules';
+import { topBarAtom } from './tableAtoms';
 
 export const APP_VERSION_TEXT = 'v1.0.12';
 
 export const TopBar = memo(function TopBar({ onExit, onSettings }: { onExit: () => void; onSettings: () => void }) {
-  const table = useAtomValue(tableAtom);
-  if (table === undefined) return null;
-  const deal = dealText(table);
-  const pot = potText(table.tablePot);
+  const bar = useAtomValue(topBarAtom);
+  if (bar === undefined) return null;
+  const { deal, pot } = bar;
   return (
     <div className="k-topbar">
       <OctButton icon="logout" label="Exit" onTap={onExit} />
       <span className="k-version">{APP_VERSION_TEXT}</span>
       <span className="k-topbar-space" />
       <span className="k-table-pill" aria-label="Table">
-        <span>#{table.tableId}</span>
+        <span>#{bar.tableId}</span>
         <span className="k-top-sep" />
-        <span className="k-table-title">{tableTitle(table)}</span>
+        <span className="k-table-title">{bar.title}</span>
         {deal !== null && (
           <>
             <span className="k-top-sep" />

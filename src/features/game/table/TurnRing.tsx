@@ -3,14 +3,14 @@
 import { useStore } from 'jotai';
 import { useRef, type ReactNode } from 'react';
 import { audioServiceProvider } from '../../../core/audio/audioServiceProvider';
-import { ringView, warnsNow } from './seatRules';
+import { warnsNow } from './seatRules';
 import { RingArc, RingChip } from './RingArc';
-import { useNow } from './useNow';
+import { useRingClock } from './useRingClock';
 
 export function TurnRing({ deadline, size = 40, children }: { deadline: number; size?: number; children: ReactNode }) {
   const store = useStore();
   const warned = useRef(false);
-  const now = useNow(100, (t) => {
+  const { view, arcRef } = useRingClock(deadline, size, (t) => {
     if (!warnsNow(deadline, t, warned.current)) return;
     warned.current = true;
     store
@@ -18,10 +18,9 @@ export function TurnRing({ deadline, size = 40, children }: { deadline: number; 
       .sfx('qZ.mp3')
       .catch(() => {});
   });
-  const view = ringView(deadline, now);
   return (
     <span className="k-ring" style={{ width: size, height: size }} role="timer" aria-label={`${view.seconds} seconds left`}>
-      <RingArc size={size} progress={view.progress} red={view.red} />
+      <RingArc size={size} progress={view.progress} red={view.red} arcRef={arcRef} />
       <span className="k-ring-centre">{children}</span>
       <RingChip size={size} seconds={view.seconds} red={view.red} fontScale={0.24} />
     </span>

@@ -7,10 +7,15 @@ import type { GameState } from '../gameState';
 import { currentUserIdProvider, gameControllerProvider } from '../gameControllerProvider';
 import { wildRankOf } from './tableCards';
 import {
+  dealText,
+  dropPenalty,
   groupLabel,
   handRow,
   isHandVisible,
-  myLiveScore,
+  liveScoreOf,
+  pointValueText,
+  potText,
+  tableTitle,
   orderedOpponents,
   playControls,
   showsWildJoker,
@@ -44,6 +49,21 @@ export const tableVisitAtom = labelled(atom(0), 'tableVisitAtom');
 
 /** The deal-out display the card motion drives; the screen resets it on each visit. */
 export const dealDisplayAtom = labelled(atom<DealDisplay>(DEAL_DISPLAY_AT_REST), 'dealDisplayAtom');
+
+/** Whether the open pile's top card shows; each dealt card of a deal-out leaves it as it was. */
+export const openTopVisibleAtom = labelled(atom((get) => get(dealDisplayAtom).openTopVisible), 'openTopVisibleAtom');
+
+export type HandFlipView = Pick<DealDisplay, 'flipIn' | 'flipGeneration' | 'dealingDealNo'>;
+
+/** What the hand's own cards draw of a deal-out: not the count of backs dealt so far. */
+export const handFlipAtom = labelled(
+  selectAtom(
+    dealDisplayAtom,
+    (d): HandFlipView => ({ flipIn: d.flipIn, flipGeneration: d.flipGeneration, dealingDealNo: d.dealingDealNo }),
+    sameFields,
+  ),
+  'handFlipAtom',
+);
 
 export const tableAtom = labelled(
   selectAtom(gameControllerProvider, (s: GameState): TableState | undefined => s.table),
@@ -109,10 +129,41 @@ export const groupLabelAtom = labelled(
   'groupLabelAtom',
 );
 
+const groupsAtom = labelled(selectAtom(gameControllerProvider, (s: GameState) => s.groups), 'groupsAtom');
+
+/** Counted again only when the hand, its groups or the wild rank change, not on every state. */
 export const liveScoreAtom = labelled(
-  atom((get) => myLiveScore(get(gameControllerProvider), get(wildRankAtom))),
+  atom((get) => liveScoreOf(get(yourHandAtom), get(groupsAtom), get(wildRankAtom))),
   'liveScoreAtom',
 );
+
+export type TopBarView = Readonly<{ tableId: string; title: string; deal: string | null; pot: string | null }>;
+
+/** The top bar's texts; a snapshot that leaves them as they were redraws nothing there. */
+export const topBarAtom = labelled(
+  selectAtom(
+    tableAtom,
+    (t): TopBarView | undefined =>
+      t === undefined ? undefined : { tableId: t.tableId, title: tableTitle(t), deal: dealText(t), pot: potText(t.tablePot) },
+    (a, b) => (a === undefined || b === undefined ? a === b : sameFields(a, b)),
+  ),
+  'topBarAtom',
+);
+
+export const hasTableAtom = labelled(atom((get) => get(tableAtom) !== undefined), 'hasTableAtom');
+
+/** The drop's penalty, or null when the table has none; undefined without a table. */
+export const dropPenaltyAtom = labelled(
+  atom((get) => {
+    const t = get(tableAtom);
+    return t === undefined ? undefined : dropPenalty(t);
+  }),
+  'dropPenaltyAtom',
+);
+
+export const pointsTableAtom = labelled(atom((get) => get(tableAtom)?.variant === 'points'), 'pointsTableAtom');
+
+export const pointValueTextAtom = labelled(atom((get) => pointValueText(get(tableAtom)?.pointValue)), 'pointValueTextAtom');
 
 export const spectatingAtom = labelled(
   atom((get) => {
@@ -145,14 +196,22 @@ export const selectedAtom = labelled(
 
 /** The player's own seat: the first whose user id is the player's. */
 export const mySeatAtom = labelled(
-  atom((get) => {
-    const s = get(gameControllerProvider);
-    return s.myUserId === undefined ? undefined : s.table?.seats.find((seat) => seat.userId === s.myUserId);
-  }),
+  selectAtom(
+    gameControllerProvider,
+    (s: GameState): Seat | undefined =>
+      s.myUserId === undefined ? undefined : s.table?.seats.find((seat) => seat.userId === s.myUserId),
+    (a, b) => (a === undefined || b === undefined ? a === b : sameFields(a, b)),
+  ),
   'mySeatAtom',
 );
 
 export const isMyTurnAtom = labelled(atom((get) => get(gameControllerProvider).isMyTurn), 'isMyTurnAtom');
+
+/** The deadline of the player's own turn; undefined while another player is on turn. */
+export const myTurnDeadlineAtom = labelled(
+  atom((get) => (get(isMyTurnAtom) ? get(turnAtom).turnDeadline : undefined)),
+  'myTurnDeadlineAtom',
+);
 
 /** The pile a dragged hand card hovers over now; the hand's drag sets it, the piles glow. */
 export const dropHoverAtom = labelled(atom<'openPile' | 'finishSlot' | null>(null), 'dropHoverAtom');

@@ -1,6 +1,6 @@
 // The play area's rule questions, each a pure function of the game state: who sits where, what
 // the texts read, which controls answer, the live score, the body and the layers of the frame.
-import type { Seat, TableState } from '../../../data/models/gameModels';
+import type { GameCard, Seat, TableState } from '../../../data/models/gameModels';
 import { RejoinOffer } from '../../../data/models/tableEventModels';
 import { tableCard, type PCard, type WildRank } from '../../../rules/cards';
 import { scoreArrangement } from '../../../rules/meld';
@@ -142,11 +142,15 @@ export function groupLabel(groups: CardGroups, selected: ReadonlySet<number>): '
  */
 export function myLiveScore(state: GameState, wildRank: WildRank): number {
   const hand = state.table?.yourHand;
-  if (hand === undefined) return 0;
+  return hand === undefined ? 0 : liveScoreOf(hand, state.groups, wildRank);
+}
+
+/** The live score from its inputs alone, so the table recounts it only when one of them changes. */
+export function liveScoreOf(hand: readonly GameCard[], groups: CardGroups, wildRank: WildRank): number {
   const byId = new Map(hand.map((c) => [c.id, c]));
   const arrangement: PCard[][] = [];
   const placed = new Set<number>();
-  for (const group of state.groups) {
+  for (const group of groups) {
     const ids = group.filter((id) => byId.has(id) && !placed.has(id));
     for (const id of ids) placed.add(id);
     if (ids.length > 0) arrangement.push(ids.map((id) => tableCard(byId.get(id)!.code, { id })));

@@ -87,14 +87,25 @@ export function winningArrangementOf(
   return null;
 }
 
-export function botDiscardOrDeclare(engine: RummyEngine, seat: number, arrange = turnArranger()): void {
-  const winning = botWinningArrangement(engine, seat, arrange);
-  if (winning) {
-    engine.declare(seat, winning);
-    return;
-  }
+/** The second half of a bot's turn: a declaration, or the card it throws. */
+export type BotFinish =
+  Readonly<{ kind: 'declare'; arrangement: number[][] }> | Readonly<{ kind: 'discard'; card: PCard }>;
+
+/**
+ * Decides the second half of a bot's turn once (the declaration search is the costliest part of
+ * a turn): declare when 13 of the 14 cards make a declaration, else throw the costliest loose card.
+ */
+export function botFinish(engine: RummyEngine, seat: number, arrange = turnArranger()): BotFinish {
+  const arrangement = botWinningArrangement(engine, seat, arrange);
+  if (arrangement !== null) return { kind: 'declare', arrangement };
   // The loose cards come in hand order, so among equal values the earliest dealt goes first.
   const hand = engine.handOf(seat);
   const card = forcedDiscard(hand, engine.wildRank, arrange(hand, engine.wildRank));
-  engine.discard(seat, (card ?? hand[hand.length - 1]!).id);
+  return { kind: 'discard', card: card ?? hand[hand.length - 1]! };
+}
+
+export function botDiscardOrDeclare(engine: RummyEngine, seat: number, arrange = turnArranger()): void {
+  const finish = botFinish(engine, seat, arrange);
+  if (finish.kind === 'declare') engine.declare(seat, finish.arrangement);
+  else engine.discard(seat, finish.card.id);
 }

@@ -33,9 +33,15 @@ function props(extra: Partial<ScoreWindowProps> = {}): ScoreWindowProps {
   };
 }
 
+// The card blocks come in over the first frames; every block is in after these.
+const rowsIn = () => {
+  for (let i = 0; i < 12; i++) act(() => vi.advanceTimersToNextFrame());
+};
+
 function open(extra: Partial<ScoreWindowProps> = {}, rig: DialogRig = dialogRig()) {
   const p = props(extra);
   rig.render(<ScoreWindow {...p} />);
+  rowsIn();
   return { p, rig };
 }
 
@@ -61,9 +67,38 @@ describe('the table', () => {
 
   test('an unreadable code is drawn by the card fallback, never wild, and the window still opens', () => {
     const { container } = dialogRig().render(<ScoreWindow {...props({ wildJoker: '10H' })} />);
+    rowsIn();
     expect(within(row('Me')).getByRole('group', { name: 'Deadwood(12): King of Clubs, Unknown card' })).toBeInTheDocument();
     expect(container.querySelector('[data-code="10H"]')).not.toBeNull();
     expect(container.querySelectorAll('.k-card-wild, [data-wild]')).toHaveLength(0);
+  });
+
+  test('the first frame holds the window and every row; the card blocks follow in rank order, each once', () => {
+    const hands = ['A', 'B', 'C', 'D', 'E', 'F'].map((name, i) =>
+      reviewHand({ userId: name, name, rank: i + 1, result: 'lost', melds: [{ type: 'pure', cards: ['AS', '2S', '3S'], points: 0 }, { type: 'set', cards: ['9C', '9D', '9S'], points: 0 }] }),
+    );
+    dialogRig().render(<ScoreWindow {...props({ hands })} />);
+    const blocks = () => screen.queryAllByRole('group').map((g) => `${g.closest('[role="row"]')!.getAttribute('aria-label')}:${g.getAttribute('aria-label')!.split(':')[0]}`);
+    expect(screen.getByText('Round over')).toBeInTheDocument();
+    expect(screen.getByText('Next deal in 15s…')).toBeInTheDocument();
+    expect(screen.getAllByRole('row').slice(1).map((r) => r.getAttribute('aria-label'))).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
+    expect(blocks()).toEqual([]);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(blocks()).toEqual(['A:Pure Seq', 'A:Set', 'B:Pure Seq']);
+    rowsIn();
+    expect(blocks()).toEqual(['A', 'B', 'C', 'D', 'E', 'F'].flatMap((n) => [`${n}:Pure Seq`, `${n}:Set`]));
+  });
+
+  test('wild cards carry the gold mark; a picture that fails to load is drawn instead', () => {
+    const hands = [reviewHand({ userId: '7', name: 'Me', rank: 1, result: 'lost', melds: [{ type: 'deadwood', cards: ['5H', 'KC', 'PJ'], points: 10 }] })];
+    const { container } = dialogRig().render(<ScoreWindow {...props({ hands, wildJoker: '5D' })} />);
+    rowsIn();
+    const marked = [...container.querySelectorAll('.k-sw-block [data-wild]')].map((c) => c.getAttribute('data-code'));
+    expect(marked).toEqual(['5H', 'PJ']);
+    const king = container.querySelector('img[data-code="KC"]')!;
+    fireEvent.error(king);
+    expect(container.querySelector('img[data-code="KC"]')).toBeNull();
+    expect(container.querySelector('.k-card[data-code="KC"]')).not.toBeNull();
   });
 
   test('at the match end the PRIZE column shows each net', () => {

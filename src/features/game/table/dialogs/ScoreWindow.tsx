@@ -30,8 +30,10 @@ import {
   secondsTo,
   sortedHands,
   startsInText,
+  type CardBlock,
 } from './scoreWindowRules';
 import { useDone } from './useDone';
+import { useGrowingCount } from './useGrowingCount';
 import './ScoreWindow.css';
 
 export type ScoreWindowProps = Readonly<{
@@ -68,6 +70,9 @@ export type ScoreWindowProps = Readonly<{
 }>;
 
 export const SCORE_WINDOW_WIDTH = 760;
+// Up to 78 cards are too many for one frame: the window and every row's text come in the first
+// frame, the card blocks (rows in rank order) a few each frame after it.
+const BLOCKS_PER_FRAME = 3;
 
 export function ScoreWindow(props: ScoreWindowProps) {
   const { hands, myUserId, variant, readOnly, betweenDeals, nets, onSplit } = props;
@@ -85,7 +90,21 @@ export function ScoreWindow(props: ScoreWindowProps) {
   const title = scoreTitle(me?.result ?? '');
   const chips = dealChips(variant, props.dealNo, props.dealsCount);
   const heads = columnHeads(variant, nets.size > 0);
-  const rows = useMemo(() => sortedHands(hands), [hands]);
+  const rows = useMemo(() => {
+    let offset = 0;
+    return sortedHands(hands).map((hand) => {
+      const blocks = meldBlocks(hand, props.wonByDeclaration);
+      const row = { hand, blocks, offset };
+      offset += Math.max(1, blocks.length);
+      return row;
+    });
+  }, [hands, props.wonByDeclaration]);
+  const last = rows.at(-1);
+  const blocksShown = useGrowingCount(
+    last === undefined ? 0 : last.offset + Math.max(1, last.blocks.length),
+    0,
+    BLOCKS_PER_FRAME,
+  );
   const wildRank = wildRankFromCode(props.wildJoker);
 
   const latest = useRef(props);
@@ -169,10 +188,12 @@ export function ScoreWindow(props: ScoreWindowProps) {
           )}
         </div>
         <div className="k-sw-rows">
-          {rows.map((hand, i) => (
+          {rows.map(({ hand, blocks, offset }, i) => (
             <ScoreRow
               key={`${hand.userId}-${i}`}
               hand={hand}
+              blocks={blocks}
+              blocksShown={Math.max(0, blocksShown - offset)}
               mine={hand.userId === myUserId}
               variant={variant}
               pointValue={props.pointValue}
@@ -194,7 +215,11 @@ export function ScoreWindow(props: ScoreWindowProps) {
       </div>
       <div className="k-sw-footer">
         {footer.kind === 'close' && (
-          <button type="button" className="k-sw-btn k-sw-btn-green k-sw-btn-wide" onClick={() => finish(props.onClose)}>
+          <button
+            type="button"
+            className="k-sw-btn k-sw-btn-green k-sw-btn-wide"
+            onClick={() => finish(props.onClose)}
+          >
             CLOSE
           </button>
         )}
@@ -220,7 +245,11 @@ export function ScoreWindow(props: ScoreWindowProps) {
               {footer.lobby}
             </button>
             {footer.rejoin && (
-              <button type="button" className="k-sw-btn k-sw-btn-green" onClick={() => finish(() => props.onRejoin?.())}>
+              <button
+                type="button"
+                className="k-sw-btn k-sw-btn-green"
+                onClick={() => finish(() => props.onRejoin?.())}
+              >
                 REJOIN
               </button>
             )}
@@ -233,6 +262,8 @@ export function ScoreWindow(props: ScoreWindowProps) {
 
 const ScoreRow = memo(function ScoreRow({
   hand,
+  blocks,
+  blocksShown,
   mine,
   variant,
   pointValue,
@@ -241,6 +272,9 @@ const ScoreRow = memo(function ScoreRow({
   nets,
 }: {
   hand: ReviewHand;
+  blocks: readonly CardBlock[];
+  /** How many of the blocks are drawn yet (the rest follow in later frames). */
+  blocksShown: number;
   mine: boolean;
   variant: string;
   pointValue?: number;
@@ -253,7 +287,13 @@ const ScoreRow = memo(function ScoreRow({
   const points = pointsCell(variant, hand);
   const prize = nets === undefined ? undefined : prizeCell(nets, hand.userId);
   return (
-    <div className="k-sw-row" role="row" aria-label={hand.name} data-winner={winner || undefined} data-mine={mine || undefined}>
+    <div
+      className="k-sw-row"
+      role="row"
+      aria-label={hand.name}
+      data-winner={winner || undefined}
+      data-mine={mine || undefined}
+    >
       <span role="cell" className="k-sw-rank">
         {hand.rank ?? '-'}
       </span>
@@ -272,7 +312,7 @@ const ScoreRow = memo(function ScoreRow({
         </span>
       </span>
       <span role="cell" className="k-sw-cards">
-        {meldBlocks(hand, wonByDeclaration).map((block, i) => (
+        {blocks.slice(0, blocksShown).map((block, i) => (
           <CardBlockView key={i} block={block} wildRank={wildRank} />
         ))}
       </span>

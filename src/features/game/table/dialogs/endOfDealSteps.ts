@@ -4,7 +4,7 @@ import type { TableStep } from '../tableListener';
 import { leaveToLobby } from '../tableReactions';
 import { closeScoreDialog, closeSplitDialog, showGameOver, showScoreboard, showSplitOffer } from './endOfDealOpeners';
 import { closeEliminatedDialog, showEliminated, showPointsDrop } from './leaveFlows';
-import { visitOf } from './tableVisit';
+import { closeHandleAfterFrame, visitOf } from './tableVisit';
 
 /** The points-drop notice, once per visit. */
 export const pointsDropStep: TableStep = (_previous, next, screen) => {
@@ -48,8 +48,9 @@ export const gameOverStep: TableStep = (previous, next, screen) => {
 
 export const splitOfferStep: TableStep = (previous, next, screen) => {
   if (next.splitOffer === undefined || previous?.splitOffer !== undefined) return;
-  closeScoreDialog(screen);
+  // The offer replaces the score window; it shows first, the window goes a frame later.
   showSplitOffer(screen, next.splitOffer);
+  closeHandleAfterFrame(screen, 'score');
 };
 
 /** A rejoin offer naming the player opens the score window (it carries the rejoin bar). */

@@ -43,3 +43,16 @@ export function closeHandle(screen: TableScreen, slot: HandleSlot): void {
   visit[slot] = undefined;
   handle?.close();
 }
+
+/**
+ * Closes the dialog in that slot once the frame now being made has been drawn: a dialog opened in
+ * its place shows first, and the big window's teardown waits for the frame after.
+ */
+export function closeHandleAfterFrame(screen: TableScreen, slot: HandleSlot): void {
+  const visit = visitOf(screen);
+  const handle = visit[slot];
+  if (handle === undefined) return;
+  visit[slot] = undefined;
+  // Closed from the frame's callback: the page redraws in a task after that frame is drawn.
+  requestAnimationFrame(() => handle.close());
+}

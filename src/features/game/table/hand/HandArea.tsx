@@ -1,7 +1,7 @@
 // The player's own hand on the running table: the groups, the loose cards and the card just
 // drawn, each row labelled with its worth, scaled down to fit one line.
 import { useAtomValue } from 'jotai';
-import { Fragment, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Fragment, memo, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { clamp01, easeOutBack } from '../motion/easing';
 import { DragGhost } from './DragGhost';
 import type { HandActions } from './handActions';
@@ -26,7 +26,8 @@ export type HandAreaProps = Readonly<{
 
 const SPREAD_MS = 900;
 
-export function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration = 0, cardRef, waiting = false }: HandAreaProps) {
+/** Memoised: a deal-out's backs landing one by one re-render the slot around it, not the hand. */
+export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration = 0, cardRef, waiting = false }: HandAreaProps) {
   const rows = useAtomValue(handRowsProvider);
   const selected = useAtomValue(selectedCardsProvider);
   const wildRank = useAtomValue(handWildRankProvider);
@@ -78,7 +79,7 @@ export function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration
       <DragGhost session={session} />
     </div>
   );
-}
+});
 
 /** The hand opening out from its bottom centre when it first shows and at each new deal. */
 function Spread({ dealNo, waiting, children }: { dealNo: number; waiting: boolean; children: ReactNode }) {

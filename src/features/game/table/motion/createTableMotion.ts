@@ -31,6 +31,42 @@ function boxOf(el: Element | undefined): DOMRect | null {
 
 const centreOf = (r: DOMRect | null): Point | null => (r ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null);
 
+/**
+ * The flight layer's box, read once and kept until the layer or the window changes size. Every
+ * flight needs it, and reading it afresh after a render forces the whole table's layout in the
+ * middle of a deal-out.
+ */
+export function layerBoxCache(layer: () => HTMLElement | null) {
+  let shown: HTMLElement | null = null;
+  let box: DOMRect | null = null;
+  let observer: ResizeObserver | undefined;
+  const forget = () => {
+    box = null;
+  };
+  window.addEventListener('resize', forget);
+  return {
+    get(): DOMRect | null {
+      const el = layer();
+      if (el !== shown) {
+        observer?.disconnect();
+        shown = el;
+        box = null;
+        if (el && typeof ResizeObserver !== 'undefined') {
+          observer = new ResizeObserver(forget);
+          observer.observe(el);
+        }
+      }
+      if (!el) return null;
+      box ??= el.getBoundingClientRect();
+      return box;
+    },
+    release(): void {
+      observer?.disconnect();
+      window.removeEventListener('resize', forget);
+    },
+  };
+}
+
 export function createTableMotion({ store, controller, elements, deck, layer, isMounted }: TableMotionDeps): TableMotion {
   const elementOf = (t: MotionTarget): Element | undefined => {
     switch (t.kind) {
@@ -57,6 +93,7 @@ export function createTableMotion({ store, controller, elements, deck, layer, is
       .sfx(name)
       .catch(() => {});
   };
+  const layerBox = layerBoxCache(layer);
   return new TableMotion({
     locate: (t) => centreOf(boxOf(elementOf(t))),
     handDestination: () => {
@@ -64,7 +101,7 @@ export function createTableMotion({ store, controller, elements, deck, layer, is
       return r ? { x: r.right - 28, y: r.top + r.height / 2 } : null;
     },
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
-    fly: (from, to, card, ms) => playFly(deck, layer()?.getBoundingClientRect() ?? null, from, to, card, ms),
+    fly: (from, to, card, ms) => playFly(deck, layerBox.get(), from, to, card, ms),
     haptic: tableHaptic(store),
     sfx,
     click: () => {
@@ -80,5 +117,6 @@ export function createTableMotion({ store, controller, elements, deck, layer, is
     afterFrame: (run) => requestAnimationFrame(() => run()),
     display: { get: () => store.get(dealDisplayAtom), set: (next) => store.set(dealDisplayAtom, next) },
     isMounted,
+    release: layerBox.release,
   });
 }

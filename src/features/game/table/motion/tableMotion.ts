@@ -47,6 +47,8 @@ export type MotionPorts = Readonly<{
   display: { get: () => DealDisplay; set: (next: DealDisplay) => void };
   /** False once the table screen is taken out; every delayed step checks it. */
   isMounted: () => boolean;
+  /** Lets go of whatever the ports hold (observers) when the screen goes. */
+  release?: () => void;
 }>;
 
 export function isWildCode(code: string, wildRank: WildRank): boolean {
@@ -75,7 +77,9 @@ export class TableMotion implements TableMotionSeams {
   }
 
   /** Flights go with the flight layer; pending steps check the screen themselves. */
-  dispose(): void {}
+  dispose(): void {
+    this.ports.release?.();
+  }
 
   // ---- the state listener's motion steps ----
 

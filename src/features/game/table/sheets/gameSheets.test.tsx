@@ -84,6 +84,8 @@ describe('the settings dialog', () => {
     fireEvent.click(kit('Last Deal'));
     const window = dialog('Last Deal')!;
     expect(within(window).getByText('ROUND 1')).toBeInTheDocument();
+    // The card blocks come in over the window's first frames.
+    act(() => vi.advanceTimersToNextFrame());
     expect(within(window).getByRole('group', { name: 'Pure Seq: Ace of Spades, Two of Spades, Three of Spades' })).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(30_000));
     expect(dialog('Last Deal')).not.toBeNull();

@@ -1,0 +1,13 @@
+// Mounts a long list a few items at a time: `first` at once, then `perFrame` more in each
+// animation frame, so the first frame shows the list's frame and its top without waiting for the rest.
+import { useEffect, useState } from 'react';
+
+export function useGrowingCount(total: number, first: number, perFrame: number): number {
+  const [shown, setShown] = useState(first);
+  useEffect(() => {
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => setShown((n) => n + perFrame));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total, perFrame]);
+  return Math.min(shown, total);
+}
