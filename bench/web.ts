@@ -132,7 +132,8 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-const backend = await startTestBackend();
+// BENCH_DIST measures a build kept elsewhere (so a rebuild of dist/ cannot change it mid-run).
+const backend = await startTestBackend(process.env.BENCH_DIST ? { distDir: process.env.BENCH_DIST } : {});
 const browser = await launchChromium();
 const row = (name: string, value: number, unit: string, budget: number) =>
   console.log(
