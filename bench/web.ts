@@ -11,12 +11,13 @@ import { measureEndOfDeal, printEndOfDeal } from './endOfDealWeb';
 import { handOnce, printHand, type HandRun } from './webHand';
 import { runLobbyBench } from './webLobby';
 import { runMoneyBench } from './webMoney';
+import { runPagesBench } from './webPages';
 import { runReactionsBench } from './webReactions';
 import { runTableBench } from './webTable';
 
 const RUNS = 3;
 // `npx tsx bench/web.ts start lobby` runs only the named sections (start, hand, lobby, money,
-// table, reactions, endOfDeal); no names run them all.
+// pages, table, reactions, endOfDeal); no names run them all.
 const only = new Set(process.argv.slice(2));
 const wanted = (section: string) => only.size === 0 || only.has(section);
 const CPU_THROTTLING = 4;
@@ -174,6 +175,7 @@ try {
   }
   if (wanted('lobby')) await runLobbyBench(browser, backend, RUNS);
   if (wanted('money')) await runMoneyBench(browser, backend, RUNS);
+  if (wanted('pages')) await runPagesBench(browser, backend, RUNS);
   if (wanted('table')) await runTableBench(browser, backend, RUNS);
   if (wanted('reactions')) await runReactionsBench(browser, backend);
   if (wanted('endOfDeal')) printEndOfDeal(await measureEndOfDeal(browser, backend, CPU_THROTTLING), row);

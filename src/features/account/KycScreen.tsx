@@ -3,46 +3,26 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { invalidate } from '../../core/state/futureProvider';
 import type { KycDoc } from '../../data/models/engagementModels';
-import { AppTextField } from '../../shared/widgets/AppTextField';
 import { AsyncView } from '../../shared/widgets/AsyncView';
 import { BgScaffold } from '../../shared/widgets/BgScaffold';
-import { cleanError } from '../../shared/widgets/cleanError';
 import { EmptyState } from '../../shared/widgets/EmptyState';
 import { Icon } from '../../shared/widgets/Icon';
-import { showMessageBar } from '../../shared/widgets/overlayStore';
-import { PrimaryButton } from '../../shared/widgets/PrimaryButton';
 import { ScreenHeader } from '../../shared/widgets/ScreenHeader';
 import { SectionTitle } from '../../shared/widgets/SectionTitle';
 import { StatusPill } from '../../shared/widgets/StatusPill';
-import { useMounted } from '../../shared/widgets/useMounted';
+import { TextSubmitCard, useTextSubmit } from '../../shared/widgets/TextSubmitCard';
 import { engagementRepositoryProvider, kycDocsProvider } from '../engagement/engagementProviders';
 import { docHint, docLine, DOC_TYPES, type DocTypeCode } from './accountView';
 import './account.css';
 
 export function KycScreen() {
   const store = useStore();
-  const mounted = useMounted();
   const [docType, setDocType] = useState<DocTypeCode>('pan');
-  const [number, setNumber] = useState('');
-  const [busy, setBusy] = useState(false);
-
-  const submit = async () => {
-    const docNumber = number.trim();
-    if (docNumber === '' || busy) return;
-    setBusy(true);
-    try {
-      await store.get(engagementRepositoryProvider).submitKyc(docType, docNumber);
-      invalidate(store, kycDocsProvider);
-      if (mounted.current) {
-        setNumber('');
-        showMessageBar(store, 'Document submitted for review', { tone: 'success' });
-      }
-    } catch (error) {
-      if (mounted.current) showMessageBar(store, cleanError(error), { tone: 'error' });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const form = useTextSubmit(async (docNumber) => {
+    await store.get(engagementRepositoryProvider).submitKyc(docType, docNumber);
+    invalidate(store, kycDocsProvider);
+    return 'Document submitted for review';
+  });
 
   return (
     <BgScaffold>
@@ -50,7 +30,11 @@ export function KycScreen() {
         <ScreenHeader title="KYC Verification" />
         <div className="a-scroll">
           <div className="a-column">
-            <div className="k-glass a-card">
+            <TextSubmitCard
+              form={form}
+              field={{ label: 'Document number', hint: docHint(docType), icon: 'badge', upperCase: true }}
+              action="SUBMIT"
+            >
               <p className="a-text">Verify your identity to enable withdrawals.</p>
               <div className="a-chips" role="radiogroup" aria-label="Document type">
                 {DOC_TYPES.map((t) => (
@@ -66,18 +50,7 @@ export function KycScreen() {
                   </button>
                 ))}
               </div>
-              <AppTextField
-                value={number}
-                label="Document number"
-                hint={docHint(docType)}
-                icon="badge"
-                upperCase
-                onChanged={setNumber}
-              />
-              <div className="a-center">
-                <PrimaryButton label="SUBMIT" busy={busy} onPressed={() => void submit()} />
-              </div>
-            </div>
+            </TextSubmitCard>
             <SectionTitle title="Submitted documents" />
             <DocList />
           </div>

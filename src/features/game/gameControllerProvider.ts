@@ -13,6 +13,15 @@ import { GameState } from './gameState';
 const gameStateAtom = atom<GameState>(GameState.fresh());
 gameStateAtom.debugLabel = 'gameControllerProvider';
 
+/** Runs `action` in a task after the next animation frame; at once-ish where no frames come. */
+function afterNextFrame(action: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
+    setTimeout(action, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(action, 0));
+}
+
 /** The game state; changed only through the store's GameController (gameControllerFor). */
 export const gameControllerProvider: Atom<GameState> = gameStateAtom;
 
@@ -68,11 +77,15 @@ export function gameControllerFor(store: Store): GameController {
       return true;
     },
     sfx: (name) => {
+      // Started once the frame that shows what the sound goes with is made: starting a player
+      // costs the main thread a few milliseconds that a dialog's first paint must not wait on.
       // Audio never raises into the game.
-      store
-        .get(audioServiceProvider)
-        .sfx(name)
-        .catch(() => {});
+      afterNextFrame(() =>
+        store
+          .get(audioServiceProvider)
+          .sfx(name)
+          .catch(() => {}),
+      );
     },
     invalidateWalletBalance: () => invalidate(store, walletBalanceProvider),
     publish: (state) => store.set(gameStateAtom, state),

@@ -1,33 +1,46 @@
 // The white card with the payment code: the server's picture when it publishes one (the locally
 // drawn code when that fails to load), else the code drawn here with the amount typed.
+import { useAtomValue, type Atom } from 'jotai';
 import { memo, useState } from 'react';
 import { DepositInfo } from '../../data/models/depositModels';
 import { rupees } from '../../shared/widgets/amount';
 import { QrCode } from '../../shared/widgets/QrCode';
 import { Spinner } from '../../shared/widgets/Spinner';
+import { useIdleValue } from '../../shared/widgets/useIdleValue';
 import { useImageFallback } from '../../shared/widgets/useImageFallback';
 
-// Redrawn only when what it shows changes, not on every keystroke in the reference field.
 export const DepositQrCard = memo(function DepositQrCard({
   info,
-  amount,
+  amount: amountAtom,
   side,
 }: {
   info: DepositInfo;
-  amount: number;
+  /** The amount the code carries, as typed: the card follows it keystroke by keystroke. */
+  amount: Atom<number>;
   side: number;
 }) {
-  const text = DepositInfo.upiUri(info, amount);
+  const amount = useAtomValue(amountAtom);
   return (
     <div className="d-qr-card">
-      {info.qrImageUrl ? (
-        <ServerQr url={info.qrImageUrl} text={text} side={side} />
-      ) : (
-        <QrCode text={text} size={side} />
-      )}
+      <CardCode info={info} amount={amount} side={side} />
       <div className="d-payee">{info.payeeName || 'Scan to pay'}</div>
       {amount > 0 && <div className="d-qr-amount">{rupees(amount, 0)}</div>}
     </div>
+  );
+});
+
+// A keystroke paints the field and the card's amount first; the new code is drawn once the page is
+// idle, in a render of this part alone.
+function CardCode({ info, amount, side }: { info: DepositInfo; amount: number; side: number }) {
+  return <CodeOf info={info} amount={useIdleValue(amount)} side={side} />;
+}
+
+const CodeOf = memo(function CodeOf({ info, amount, side }: { info: DepositInfo; amount: number; side: number }) {
+  const text = DepositInfo.upiUri(info, amount);
+  return info.qrImageUrl ? (
+    <ServerQr url={info.qrImageUrl} text={text} side={side} />
+  ) : (
+    <QrCode text={text} size={side} />
   );
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { SupportConfig } from '../../core/constants/apiConfig';
 import { ApiException } from '../../core/network/apiClient';
@@ -117,12 +117,14 @@ describe('the QR card', () => {
     const info = DepositInfo.fromJson(INFO, '');
     expect(qr()).toBe(qrPath(DepositInfo.upiUri(info, 100))!.d);
     fireEvent.change(amountField(), { target: { value: '250' } });
-    expect(qr()).toBe(qrPath(DepositInfo.upiUri(info, 250))!.d);
+    // The card's amount follows the keystroke at once; the code once the page is idle.
     expect(screen.getByText('₹250')).toBeInTheDocument();
+    await waitFor(() => expect(qr()).toBe(qrPath(DepositInfo.upiUri(info, 250))!.d));
     // Below the minimum the code carries no amount and the card shows none.
     fireEvent.change(amountField(), { target: { value: '99' } });
-    expect(qr()).toBe(qrPath(DepositInfo.upiUri(info, 0))!.d);
     expect(screen.queryByText('₹99')).toBeNull();
+    expect(screen.queryByText('₹250')).toBeNull();
+    await waitFor(() => expect(qr()).toBe(qrPath(DepositInfo.upiUri(info, 0))!.d));
   });
 
   test('a server picture that fails to load gives way to the drawn code; without a UPI id, the note', async () => {

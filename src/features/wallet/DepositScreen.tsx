@@ -1,12 +1,12 @@
 // The deposit page: pay the operator by UPI outside the app, then claim the payment here with its
 // amount and reference. With UPI switched off, the page offers the support chat instead.
-import { useAtomValue, useStore } from 'jotai';
-import { memo, useDeferredValue, useRef, useState } from 'react';
+import { atom, useAtom, useAtomValue, useStore, type Atom, type PrimitiveAtom } from 'jotai';
+import { memo, useMemo, useRef, useState } from 'react';
 import { SupportConfig } from '../../core/constants/apiConfig';
 import { invalidate } from '../../core/state/futureProvider';
 import { DepositInfo } from '../../data/models/depositModels';
 import { platformProvider } from '../../providers';
-import { AppTextField } from '../../shared/widgets/AppTextField';
+import { AppTextField, type AppTextFieldProps } from '../../shared/widgets/AppTextField';
 import { AsyncView } from '../../shared/widgets/AsyncView';
 import { BgScaffold } from '../../shared/widgets/BgScaffold';
 import { cleanError } from '../../shared/widgets/cleanError';
@@ -54,14 +54,26 @@ export function DepositScreen() {
   );
 }
 
+// The two fields live in atoms of their own, so a keystroke renders only the field and what shows
+// its text when that changes (the amount on the QR card, the claim button's fade), not the page
+// around them.
+type ClaimFields = Readonly<{ amount: PrimitiveAtom<string>; reference: PrimitiveAtom<string> }>;
+
 function DepositContent({ info }: { info: DepositInfo }) {
   const store = useStore();
   const mounted = useMounted();
   const keyboard = useKeyboardShowing();
   const [areaRef, area] = useElementSize<HTMLDivElement>();
-  const [amountText, setAmountText] = useState('100');
-  const [reference, setReference] = useState('');
+  const [fields] = useState<ClaimFields>(() => ({ amount: atom('100'), reference: atom('') }));
+  const shown = useMemo(
+    () => ({
+      qrAmount: atom((get) => qrAmount(get(fields.amount), info.minAmount)),
+      filled: atom((get) => canSubmitClaim(false, get(fields.amount), get(fields.reference), info.minAmount)),
+    }),
+    [fields, info.minAmount],
+  );
   const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
   const referenceRef = useRef<HTMLDivElement>(null);
 
   const toast = (text: string, error = false) => {
@@ -71,18 +83,22 @@ function DepositContent({ info }: { info: DepositInfo }) {
   };
 
   const submitClaim = async () => {
+    const amountText = store.get(fields.amount);
+    const reference = store.get(fields.reference);
     const amount = depositAmount(amountText);
-    if (amount === null || !canSubmitClaim(busy, amountText, reference, info.minAmount)) return;
+    if (amount === null || !canSubmitClaim(busyRef.current, amountText, reference, info.minAmount)) return;
     (document.activeElement as HTMLElement | null)?.blur();
+    busyRef.current = true;
     setBusy(true);
     try {
       await store.get(depositRepositoryProvider).submitRequest(reference.trim(), amount);
       invalidate(store, myDepositRequestsProvider);
-      if (mounted.current) setReference('');
+      if (mounted.current) store.set(fields.reference, '');
       toast('Submitted — your wallet is credited once our team verifies the payment.');
     } catch (error) {
       toast(cleanError(error), true);
     } finally {
+      busyRef.current = false;
       if (mounted.current) setBusy(false);
     }
   };
@@ -90,7 +106,7 @@ function DepositContent({ info }: { info: DepositInfo }) {
   const confirmOnWhatsApp = async () => {
     const username = store.get(authControllerProvider).user?.username ?? null;
     const link = SupportConfig.whatsappUri(
-      SupportConfig.depositMessage(username, depositAmount(amountText) ?? 0),
+      SupportConfig.depositMessage(username, depositAmount(store.get(fields.amount)) ?? 0),
     );
     const opened = await store
       .get(platformProvider)
@@ -109,23 +125,11 @@ function DepositContent({ info }: { info: DepositInfo }) {
     toast('UPI ID copied');
   };
 
-  // The field shows a keystroke at once; the code follows in the next render React can spare.
-  const shownAmount = useDeferredValue(qrAmount(amountText, info.minAmount));
-
   const amountField = (
-    <AppTextField
-      value={amountText}
-      label={`Amount paid (₹) · min ${info.minAmount.toFixed(0)}`}
-      icon="currencyRupee"
-      keyboardType="decimal"
-      textInputAction="next"
-      onChanged={setAmountText}
-      onSubmitted={() => referenceRef.current?.querySelector('input')?.focus()}
-      suffix={
-        amountNeedsFix(amountText, info.minAmount) ? (
-          <Icon name="error" size={20} color="#E23B2E" style={{ marginRight: 10 }} />
-        ) : undefined
-      }
+    <AmountField
+      text={fields.amount}
+      minAmount={info.minAmount}
+      onNext={() => referenceRef.current?.querySelector('input')?.focus()}
     />
   );
 
@@ -146,10 +150,9 @@ function DepositContent({ info }: { info: DepositInfo }) {
   }
 
   const layout = depositLayout(area.width, area.height, keyboard);
-  const ready = canSubmitClaim(busy, amountText, reference, info.minAmount);
   const qrCard =
     layout.kind === 'formOnly' ? null : (
-      <DepositQrCard info={info} amount={shownAmount} side={layout.qrSide} />
+      <DepositQrCard info={info} amount={shown.qrAmount} side={layout.qrSide} />
     );
 
   const form = (
@@ -168,22 +171,15 @@ function DepositContent({ info }: { info: DepositInfo }) {
       ) : null}
       {amountField}
       <div ref={referenceRef}>
-        <AppTextField
-          value={reference}
+        <TextAtomField
+          text={fields.reference}
           label="UPI reference / UTR from your payment"
           icon="ticket"
           textInputAction="done"
-          onChanged={setReference}
           onSubmitted={() => (document.activeElement as HTMLElement | null)?.blur()}
         />
       </div>
-      <div className="d-submit" style={{ opacity: ready ? 1 : 0.5 }}>
-        {/* A faded tap only clicks: the action checks the rule itself. */}
-        <PrimaryButton
-          label={busy ? 'SUBMITTING…' : "I'VE PAID — SUBMIT FOR APPROVAL"}
-          onPressed={() => void submitClaim()}
-        />
-      </div>
+      <ClaimButton filled={shown.filled} busy={busy} onPressed={() => void submitClaim()} />
       <PendingLine />
       <button type="button" className="d-care" onClick={() => void confirmOnWhatsApp()}>
         <Icon name="supportAgent" size={16} color="#E9B84A" />
@@ -207,6 +203,61 @@ function DepositContent({ info }: { info: DepositInfo }) {
           </>
         )}
       </div>
+    </div>
+  );
+}
+
+function AmountField({
+  text,
+  minAmount,
+  onNext,
+}: {
+  text: PrimitiveAtom<string>;
+  minAmount: number;
+  onNext: () => void;
+}) {
+  const [value, setValue] = useAtom(text);
+  return (
+    <AppTextField
+      value={value}
+      label={`Amount paid (₹) · min ${minAmount.toFixed(0)}`}
+      icon="currencyRupee"
+      keyboardType="decimal"
+      textInputAction="next"
+      onChanged={setValue}
+      onSubmitted={onNext}
+      suffix={
+        amountNeedsFix(value, minAmount) ? (
+          <Icon name="error" size={20} color="#E23B2E" style={{ marginRight: 10 }} />
+        ) : undefined
+      }
+    />
+  );
+}
+
+function TextAtomField({
+  text,
+  ...props
+}: Omit<AppTextFieldProps, 'value' | 'onChanged'> & { text: PrimitiveAtom<string> }) {
+  const [value, setValue] = useAtom(text);
+  return <AppTextField {...props} value={value} onChanged={setValue} />;
+}
+
+function ClaimButton({
+  filled,
+  busy,
+  onPressed,
+}: {
+  /** Whether the fields make a claim that can be sent. */
+  filled: Atom<boolean>;
+  busy: boolean;
+  onPressed: () => void;
+}) {
+  const ready = useAtomValue(filled) && !busy;
+  return (
+    <div className="d-submit" style={{ opacity: ready ? 1 : 0.5 }}>
+      {/* A faded tap only clicks: the action checks the rule itself. */}
+      <PrimaryButton label={busy ? 'SUBMITTING…' : "I'VE PAID — SUBMIT FOR APPROVAL"} onPressed={onPressed} />
     </div>
   );
 }

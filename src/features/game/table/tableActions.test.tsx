@@ -45,6 +45,9 @@ describe('declaring', () => {
       await act(async () => onFinish({ controller: rig.controller, dialogs: createTableDialogs(rig.store), isMounted: () => true }));
     } else await press('FINISH');
     expect(screen.getByRole('status')).toHaveTextContent(message);
+    // The sound starts after the frame that shows the message, never inside it.
+    expect(rig.sfx).not.toContain('rs.mp3');
+    act(() => vi.advanceTimersByTime(20));
     expect(rig.sfx).toContain('rs.mp3');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
