@@ -111,7 +111,6 @@ export class LiveTable {
   /** Cards the player regrouped in this deal ("rearrange"); the others get no groups back. */
   private readonly regrouped = new Set<string>();
   private readonly timers = new Map<string, unknown>();
-  private readonly arrangers = new Map<number, Arranger>();
   private turnSeat: number | null = null;
   private betweenDeals = false;
   private nextDealDue = false;
@@ -389,7 +388,6 @@ export class LiveTable {
     this.nextDealDue = false;
     this.declaredThisDeal = false;
     this.regrouped.clear();
-    this.arrangers.clear();
     this.splitAvailable = null;
     for (const seat of this.seats) {
       seat.timeouts = 0;
@@ -433,7 +431,7 @@ export class LiveTable {
     if (deal.turnSeat !== seat || deal.phase !== 'awaitingDraw') return;
     let source: 'open' | 'closed';
     const top = deal.openTop;
-    const arrange = this.arrangerOf(seat);
+    const arrange = turnArranger();
     try {
       source = botDraw(deal, seat, arrange);
     } catch (error) {
@@ -469,16 +467,6 @@ export class LiveTable {
     const top = deal.openTop;
     if (top) this.announce(seat, 'card_discarded', { seat, card: { id: top.id, code: top.code } });
     this.afterChange();
-  }
-
-  /** A bot's arranger for the whole deal: its hand after a discard was often arranged that turn. */
-  private arrangerOf(seat: number): Arranger {
-    let arrange = this.arrangers.get(seat);
-    if (arrange === undefined) {
-      arrange = turnArranger();
-      this.arrangers.set(seat, arrange);
-    }
-    return arrange;
   }
 
   private botGivesUp(seat: number, error: unknown): void {

@@ -13,9 +13,9 @@ const MAX_CARD_POINTS = 10;
 export type Arranger = (cards: readonly PCard[], wildRank: WildRank) => PCard[][];
 
 /**
- * The arranger of one bot turn (or of one bot's deal): the turn arranges the same cards several
- * times (the draw's measure, the declaration check, the discard), and arrangements are pure, so
- * they are kept by card ids for as long as the holder keeps the arranger.
+ * The arranger of one bot turn: the turn arranges the same cards several times (the draw's
+ * measure, the declaration check, the discard), and arrangements are pure, so they are kept by
+ * card ids for as long as the turn holds the arranger.
  */
 export function turnArranger(): Arranger {
   const recent = new Map<string, PCard[][]>();
@@ -80,9 +80,7 @@ export function winningArrangementOf(
   for (const left of hand) {
     if (cardPoints(left, wildRank) < least) continue;
     const others = hand.filter((card) => card.id !== left.id);
-    // Through the arranger given: a bot keeping its arranger for the deal finds the hand it holds
-    // after throwing this card already arranged at its next draw.
-    const arrangement = arrange(others, wildRank);
+    const arrangement = autoArrange(others, wildRank);
     if (validateDeclaration(arrangement, others, wildRank).valid)
       return arrangement.map((group) => group.map((card) => card.id));
   }
