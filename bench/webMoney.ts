@@ -2,30 +2,29 @@
 // page: for each page opened from the lobby, the last data answer to the first tap it answers
 // and the JavaScript it fetched; a deposit amount keystroke to the next painted frame; and 1,000
 // wallet movements scrolled by touch.
-import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import type { TestBackend } from '../dev-backend/testing/testBackend';
-import { PHONE_LANDSCAPE } from '../e2e/support';
+import {
+  CLICK,
+  CPU_THROTTLING,
+  KEYSTROKES,
+  measureProbes,
+  median,
+  newContext,
+  openRoute,
+  PAGE_BUDGET,
+  printProbes,
+  quantile,
+  RECORD_FRAMES,
+  row,
+  signedInPage,
+  throttle,
+  type Probe,
+} from './pageProbes';
 
-const CPU_THROTTLING = 4;
-export const MONEY_BUDGET = { tapMs: 1000, routeJsKb: 60, keystrokeMs: 50, frameMaxMs: 50 } as const;
-
-type Probe = Readonly<{
-  path: string;
-  /** The name the page's own chunk is built under. */
-  chunk: string;
-  /** The API paths whose answers the page waits for; none: timed from the route change. */
-  data: readonly string[];
-  /** Paths whose answers count when the page asked for them. */
-  alsoData?: readonly string[];
-  /** What the player does, and the selector that shows the page answered. */
-  what: string;
-  act: string;
-  answered: string;
-}>;
+export const MONEY_BUDGET = PAGE_BUDGET;
 
 // Page-side snippets (plain text: the bench's own functions are transformed for Node).
-const CLICK = (sel: string) => `document.querySelector(${JSON.stringify(sel)})?.click()`;
 const TYPE_250 = `(() => {
   const input = document.querySelector('input[aria-label^="Amount paid"]');
   if (!input) return;
@@ -78,133 +77,17 @@ const PROBES: readonly Probe[] = [
   },
 ];
 
-/**
- * In the page: changes the route, waits until every data answer is in and the page can be acted
- * on, acts at once as a finger would, and resolves with the time from the last answer (or the
- * route change) to two frames after the answer showed.
- */
-const PROBE = (p: Probe) => `new Promise((resolve, reject) => {
-  const start = performance.now();
-  const data = ${JSON.stringify(p.data)};
-  const alsoData = ${JSON.stringify(p.alsoData ?? [])};
-  history.pushState(history.state, '', ${JSON.stringify(p.path)});
-  dispatchEvent(new PopStateEvent('popstate'));
-  let acted = false;
-  const give = setTimeout(() => reject(new Error('no answer on ${p.path}')), 30000);
-  const tick = () => {
-    const entries = performance.getEntriesByType('resource').filter((e) => e.startTime >= start);
-    const ends = data.map((d) => entries.filter((e) => new URL(e.name).pathname === d).map((e) => e.responseEnd));
-    if (ends.some((e) => e.length === 0)) return requestAnimationFrame(tick);
-    const also = entries.filter((e) => alsoData.includes(new URL(e.name).pathname)).map((e) => e.responseEnd);
-    const last = Math.max(start, ...also, ...ends.map((e) => Math.max(...e)));
-    if (!acted) {
-      ${p.act};
-      acted = true;
-    }
-    if (!document.querySelector(${JSON.stringify(p.answered)})) {
-      acted = false;
-      return requestAnimationFrame(tick);
-    }
-    requestAnimationFrame(() => requestAnimationFrame(() => {
-      clearTimeout(give);
-      resolve(performance.now() - last);
-    }));
-  };
-  requestAnimationFrame(tick);
-})`;
-
-const KEYSTROKES = `new Promise((resolve) => {
-  const input = document.querySelector('input[aria-label^="Amount paid"]');
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-  const times = [];
-  let text = '';
-  const next = () => {
-    if (times.length === 12) return resolve(times);
-    text = text.length >= 6 ? '1' : text + String((times.length % 9) + 1);
-    const t0 = performance.now();
-    setter.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    requestAnimationFrame(() => setTimeout(() => {
-      times.push(performance.now() - t0);
-      setTimeout(next, 60);
-    }, 0));
-  };
-  next();
-})`;
-
-const RECORD_FRAMES = `(() => {
-  window.frames_ = [];
-  let last = performance.now();
-  const tick = (now) => {
-    window.frames_.push(now - last);
-    last = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-}
-
-async function signedInPage(context: BrowserContext, backend: TestBackend): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(`${backend.url}/`);
-  await page.locator('[data-page="login"]').waitFor({ timeout: 30_000 });
-  const sheet = page.getByRole('dialog', { name: 'Sign in' });
-  if (!(await sheet.isVisible())) await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await sheet.getByLabel('Username').fill(backend.demo.username);
-  await sheet.getByLabel('Password', { exact: true }).fill(backend.demo.password);
-  await sheet.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await page.waitForURL('**/lobby', { timeout: 30_000 });
-  // Whatever the lobby fetches ahead is in before a page opens.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
-  return page;
-}
-
-const newContext = (browser: Browser, backend: TestBackend) =>
-  browser.newContext({ ...PHONE_LANDSCAPE, baseURL: backend.url });
-
-type ProbeRun = Readonly<{ tapMs: number; jsKb: number; chunkKb: number }>;
-
-async function probeOnce(browser: Browser, backend: TestBackend, probe: Probe): Promise<ProbeRun> {
-  const context = await browser.newContext({ ...PHONE_LANDSCAPE, baseURL: backend.url });
-  // Every script of the run, so a page chunk that the lobby fetched ahead still counts as the page's.
-  const js: { url: string; gzip: number; afterRoute: boolean }[] = [];
-  let routed = false;
-  context.on('response', (res) => {
-    if (!res.url().endsWith('.js')) return;
-    const afterRoute = routed;
-    void res.body().then((b) => js.push({ url: res.url(), gzip: gzipSync(b).length, afterRoute }));
-  });
-  const page = await signedInPage(context, backend);
-  try {
-    await throttle(page);
-    routed = true;
-    const tapMs = (await page.evaluate(PROBE(probe))) as number;
-    await page.waitForTimeout(300);
-    const kb = (files: typeof js) => files.reduce((a, f) => a + f.gzip, 0) / 1024;
-    return {
-      tapMs,
-      jsKb: kb(js.filter((f) => f.afterRoute)),
-      chunkKb: kb(js.filter((f) => new URL(f.url).pathname.includes(`/${probe.chunk}-`))),
-    };
-  } finally {
-    await context.close();
-  }
-}
+// Twelve keystrokes: the amount grows to six digits, then starts again.
+const AMOUNTS: string[] = [];
+for (let i = 0, text = ''; i < 12; i++) AMOUNTS.push((text = text.length >= 6 ? '1' : text + String((i % 9) + 1)));
 
 export async function keystrokes(browser: Browser, backend: TestBackend): Promise<number[]> {
   const page = await signedInPage(await newContext(browser, backend), backend);
   try {
-    await page.evaluate(
-      `(history.pushState(null, '', '/deposit'), dispatchEvent(new PopStateEvent('popstate')))`,
-    );
+    await openRoute(page, '/deposit');
     await page.getByRole('img', { name: 'Payment QR code' }).waitFor({ timeout: 30_000 });
     await throttle(page);
-    return (await page.evaluate(KEYSTROKES)) as number[];
+    return (await page.evaluate(KEYSTROKES('input[aria-label^="Amount paid"]', AMOUNTS))) as number[];
   } finally {
     await page.context().close();
   }
@@ -223,9 +106,7 @@ export async function movementScroll(browser: Browser, backend: TestBackend): Pr
       createdAt: new Date(Date.UTC(2026, 11, 26) - i * 3_600_000).toISOString(),
     }));
     await backend.control.failNext('/wallet/transactions', { status: 200, body: { ok: true, data } });
-    await page.evaluate(
-      `(history.pushState(null, '', '/wallet'), dispatchEvent(new PopStateEvent('popstate')))`,
-    );
+    await openRoute(page, '/wallet');
     await page.getByRole('list', { name: 'Transactions' }).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     await throttle(page);
@@ -249,29 +130,9 @@ export async function movementScroll(browser: Browser, backend: TestBackend): Pr
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-}
-
-function row(name: string, value: number, unit: string, budget?: number): void {
-  const verdict = budget === undefined ? '' : `budget ${budget} ${unit}  ${value <= budget ? 'ok' : 'OVER'}`;
-  console.log(`${name.padEnd(44)} ${value.toFixed(1).padStart(8)} ${unit.padEnd(8)} ${verdict}`.trimEnd());
-}
-
 /** Runs the money pages' scenarios and prints their table. */
 export async function runMoneyBench(browser: Browser, backend: TestBackend, runs = 3): Promise<void> {
-  const results: [Probe, ProbeRun[]][] = [];
-  for (const probe of PROBES) {
-    const probeRuns: ProbeRun[] = [];
-    for (let i = 0; i < runs; i++) probeRuns.push(await probeOnce(browser, backend, probe));
-    results.push([probe, probeRuns]);
-  }
+  const results = await measureProbes(browser, backend, PROBES, runs);
   const keys: number[][] = [];
   for (let i = 0; i < runs; i++) keys.push(await keystrokes(browser, backend));
   const scrolls: number[][] = [];
@@ -280,17 +141,7 @@ export async function runMoneyBench(browser: Browser, backend: TestBackend, runs
   console.log(
     `\nchromium, CPU throttling ${CPU_THROTTLING}x, money pages: ${runs} runs, medians (915x412 landscape, DPR 2.625)`,
   );
-  for (const [probe, probeRuns] of results) {
-    row(`${probe.path}: ${probe.what}`, median(probeRuns.map((r) => r.tapMs)), 'ms', MONEY_BUDGET.tapMs);
-    row(
-      `${probe.path}: JavaScript fetched (gzip)`,
-      median(probeRuns.map((r) => r.jsKb)),
-      'KB',
-      MONEY_BUDGET.routeJsKb,
-    );
-    // The lobby may fetch page chunks ahead, which leaves little to fetch on opening.
-    row(`${probe.path}: its own chunk (gzip)`, median(probeRuns.map((r) => r.chunkKb)), 'KB');
-  }
+  printProbes(results);
   row('/deposit: keystroke to next frame, median', median(keys.map((k) => median(k))), 'ms');
   row(
     '/deposit: keystroke to next frame, max',

@@ -154,14 +154,14 @@ export function tableChunksKb(distDir = DEFAULT_DIST_DIR): Readonly<{ kb: number
   return { kb: bytes / 1024, files: own.length };
 }
 
-export async function runTableBench(browser: Browser, backend: TestBackend, runs = 3, cpuThrottling = 4): Promise<void> {
+export async function runTableBench(browser: Browser, backend: TestBackend, runs = 3, cpuThrottling = 4, distDir = DEFAULT_DIST_DIR): Promise<void> {
   const tables: TableRun[] = [];
   for (let i = 0; i < runs; i++) tables.push(await tableOnce(browser, backend, cpuThrottling));
   const paints = tables.flatMap((t) => t.paintMs).sort((a, b) => a - b);
   console.log(`\nchromium, CPU throttling ${cpuThrottling}x, table: ${runs} runs of ${MOVES} opponent moves (915x412 landscape)`);
   row('table: opponent move painted (p95)', paints[Math.floor(paints.length * 0.95)]!, 'ms');
   row('table: opponent move painted (max)', paints[paints.length - 1]!, 'ms', TABLE_BUDGET.movePaintMs);
-  const chunks = tableChunksKb();
+  const chunks = tableChunksKb(distDir);
   row('table: its own JavaScript (gzip)', chunks.kb, 'KB', TABLE_BUDGET.tableJsKb);
   console.log(`table chunks beyond the start-up page: ${chunks.files}; fetched on opening it: ${median(tables.map((t) => t.tableJsKb)).toFixed(1)} KB`);
 }

@@ -90,16 +90,17 @@ test('a dropped connection shows "Reconnecting…", then the same match resumes'
   await routeTo(page, '/game');
   await page.locator('[data-page="game"]').waitFor();
   const hand = page.getByRole('group', { name: 'Your hand' });
-  await hand.waitFor({ timeout: 15_000 });
+  // The waiting room, the countdown, the toss and the deal-out come first; all workers may be busy.
+  await hand.waitFor({ timeout: 40_000 });
   await expect
-    .poll(async () => (await app.backend.control.table(tableId)).turnSeat, { timeout: 10_000 })
+    .poll(async () => (await app.backend.control.table(tableId)).turnSeat, { timeout: 20_000 })
     .toBe(0);
   const before = (await app.backend.control.table(tableId)).version;
 
   await app.backend.control.disconnect('demo');
-  await page.getByText('Reconnecting…').waitFor({ timeout: 5_000 });
+  await page.getByText('Reconnecting…').waitFor({ timeout: 10_000 });
   await screenshot(page, 'live-reconnecting');
-  await page.getByText('Reconnecting…').waitFor({ state: 'hidden', timeout: 15_000 });
+  await page.getByText('Reconnecting…').waitFor({ state: 'hidden', timeout: 30_000 });
   const table = await app.backend.control.table(tableId);
   expect(table.seats[0]!.connected).toBe(true);
   expect(table.version).toBeGreaterThan(before);
@@ -107,7 +108,7 @@ test('a dropped connection shows "Reconnecting…", then the same match resumes'
   await page.waitForTimeout(600);
   await screenshot(page, 'live-resumed');
   expect(errors.filter((e) => !e.includes('/assets/'))).toEqual([]);
-});
+}, 120_000);
 
 // The bot (seat 1) tosses the printed joker and draws the KS that completes its declaration; the
 // player's hand is worth the capped 80 points. Deal 2 is dealt in toss order, the bot first.

@@ -95,6 +95,8 @@ class HandSearch {
   private readonly slots = new Int8Array(4 * VALUES * 2).fill(-1);
   private readonly aceMasks = new Map<number, Candidate>();
   private readonly picked: number[] = [];
+  /** The run being extended by addPureSequences. */
+  private readonly runValues: number[] = [];
 
   constructor(
     readonly hand: readonly PCard[],
@@ -155,20 +157,22 @@ class HandSearch {
     this.byLowest[lowestBitIndex(mask & this.plainMask)]!.push(candidate);
   }
 
-  /** Every way of taking one copy per value from the values listed, in value order. */
+  /** Every way of taking one copy per value from the first `count` values listed, in value order. */
   private addChoices(
     suit: number,
     values: readonly number[],
+    count: number,
     jokers: number,
     kind: number,
     hasAce: boolean,
   ): void {
     let doubled = 0;
-    for (const v of values) if (this.copies(suit, v) === 2) doubled++;
+    for (let k = 0; k < count; k++) if (this.copies(suit, values[k]!) === 2) doubled++;
     for (let bits = 0; bits < 1 << doubled; bits++) {
       const cards: number[] = [];
       let d = 0;
-      for (const v of values) {
+      for (let k = 0; k < count; k++) {
+        const v = values[k]!;
         const copy = this.copies(suit, v) === 2 ? (bits >> (doubled - 1 - d++)) & 1 : 0;
         cards.push(this.slots[slotOf(suit, v, copy)]!);
       }
@@ -194,12 +198,13 @@ class HandSearch {
   // Every run of three or more values held in the suit, one card per value, wild-rank cards at
   // face value; a run holds the Ace at one end only.
   private addPureSequences(suit: number): void {
-    const values: number[] = [];
+    const values = this.runValues;
     for (let start = 1; start <= 12; start++) {
-      values.length = 0;
-      for (let v = start; v <= (start === 1 ? 13 : 14) && this.copies(suit, v) > 0; v++) {
-        values.push(v);
-        if (values.length >= 3) this.addChoices(suit, values, 0, KIND_PURE, false);
+      const last = start === 1 ? 13 : 14;
+      let count = 0;
+      for (let v = start; v <= last && this.copies(suit, v) > 0; v++) {
+        values[count++] = v;
+        if (count >= 3) this.addChoices(suit, values, count, 0, KIND_PURE, false);
       }
     }
   }
@@ -219,7 +224,8 @@ class HandSearch {
       const span = chosen[chosen.length - 1]! - chosen[0]! + 1;
       const jokers = Math.max(3, span) - chosen.length;
       const hasAce = chosen[0] === 1 || chosen[chosen.length - 1] === 14;
-      if (jokers >= 1 && jokers <= spare) this.addChoices(suit, chosen, jokers, KIND_SEQUENCE, hasAce);
+      if (jokers >= 1 && jokers <= spare)
+        this.addChoices(suit, chosen, chosen.length, jokers, KIND_SEQUENCE, hasAce);
     }
     for (let p = from; p < present.length; p++) {
       const v = present[p]!;
@@ -239,9 +245,16 @@ class HandSearch {
       const suits: number[] = [];
       for (let suit = 0; suit < 4; suit++) if (this.copies(suit, rank) > 0) suits.push(suit);
       if (suits.length < 2) continue;
-      if (suits.length >= 3) for (const combo of combinations(suits, 3)) this.addSetChoices(combo, rank, 0);
-      if (suits.length === 4) this.addSetChoices(suits, rank, 0);
-      if (this.jokerCount > 0) for (const combo of combinations(suits, 2)) this.addSetChoices(combo, rank, 1);
+      const n = suits.length;
+      // Every three suits, then all four, then (with a joker to spare) every two, in index order.
+      if (n >= 3)
+        for (let a = 0; a < n; a++)
+          for (let b = a + 1; b < n; b++)
+            for (let c = b + 1; c < n; c++) this.addSetChoices([suits[a]!, suits[b]!, suits[c]!], rank, 0);
+      if (n === 4) this.addSetChoices(suits, rank, 0);
+      if (this.jokerCount > 0)
+        for (let a = 0; a < n; a++)
+          for (let b = a + 1; b < n; b++) this.addSetChoices([suits[a]!, suits[b]!], rank, 1);
     }
   }
 
@@ -265,20 +278,6 @@ class HandSearch {
 
   hasPureCandidate(): boolean {
     return this.candidates.some((c) => c.kind === KIND_PURE);
-  }
-}
-
-function combinations<T>(items: readonly T[], k: number): T[][] {
-  const out: T[][] = [];
-  const pos = Array.from({ length: k }, (_, i) => i);
-  if (k > items.length) return out;
-  for (;;) {
-    out.push(pos.map((p) => items[p]!));
-    let i = k - 1;
-    while (i >= 0 && pos[i] === i + items.length - k) i--;
-    if (i < 0) return out;
-    pos[i]!++;
-    for (let j = i + 1; j < k; j++) pos[j] = pos[j - 1]! + 1;
   }
 }
 
@@ -342,10 +341,10 @@ class Solver {
 
   constructor(
     private readonly search: HandSearch,
-    filter: (c: Candidate) => boolean,
+    filter: ((c: Candidate) => boolean) | null,
     memoSlot: number,
   ) {
-    this.lists = search.byLowest.map((list) => list.filter(filter));
+    this.lists = filter === null ? search.byLowest : search.byLowest.map((list) => list.filter(filter));
     this.memo = memoFor(search, memoSlot);
   }
 
@@ -417,7 +416,7 @@ class Solver {
 type Plan = { melds: Meld[]; points: number };
 
 function bestPlan(search: HandSearch): Plan {
-  const all = new Solver(search, () => true, 0);
+  const all = new Solver(search, null, 0);
   if (!search.hasPureCandidate()) {
     // No pure sequence is possible, so every card counts whatever the grouping; show the grouping
     // that would cover the most if sets and impure sequences counted.

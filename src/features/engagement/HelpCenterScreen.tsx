@@ -1,6 +1,6 @@
 // "/help-center": the server's questions and answers by category, filtered as the player types.
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { invalidate } from '../../core/state/futureProvider';
 import type { FaqArticle } from '../../data/models/engagementModels';
 import { AppTextField } from '../../shared/widgets/AppTextField';
@@ -15,7 +15,7 @@ import { faqProvider } from './engagementProviders';
 import { faqQuery, groupByCategory, matchingArticles } from './faqSearch';
 import './engagement.css';
 
-function FaqTile({ article }: { article: FaqArticle }) {
+const FaqTile = memo(function FaqTile({ article }: { article: FaqArticle }) {
   const [open, setOpen] = useState(false);
   return (
     <GlassCard padding="12px 14px">
@@ -36,13 +36,51 @@ function FaqTile({ article }: { article: FaqArticle }) {
       {open && <p className="eng-faq-answer">{article.answer}</p>}
     </GlassCard>
   );
-}
+});
+
+/** The articles matching `query` in their blocks; drawn again only when the list or query changes. */
+const FaqResults = memo(function FaqResults({
+  list,
+  query,
+  onRefresh,
+}: {
+  list: readonly FaqArticle[];
+  query: string;
+  onRefresh: () => void;
+}) {
+  const blocks = useMemo(() => groupByCategory(matchingArticles(list, query)), [list, query]);
+  return (
+    <PullToRefresh onRefresh={onRefresh} label="Help articles">
+      {blocks.length === 0 ? (
+        <EmptyState
+          icon="help"
+          title="No help articles found"
+          subtitle="Try a different search, or contact support from the Support screen."
+        />
+      ) : (
+        <div className="eng-list">
+          {blocks.map((b) => (
+            <section key={b.category} className="eng-faq-list">
+              <SectionTitle title={b.category} />
+              {b.articles.map((a) => (
+                <FaqTile key={a.id} article={a} />
+              ))}
+            </section>
+          ))}
+        </div>
+      )}
+    </PullToRefresh>
+  );
+});
 
 export function HelpCenterScreen() {
   const store = useStore();
   const articles = useAtomValue(faqProvider);
   const [text, setText] = useState('');
-  const reload = () => invalidate(store, faqProvider);
+  // The field follows every keystroke at once; the list follows the query when the page has time,
+  // so typing over a long list never waits for it to be drawn again.
+  const query = useDeferredValue(faqQuery(text));
+  const reload = useCallback(() => invalidate(store, faqProvider), [store]);
   return (
     <PageFrame page="help-center" title="Help Center">
       <div className="eng-search">
@@ -51,31 +89,7 @@ export function HelpCenterScreen() {
       <AsyncView
         value={articles}
         onRetry={reload}
-        data={(list) => {
-          const blocks = groupByCategory(matchingArticles(list, faqQuery(text)));
-          return (
-            <PullToRefresh onRefresh={reload} label="Help articles">
-              {blocks.length === 0 ? (
-                <EmptyState
-                  icon="help"
-                  title="No help articles found"
-                  subtitle="Try a different search, or contact support from the Support screen."
-                />
-              ) : (
-                <div className="eng-list">
-                  {blocks.map((b) => (
-                    <section key={b.category} className="eng-faq-list">
-                      <SectionTitle title={b.category} />
-                      {b.articles.map((a) => (
-                        <FaqTile key={a.id} article={a} />
-                      ))}
-                    </section>
-                  ))}
-                </div>
-              )}
-            </PullToRefresh>
-          );
-        }}
+        data={(list) => <FaqResults list={list} query={query} onRefresh={reload} />}
       />
     </PageFrame>
   );

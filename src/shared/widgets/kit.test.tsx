@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { AppTextField } from './AppTextField.tsx';
 import { AsyncView } from './AsyncView.tsx';
+import { GlassCard } from './GlassCard.tsx';
 import { SettingSwitchTile } from './SettingSwitchTile.tsx';
+import { TOUCH_RIPPLE_DELAY_MS } from './useRipple.tsx';
 import { WalletBar } from './WalletBar.tsx';
 
 describe('AppTextField', () => {
@@ -78,4 +81,33 @@ test('SettingSwitchTile: a row tap and a switch tap each report the opposite val
   fireEvent.click(screen.getByText('Sound'));
   fireEvent.click(screen.getByRole('switch'));
   expect(onChanged.mock.calls).toEqual([[false], [false]]);
+});
+
+describe('tap ripple', () => {
+  const card = (): ReactNode => (
+    <GlassCard padding={8} onTap={() => undefined}>
+      Row
+    </GlassCard>
+  );
+  const waves = (host: HTMLElement) => host.querySelectorAll('.k-ripple').length;
+
+  test.each([
+    ['a mouse press shows its wave at once', 'mouse', [], 0, 1],
+    ['a finger lifted before the delay, a tap, shows its wave on lifting', 'touch', ['pointerUp'], 0, 1],
+    ['a finger that starts a scroll leaves no wave, even after the delay', 'touch', ['pointerCancel'], TOUCH_RIPPLE_DELAY_MS, 0],
+    ['a finger resting past the delay shows its wave then', 'touch', [], TOUCH_RIPPLE_DELAY_MS, 1],
+  ] as const)('%s', (_name, pointerType, then, waitMs, expected) => {
+    vi.useFakeTimers();
+    try {
+      render(card());
+      const host = screen.getByRole('button');
+      fireEvent.pointerDown(host, { pointerType, clientX: 4, clientY: 4 });
+      if (pointerType === 'touch') expect(waves(host)).toBe(0);
+      for (const event of then) fireEvent[event](host, { pointerType });
+      act(() => vi.advanceTimersByTime(waitMs));
+      expect(waves(host)).toBe(expected);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

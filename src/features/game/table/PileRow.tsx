@@ -7,7 +7,7 @@ import { PlayingCard } from '../../../shared/widgets/PlayingCard';
 import { cardName } from './cardNames';
 import {
   dropHoverAtom,
-  openDeckHistoryAtom,
+  hasOpenHistoryAtom,
   openTopAtom,
   openTopVisibleAtom,
   playControlsAtom,
@@ -79,7 +79,7 @@ export const PileRow = memo(function PileRow({ spectating, onDraw, onFinishSlot,
   const top = useAtomValue(openTopAtom);
   const wildRank = useAtomValue(wildRankAtom);
   const wildJoker = useAtomValue(wildJokerShownAtom);
-  const history = useAtomValue(openDeckHistoryAtom);
+  const hasHistory = useAtomValue(hasOpenHistoryAtom);
   const openTopVisible = useAtomValue(openTopVisibleAtom);
   const pileW = spectating ? 38 : 56;
   const jokerW = spectating ? 26 : 37;
@@ -88,7 +88,7 @@ export const PileRow = memo(function PileRow({ spectating, onDraw, onFinishSlot,
   const topWild = showTop && isWildCode(top.code, wildRank);
   return (
     <div className="k-pile-row">
-      {history.length > 0 && <span className="k-pile-blank" />}
+      {hasHistory && <span className="k-pile-blank" />}
       <div className="k-closed" style={{ width: pileW, marginRight: gap }}>
         {wildJoker !== undefined && (
           <span
@@ -132,7 +132,7 @@ export const PileRow = memo(function PileRow({ spectating, onDraw, onFinishSlot,
         >
           {showTop ? <span style={{ display: 'block', width: pileW, height: 1.5 * pileW }} /> : <Slot icon="layers" width={pileW} gold={false} />}
         </Pile>
-        {history.length > 0 && (
+        {hasHistory && (
           <button type="button" className="k-history-tab" aria-label="Open deck history" onClick={onHistory}>
             <Icon name="chevronRight" size={18} color="var(--k-accent-gold)" />
           </button>

@@ -3,6 +3,7 @@
 // answer given after the deal moved on sends nothing.
 import { failureText } from '../../../data/models/gameModels';
 import { AppButton, AppButtonKind } from '../../../shared/widgets/AppButton';
+import type { DialogHandle } from '../../../shared/widgets/overlayStore';
 import type { DealRef, GameController } from '../gameController';
 import type { GameState } from '../gameState';
 import { OpenDeckHistory } from './OpenDeckHistory';
@@ -154,13 +155,19 @@ function RejoinContent({ points, fee, answer }: { points: number; fee: number; a
 }
 
 /** Asks before a paid pool rejoin; the action runs only after "Confirm & Pay". */
-export function showRejoinConfirmation(dialogs: TableDialogs, points: number, onConfirm: () => void, fee: number): void {
+export function showRejoinConfirmation(
+  dialogs: TableDialogs,
+  points: number,
+  onConfirm: () => void,
+  fee: number,
+): DialogHandle<boolean> {
   const handle = dialogs.open<boolean>((close) => <RejoinContent points={points} fee={fee} answer={(yes) => close(yes)} />, {
     title: 'Confirm Rejoin',
   });
   void handle.closed.then((yes) => {
     if (yes === true) onConfirm();
   });
+  return handle;
 }
 
 /** The open pile's discards, the latest first, in a panel of its own. */

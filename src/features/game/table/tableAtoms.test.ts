@@ -2,7 +2,7 @@ import { createStore, type Atom, type PrimitiveAtom } from 'jotai';
 import { describe, expect, test } from 'vitest';
 import { gameControllerProvider } from '../gameControllerProvider';
 import type { GameState } from '../gameState';
-import { dropPenaltyAtom, liveScoreAtom, mySeatAtom, myTurnDeadlineAtom, opponentsAtom, topBarAtom, yourHandAtom } from './tableAtoms';
+import { dropPenaltyAtom, liveScoreAtom, mySeatAtom, myTurnDeadlineAtom, opponentsAtom, openTopAtom, topBarAtom, yourHandAtom } from './tableAtoms';
 import { HAND_13, tableState } from './testing/tableStates';
 
 const stateAtom = gameControllerProvider as PrimitiveAtom<GameState>;
@@ -38,6 +38,18 @@ describe("an opponent's move leaves what it did not change as it was", () => {
     expect(store.get(a)).not.toEqual(before);
     unsub();
   });
+});
+
+test('the open top stays the same card through a draw from the closed pile, and follows a discard', () => {
+  const top = { openDeckTop: { id: 900, code: 'QS' } };
+  const store = storeWith(tableState(HAND_13, top));
+  const unsub = store.sub(openTopAtom, () => {});
+  const before = store.get(openTopAtom);
+  store.set(stateAtom, tableState(HAND_13, { ...top, turnSeat: 1 }));
+  expect(store.get(openTopAtom)).toBe(before);
+  store.set(stateAtom, tableState(HAND_13, { openDeckTop: { id: 901, code: '4H' } }));
+  expect(store.get(openTopAtom)).toEqual({ id: 901, code: '4H' });
+  unsub();
 });
 
 test('my turn deadline shows only while the turn is mine', () => {

@@ -221,7 +221,17 @@ export const openDeckHistoryAtom = labelled(
   'openDeckHistoryAtom',
 );
 
-export const openTopAtom = labelled(atom((get) => get(tableAtom)?.openDeckTop), 'openTopAtom');
+/** The open pile's top card, kept as it was while a snapshot repeats it (a draw from the closed pile). */
+export const openTopAtom = labelled(
+  selectAtom(
+    tableAtom,
+    (t) => t?.openDeckTop,
+    (a, b) => (a === undefined || b === undefined ? a === b : a.id === b.id && a.code === b.code),
+  ),
+  'openTopAtom',
+);
+
+export const hasOpenHistoryAtom = labelled(atom((get) => get(openDeckHistoryAtom).length > 0), 'hasOpenHistoryAtom');
 
 export const wildJokerShownAtom = labelled(
   atom((get) => {

@@ -156,15 +156,28 @@ describe('the game over', () => {
     expect(last<ScoreWindowProps>(props.score).dealNo).toBeUndefined();
   });
 
-  test('a game over under a rejoin confirmation over the score window closes the window, not the confirmation', () => {
+  test('confirmation over the score window then a game over: both close, the result stays', () => {
     const rig = mounted({ seats: [{ seat: 1, userId: ME, name: 'Me', isEliminated: true }, { seat: 2, userId: '8', name: 'Ann' }] });
     rig.receive('rejoin_available', { offerId: 'R1', fee: 50, candidates: [{ userId: ME, score: 102 }] });
-    act(() => last<ScoreWindowProps>(props.score).onConfirmRejoin!(102, 50, () => {}));
+    const confirmed = vi.fn();
+    act(() => last<ScoreWindowProps>(props.score).onConfirmRejoin!(102, 50, confirmed));
     expect(screen.getByRole('dialog', { name: 'Confirm Rejoin' })).toBeInTheDocument();
     rig.receive('game_over', { winnerId: '8', hands: [] });
     expect(screen.queryByRole('dialog', { name: 'Score window' })).toBeNull();
-    expect(screen.getByRole('dialog', { name: 'Confirm Rejoin' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Confirm Rejoin' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Match result' })).toBeInTheDocument();
+    expect(confirmed).not.toHaveBeenCalled();
     act(() => last<LoserResultProps>(props.loser).onLobby());
-    expect(screen.queryByRole('dialog', { name: 'Match result' })).toBeNull();
+    expect(dialogs(rig)).toHaveLength(0);
+  });
+
+  test('the score window closing by itself takes its rejoin confirmation with it', async () => {
+    const rig = mounted({ seats: [{ seat: 1, userId: ME, name: 'Me', isEliminated: true }, { seat: 2, userId: '8', name: 'Ann' }] });
+    rig.receive('rejoin_available', { offerId: 'R1', fee: 50, candidates: [{ userId: ME, score: 102 }] });
+    const window = last<ScoreWindowProps>(props.score);
+    act(() => window.onConfirmRejoin!(102, 50, () => {}));
+    await act(async () => window.onClose());
+    expect(screen.queryByRole('dialog', { name: 'Score window' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Confirm Rejoin' })).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // Opening the end-of-deal dialogs from the game state: the score window between deals and at the
 // end of a match, the split request, and the winner and loser dialogs with their three actions.
 import type { SplitOffer } from '../../../../data/models/tableEventModels';
-import { showConfetti } from '../../../../shared/widgets/overlayStore';
+import { showConfetti, type DialogHandle } from '../../../../shared/widgets/overlayStore';
 import type { GameState } from '../../gameState';
 import { showRejoinConfirmation } from '../tableActions';
 import { tableHaptic } from '../motion/haptic';
@@ -38,10 +38,13 @@ function windowProps(state: GameState): Omit<ScoreWindowProps, 'onClose' | 'betw
   };
 }
 
-function rejoinActions(screen: TableScreen): Pick<ScoreWindowProps, 'onDeclineRejoin' | 'onConfirmRejoin' | 'onAcceptRejoin'> {
+function rejoinActions(
+  screen: TableScreen,
+  keepConfirmation: (handle: DialogHandle<boolean>) => void,
+): Pick<ScoreWindowProps, 'onDeclineRejoin' | 'onConfirmRejoin' | 'onAcceptRejoin'> {
   return {
     onDeclineRejoin: () => screen.controller.declineRejoin(),
-    onConfirmRejoin: (score, fee, confirmed) => showRejoinConfirmation(screen.dialogs, score, confirmed, fee),
+    onConfirmRejoin: (score, fee, confirmed) => keepConfirmation(showRejoinConfirmation(screen.dialogs, score, confirmed, fee)),
     onAcceptRejoin: () => screen.controller.acceptRejoin(),
   };
 }
@@ -53,17 +56,28 @@ export function showScoreboard(screen: TableScreen, state: GameState): void {
     tableHaptic(screen.store)('medium');
   }
   closeHandle(screen, 'score');
-  const handle = screen.dialogs.open<void>(
+  // A rejoin confirmation opened from the window belongs to it: it goes when the window goes.
+  let confirmation: DialogHandle<boolean> | undefined;
+  const closeConfirmation = () => {
+    confirmation?.close();
+    confirmation = undefined;
+  };
+  const keepConfirmation = (next: DialogHandle<boolean>) => {
+    closeConfirmation();
+    confirmation = next;
+  };
+  const opened = screen.dialogs.open<void>(
     (close) => (
       <ScoreWindow
         {...windowProps(state)}
-        {...rejoinActions(screen)}
+        {...rejoinActions(screen, keepConfirmation)}
         countdownSeconds={SCORE_SECONDS}
         betweenDeals
         nets={NO_NETS}
         readOnly={false}
         onSplit={() => screen.controller.requestSplit()}
         onClose={() => {
+          closeConfirmation();
           close();
           if (!screen.isMounted()) return;
           screen.controller.dismissScoreboard();
@@ -73,6 +87,14 @@ export function showScoreboard(screen: TableScreen, state: GameState): void {
     ),
     { title: 'Score window', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER, onBack: passBack },
   );
+  void opened.closed.then(closeConfirmation);
+  const handle: DialogHandle<void> = {
+    closed: opened.closed,
+    close: (result) => {
+      closeConfirmation();
+      opened.close(result);
+    },
+  };
   keepHandle(screen, 'score', handle);
 }
 

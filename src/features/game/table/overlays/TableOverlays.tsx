@@ -1,14 +1,15 @@
 // The views laid over the table: the paused and reconnecting covers, the spectator banner, the
 // declarer's waiting card and the declaration alert with its auto-submit countdown.
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { selectAtom } from 'jotai/utils';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Icon } from '../../../../shared/widgets/Icon';
 import { Spinner } from '../../../../shared/widgets/Spinner';
 import { gameControllerProvider } from '../../gameControllerProvider';
 import { exitAsSpectator } from '../dialogs/leaveFlows';
 import { showRejoinConfirmation } from '../tableActions';
 import { useTableScreen } from '../tableScreenContext';
-import { alertSecondsAt, bannerRejoin, rejoinPillText, spectatorLabel } from './overlayRules';
+import { alertSecondsAt, bannerRejoin, rejoinPillText, spectatorLabel, type BannerRejoin } from './overlayRules';
 import './overlays.css';
 
 function Cover({ dim, title, text, icon }: { dim: number; title: string; text: string; icon: React.ReactNode }) {
@@ -43,11 +44,18 @@ export function ReconnectingOverlay() {
   return <Cover dim={0.72} title="Reconnecting…" text={RECONNECTING_TEXT} icon={<Spinner size={40} />} />;
 }
 
+// The banner and the alert redraw only when their own piece of the state changes, not on every
+// snapshot or move of the table under them.
+const spectatorLabelAtom = selectAtom(gameControllerProvider, spectatorLabel);
+const sameRejoin = (a: BannerRejoin | undefined, b: BannerRejoin | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.score === b.score && a.fee === b.fee);
+const bannerRejoinAtom = selectAtom(gameControllerProvider, bannerRejoin, sameRejoin);
+const declareAlertAtom = selectAtom(gameControllerProvider, (s) => s.declareAlert);
+
 export function SpectatorBanner() {
   const screen = useTableScreen();
-  const state = useAtomValue(gameControllerProvider);
-  const label = spectatorLabel(state);
-  const rejoin = bannerRejoin(state);
+  const label = useAtomValue(spectatorLabelAtom);
+  const rejoin = useAtomValue(bannerRejoinAtom);
   return (
     <div className="k-spectator" role="region" aria-label="Spectator">
       <Icon name="visibility" size={16} color="var(--k-accent-gold)" />
@@ -85,7 +93,7 @@ export function DeclarerWaiting() {
 export type DeclarationAlertProps = Readonly<{ name: string; deadline?: number; onSubmit: () => void }>;
 
 /** Keyed by the alert's counter: a new alert starts afresh, a republished one keeps counting. */
-export function DeclarationAlert({ name, deadline, onSubmit }: DeclarationAlertProps) {
+export const DeclarationAlert = memo(function DeclarationAlert({ name, deadline, onSubmit }: DeclarationAlertProps) {
   const [startedAt] = useState(() => Date.now());
   const [remaining, setRemaining] = useState(() => alertSecondsAt(deadline, startedAt, startedAt));
   const submitted = useRef(false);
@@ -122,19 +130,20 @@ export function DeclarationAlert({ name, deadline, onSubmit }: DeclarationAlertP
       </div>
     </div>
   );
-}
+});
 
 /** The alert as the frame builds it from the state, keyed by the alert's counter. */
 export function DeclarationAlertLayer() {
-  const screen = useTableScreen();
-  const signal = useAtomValue(gameControllerProvider).declareAlert;
+  const { controller } = useTableScreen();
+  const signal = useAtomValue(declareAlertAtom);
+  const onSubmit = useCallback(() => controller.submitDeclarationGroups(), [controller]);
   if (signal === undefined) return null;
   return (
     <DeclarationAlert
       key={signal.seq}
       name={signal.alert.name ?? ''}
       deadline={signal.alert.deadline}
-      onSubmit={() => screen.controller.submitDeclarationGroups()}
+      onSubmit={onSubmit}
     />
   );
 }

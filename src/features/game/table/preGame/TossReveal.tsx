@@ -4,42 +4,29 @@ import { useEffect, useRef, useState } from 'react';
 import type { Seat } from '../../../../data/models/gameModels';
 import type { TossReveal as Toss } from '../../../../data/models/tableEventModels';
 import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
-import { tossCardPose, tossDurationMs, tossHighlightFromMs, tossName } from './preGameRules';
+import { tossCardDelayMs, tossDurationMs, tossHighlightFromMs, tossName } from './preGameRules';
 import './preGame.css';
 
 export type TossRevealProps = Readonly<{ toss: Toss; seats?: readonly Seat[]; onDone: () => void }>;
 
 export function TossReveal({ toss, seats, onDone }: TossRevealProps) {
   const n = toss.cards.length;
-  const [elapsed, setElapsed] = useState(0);
+  const [highlighted, setHighlighted] = useState(false);
   const done = useRef(onDone);
   done.current = onDone;
   useEffect(() => {
-    const duration = tossDurationMs(n);
-    const start = performance.now();
-    let frame = requestAnimationFrame(function step() {
-      setElapsed(Math.min(duration, performance.now() - start));
-      frame = requestAnimationFrame(step);
-    });
-    // The end is a timer of its own, so a hidden tab (no frames) still closes the toss.
-    let finished = false;
-    const timer = setTimeout(() => {
-      cancelAnimationFrame(frame);
-      if (finished) return;
-      finished = true;
-      done.current();
-    }, duration);
+    // The drops are CSS animations (transform and opacity, drawn off the main thread); the page
+    // itself only frames the starter once and ends the toss, each on a timer.
+    const highlight = setTimeout(() => setHighlighted(true), Math.max(0, tossHighlightFromMs(n)));
+    const end = setTimeout(() => done.current(), tossDurationMs(n));
     return () => {
-      finished = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      clearTimeout(highlight);
+      clearTimeout(end);
     };
   }, [n]);
-  const highlighted = elapsed >= tossHighlightFromMs(n);
   return (
     <div className="k-toss" role="list" aria-label="Toss cards">
       {toss.cards.map((card, i) => {
-        const pose = tossCardPose(elapsed, i);
         const starter = highlighted && toss.starterUserId !== '' && card.userId === toss.starterUserId;
         const name = tossName(card, seats);
         return (
@@ -48,7 +35,7 @@ export function TossReveal({ toss, seats, onDone }: TossRevealProps) {
             role="listitem"
             aria-label={starter ? `${name}, plays first` : name}
             className="k-toss-card"
-            style={{ opacity: pose.opacity, transform: `translateY(${pose.offsetY}px) scale(${pose.scale})` }}
+            style={{ animationDelay: `${tossCardDelayMs(i)}ms` }}
           >
             <div className="k-toss-frame" data-starter={starter || undefined}>
               <PlayingCard code={card.code} width={46} />

@@ -35,6 +35,11 @@ export function tossDurationMs(n: number): number {
   return n * TOSS_STAGGER_MS + 1660;
 }
 
+/** Card i starts its drop i×340+200 ms into the toss. */
+export function tossCardDelayMs(i: number): number {
+  return i * TOSS_STAGGER_MS + TOSS_LEAD_MS;
+}
+
 /** From the last card's landing the starter's card is framed. */
 export function tossHighlightFromMs(n: number): number {
   return (n - 1) * TOSS_STAGGER_MS + TOSS_LEAD_MS + TOSS_DROP_MS;
@@ -62,9 +67,12 @@ export const tossEase = cubicBezier(0.175, 0.885, 0.32, 1.275);
 
 export type TossCardPose = Readonly<{ opacity: 0 | 1; offsetY: number; scale: number }>;
 
-/** Card i at `elapsed` ms: hidden until it starts, then dropping 70 px onto its place. */
+/**
+ * Card i at `elapsed` ms: hidden until it starts, then dropping 70 px onto its place. The toss
+ * draws this with the CSS animation "k-toss-drop" (same curve, delay and length).
+ */
 export function tossCardPose(elapsed: number, i: number): TossCardPose {
-  const t = clamp01((elapsed - (i * TOSS_STAGGER_MS + TOSS_LEAD_MS)) / TOSS_DROP_MS);
+  const t = clamp01((elapsed - tossCardDelayMs(i)) / TOSS_DROP_MS);
   const e = tossEase(t);
   return { opacity: t > 0 ? 1 : 0, offsetY: e === 1 ? 0 : -70 * (1 - e), scale: 0.6 + 0.4 * e };
 }
