@@ -16,6 +16,10 @@ import { runReactionsBench } from './webReactions';
 import { runTableBench } from './webTable';
 
 const RUNS = 3;
+// `npx tsx bench/web.ts start lobby` runs only the named sections (start, hand, lobby, money,
+// pages, table, reactions, endOfDeal); no names run them all.
+const only = new Set(process.argv.slice(2));
+const wanted = (section: string) => only.size === 0 || only.has(section);
 const CPU_THROTTLING = 4;
 const BUDGET = { splashPaintMs: 500, loginInteractiveMs: 1000, jsBeforeLoginKb: 150, blankFrames: 0 } as const;
 
@@ -129,47 +133,52 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-const backend = await startTestBackend();
+// BENCH_DIST measures a build kept elsewhere (so a rebuild of dist/ cannot change it mid-run).
+const backend = await startTestBackend(process.env.BENCH_DIST ? { distDir: process.env.BENCH_DIST } : {});
 const browser = await launchChromium();
-try {
-  const runs: Run[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ ...PHONE_PORTRAIT, baseURL: backend.url });
-    runs.push(await once(await context.newPage(), backend.url));
-    await context.close();
-  }
-  const row = (name: string, value: number, unit: string, budget: number) =>
-    console.log(
-      `${name.padEnd(34)} ${value.toFixed(1).padStart(8)} ${unit.padEnd(8)} budget ${budget} ${unit}  ${value <= budget ? 'ok' : 'OVER'}`,
-    );
+const row = (name: string, value: number, unit: string, budget: number) =>
   console.log(
-    `chromium, CPU throttling ${CPU_THROTTLING}x, ${RUNS} runs, medians (412x915 portrait, DPR 2.625)`,
+    `${name.padEnd(34)} ${value.toFixed(1).padStart(8)} ${unit.padEnd(8)} budget ${budget} ${unit}  ${value <= budget ? 'ok' : 'OVER'}`,
   );
-  row('splash first paint', median(runs.map((r) => r.splashPaintMs)), 'ms', BUDGET.splashPaintMs);
-  row(
-    'login interactive after redirect',
-    median(runs.map((r) => r.loginInteractiveMs)),
-    'ms',
-    BUDGET.loginInteractiveMs,
-  );
-  row(
-    'JavaScript before login (gzip)',
-    median(runs.map((r) => r.jsBeforeLoginKb)),
-    'KB',
-    BUDGET.jsBeforeLoginKb,
-  );
-  row('blank frames, login to lobby (max)', Math.max(...runs.map((r) => r.blankFrames)), 'frames', BUDGET.blankFrames);
-  console.log(`JavaScript files before login: ${runs[0]!.jsFiles}`);
+try {
+  if (wanted('start')) {
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ ...PHONE_PORTRAIT, baseURL: backend.url });
+      runs.push(await once(await context.newPage(), backend.url));
+      await context.close();
+    }
+    console.log(
+      `chromium, CPU throttling ${CPU_THROTTLING}x, ${RUNS} runs, medians (412x915 portrait, DPR 2.625)`,
+    );
+    row('splash first paint', median(runs.map((r) => r.splashPaintMs)), 'ms', BUDGET.splashPaintMs);
+    row(
+      'login interactive after redirect',
+      median(runs.map((r) => r.loginInteractiveMs)),
+      'ms',
+      BUDGET.loginInteractiveMs,
+    );
+    row(
+      'JavaScript before login (gzip)',
+      median(runs.map((r) => r.jsBeforeLoginKb)),
+      'KB',
+      BUDGET.jsBeforeLoginKb,
+    );
+    row('blank frames, login to lobby (max)', Math.max(...runs.map((r) => r.blankFrames)), 'frames', BUDGET.blankFrames);
+    console.log(`JavaScript files before login: ${runs[0]!.jsFiles}`);
+  }
 
-  const hands: HandRun[] = [];
-  for (let i = 0; i < RUNS; i++) hands.push(await handOnce(browser, backend, CPU_THROTTLING));
-  printHand(hands);
-  await runLobbyBench(browser, backend, RUNS);
-  await runMoneyBench(browser, backend, RUNS);
-  await runPagesBench(browser, backend, RUNS);
-  await runTableBench(browser, backend, RUNS);
-  await runReactionsBench(browser, backend);
-  printEndOfDeal(await measureEndOfDeal(browser, backend, CPU_THROTTLING), row);
+  if (wanted('hand')) {
+    const hands: HandRun[] = [];
+    for (let i = 0; i < RUNS; i++) hands.push(await handOnce(browser, backend, CPU_THROTTLING));
+    printHand(hands);
+  }
+  if (wanted('lobby')) await runLobbyBench(browser, backend, RUNS);
+  if (wanted('money')) await runMoneyBench(browser, backend, RUNS);
+  if (wanted('pages')) await runPagesBench(browser, backend, RUNS);
+  if (wanted('table')) await runTableBench(browser, backend, RUNS);
+  if (wanted('reactions')) await runReactionsBench(browser, backend);
+  if (wanted('endOfDeal')) printEndOfDeal(await measureEndOfDeal(browser, backend, CPU_THROTTLING), row);
 } finally {
   await browser.close();
   await backend.close();

@@ -82,6 +82,9 @@ async function signIn(page: Page, backend: TestBackend): Promise<void> {
   if (!(await sheet.isVisible())) await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await sheet.getByLabel('Username').fill(backend.demo.username);
   await sheet.getByLabel('Password', { exact: true }).fill(backend.demo.password);
+  // The first wait on a page condition sets up Playwright's own script in the page (about 80 ms
+  // of main thread at 4x): done here, before the login, it is not counted as the lobby's.
+  await page.waitForFunction(() => true);
   await sheet.getByRole('button', { name: 'LOGIN', exact: true }).click();
 }
 

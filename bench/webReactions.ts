@@ -189,7 +189,10 @@ async function measureGrowth(
     await push('declare_alert', { userId: '301', name: 'Asha', deadline: Date.now() + 60_000 });
     await page.locator('.k-declare-alert').waitFor();
     await push('deal_result', { dealNo, winnerId: '301', hands: resultHands(me), scores: [] });
-    await page.getByRole('dialog', { name: 'Score window' }).getByRole('button', { name: 'CLOSE' }).click();
+    await page.getByRole('dialog', { name: 'Score window' }).waitFor();
+    // Between deals the window has no button; the server's "split_declined" ends it at once
+    // instead of its 15 s countdown.
+    await push('split_declined', {});
     await settled();
     if (deal === 5) at5 = await counters(cdp, page);
     if (deal === DEALS) at50 = await counters(cdp, page);
@@ -225,6 +228,17 @@ export async function runReactionsBench(
   await push('table_state', table(me));
   await page.locator('[data-play-area]').waitFor();
 
+  // A toss ends with the deal-out of the table's deal: each toss figure waits for it to settle,
+  // so no toss and no alert is measured on top of a deal-out (the hand bench measures that).
+  const dealtOut = () =>
+    page.waitForFunction(
+      () =>
+        document.querySelector('[role="dialog"][aria-label^="Toss"], [data-flight]') === null &&
+        document.querySelectorAll('[role="group"][aria-label="Your hand"] button[aria-pressed]').length === 13,
+      undefined,
+      { timeout: 30_000 },
+    );
+
   const paints: Paint[] = [];
   if (parts.includes('paints')) {
     paints.push(
@@ -233,7 +247,7 @@ export async function runReactionsBench(
         'toss',
         '[role="dialog"][aria-label^="Toss"]',
         () => push('toss', { starterUserId: me, cards: [{ userId: me, code: 'AS' }] }),
-        async () => {},
+        dealtOut,
       ),
     );
     paints.push(
@@ -307,6 +321,7 @@ export async function runReactionsBench(
     const tossGaps = page.evaluate('window.recordGaps(6 * 340 + 1660)') as Promise<number>;
     await push('toss', { starterUserId: me, cards: six });
     gaps.push(['six-card toss', await tossGaps]);
+    await dealtOut();
     const alertGaps = page.evaluate('window.recordGaps(10000)') as Promise<number>;
     await push('declare_alert', { userId: '300', name: 'Asha' });
     gaps.push(['ten-second alert', await alertGaps]);

@@ -6,6 +6,7 @@ import { BACKEND_ORIGIN } from './core/constants/apiConfig';
 import { deferredSocketFactory } from './core/network/deferredSocket';
 import { SocketService } from './core/network/socketService';
 import { loadGameLayer } from './app/gameLayer';
+import { idleQueueFor } from './shared/idleQueue';
 import { createBrowserAudioPlayer } from './core/platform/audioBrowser';
 import { Prefs } from './core/storage/prefs';
 import { installTheme } from './core/theme/installTheme';
@@ -27,10 +28,13 @@ store.set(
   new SocketService(store.get(tokenStorageProvider), {
     origin: BACKEND_ORIGIN,
     lifecycle: platform.lifecycle,
-    // The socket library and the game layer load together on the first connect (after sign-in);
-    // a game layer that fails to load does not keep the socket from connecting.
+    // The socket library and the game layer load together on the first connect (after sign-in),
+    // once the page shown has a moment to spare; a game layer that fails to load does not keep
+    // the socket from connecting.
     createSocket: deferredSocketFactory(() =>
-      Promise.all([import('socket.io-client'), loadGameLayer(store).catch(() => undefined)]).then(([m]) => m.io),
+      idleQueueFor(store)
+        .run(() => Promise.all([import('socket.io-client'), loadGameLayer(store).catch(() => undefined)]))
+        .then(([m]) => m.io),
     ),
   }),
 );

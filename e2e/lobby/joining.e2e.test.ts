@@ -66,6 +66,24 @@ test('private rooms: a code typed with blanks and small letters reaches the serv
   expect(realErrors(errors)).toEqual([]);
 });
 
+test('an unknown private code returns the player to the lobby with "Room not found"', async () => {
+  const { page, errors } = await lobbyPage(app);
+  for (const t of await app.backend.control.tables()) await app.backend.control.closeTable(t.tableId);
+  await app.backend.control.clear();
+  await page.getByRole('button', { name: 'Private Table' }).click();
+  await page.waitForURL('**/private');
+  await page.getByLabel('Room Code').fill('ZZ99');
+  await page.getByRole('button', { name: 'JOIN', exact: true }).click();
+  const [join] = await app.backend.control.waitForSent({ event: 'join_private_room' });
+  expect(join!.payload).toEqual({ code: 'ZZ99' });
+  // The table's refusal takes the player home (not after the join's time-out) with its reason.
+  await page.waitForURL('**/lobby', { timeout: 8_000 });
+  await expect.poll(() => page.getByRole('status').allInnerTexts()).toContain('Room not found');
+  await page.getByRole('button', { name: 'Menu' }).waitFor();
+  await screenshot(page, 'private-room-not-found');
+  expect(realErrors(errors)).toEqual([]);
+});
+
 test('a stake list of 500 rows scrolls and PLAY still reaches its row', async () => {
   const { page } = await lobbyPage(app);
   const tables = Array.from({ length: 500 }, (_, i) => ({

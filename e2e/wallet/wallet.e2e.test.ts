@@ -49,6 +49,11 @@ test('a gift card redeems once; the second try is refused in red', async () => {
 test('pulling the list down reloads the balance and both lists', async () => {
   const { page } = await openSignedIn(app, '/wallet');
   await page.getByText('TOTAL BALANCE').waitFor();
+  // The balance may come from the lobby's load; the lists are asked for on opening: let the
+  // server have heard those first, so only the pull's requests are counted.
+  await expect
+    .poll(async () => (await app.backend.control.requests({ method: 'GET' })).map((r) => r.path))
+    .toEqual(expect.arrayContaining(['/wallet/transactions', '/wallet/withdrawals']));
   await app.backend.control.clear();
   const body = page.getByLabel('Wallet', { exact: true });
   const box = (await body.boundingBox())!;

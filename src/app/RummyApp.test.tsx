@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { createMemoryRouter } from 'react-router';
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { gameControllerProvider } from '../features/game/gameControllerProvider';
 import { tableJson } from '../features/game/testing/hands';
 import { RummyApp } from './RummyApp';
@@ -16,15 +16,14 @@ test('the game follows the socket from sign-in, before any table page reads it',
       <RummyApp router={router} />
     </Provider>,
   );
-  // The app loads the game layer by itself once signed in (its socket waits for that before
-  // connecting); here the transport is a fake, so wait for the module the app asked for.
-  await act(async () => {
-    await import('../features/game/gameControllerProvider');
-    await new Promise((r) => setTimeout(r, 0));
-  });
-  await act(async () => {
-    messages.emit('reconnect_state', tableJson({ tableId: 't-resumed' }));
-    await Promise.resolve();
+  // The app loads the game layer by itself once signed in, in an idle moment (its socket waits
+  // for that before connecting); here the transport is a fake, so send until the game hears it.
+  await vi.waitFor(async () => {
+    await act(async () => {
+      messages.emit('reconnect_state', tableJson({ tableId: 't-resumed' }));
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(store.get(gameControllerProvider).table?.tableId).toBe('t-resumed');
   });
   expect(store.get(gameControllerProvider).table?.tableId).toBe('t-resumed');
 });

@@ -12,6 +12,7 @@ import { handleBackButton } from '../shared/backButton';
 import { authControllerProvider } from '../features/auth/authController';
 import { platformProvider } from '../providers';
 import { loadGameLayer } from './gameLayer';
+import { idleQueueFor } from '../shared/idleQueue';
 import { startRootListeners } from './rootListeners';
 
 export const APP_TITLE = 'Kervalon';
@@ -31,9 +32,10 @@ export function RummyApp({ router: given }: { router?: AppRouter } = {}) {
     document.title = APP_TITLE;
     const root = startRootListeners(store);
     // The game follows its transport from sign-in on, so a match resumed after a restart or a
-    // practice match started from any page is applied before a table page reads it.
+    // practice match started from any page is applied before a table page reads it. Its code
+    // loads once the signed-in page answers touches (the table page loads it itself if sooner).
     const followGame = () => {
-      if (store.get(authControllerProvider).user) void loadGameLayer(store).catch(() => undefined);
+      if (store.get(authControllerProvider).user) idleQueueFor(store).later(() => loadGameLayer(store));
     };
     followGame();
     const stopFollowing = store.sub(authControllerProvider, followGame);
@@ -60,7 +62,7 @@ export function RummyApp({ router: given }: { router?: AppRouter } = {}) {
 
   return (
     <ForceUpdateGate>
-      <RouterProvider router={router} />
+      <RouterProvider router={router} useTransitions={false} />
       <OverlayHost />
     </ForceUpdateGate>
   );

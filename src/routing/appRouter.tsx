@@ -1,6 +1,7 @@
 // Every path of the app with its page and orientation, and the redirect by sign-in status. The
 // redirect runs as each route's loader, so a page the player may not see is never rendered, and
 // it runs again (router.revalidate) on every change of the sign-in state.
+import { useStore } from 'jotai';
 import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { createBrowserRouter, createMemoryRouter, replace, useParams, type RouteObject } from 'react-router';
 import type { DeviceOrientation } from '../core/platform/orientation';
@@ -12,6 +13,7 @@ import { PageFailed } from './PageFailed';
 import * as P from './pages';
 import { redirectFor } from './redirect';
 import type { Store } from '../core/state/futureProvider';
+import { idleQueueFor } from '../shared/idleQueue';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -34,7 +36,10 @@ function loadOf(Page: unknown): (() => Promise<void>) | undefined {
   return typeof load === 'function' ? load : undefined;
 }
 
-/** Where each page's links lead: their code is fetched once the page has painted. */
+/**
+ * Where each page's links lead: their code is fetched after the page has painted, one chunk at a
+ * time in the browser's idle moments, so a tap on the page is never kept waiting by it.
+ */
 const LEADS_TO: Readonly<Record<string, readonly string[]>> = {
   '/splash': [],
   // Sign-in's own navigation waits for the lobby's code; fetching it earlier would only slow the
@@ -73,21 +78,29 @@ function fetchSignedInCode(): Promise<unknown> {
   return Promise.all([import('socket.io-client'), import('../features/game/gameControllerProvider')]);
 }
 
-/** After the page's first paint (two frames), fetches the code of the pages it leads to. */
+/**
+ * After the page's first paint (two frames), queues the code of the pages it leads to; what has
+ * not started when the page goes is dropped.
+ */
 function PreloadAfterPaint({ path }: { path: string }) {
+  const store = useStore();
   useEffect(() => {
+    const queue = idleQueueFor(store);
+    const page = new AbortController();
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
-        if (path === '/login') void fetchSignedInCode().catch(() => undefined);
+        if (path === '/login') queue.later(fetchSignedInCode, page.signal);
         for (const next of LEADS_TO[path] ?? ['/lobby']) {
-          void ROUTE_TABLE.find((r) => r.path === next)
-            ?.load?.()
-            .catch(() => undefined);
+          const load = ROUTE_TABLE.find((r) => r.path === next)?.load;
+          if (load) queue.later(load, page.signal);
         }
       });
     });
-    return () => cancelAnimationFrame(frame);
-  }, [path]);
+    return () => {
+      cancelAnimationFrame(frame);
+      page.abort();
+    };
+  }, [path, store]);
   return null;
 }
 
@@ -186,6 +199,8 @@ export function createAppRouter(
   );
   // Busy and error changes count too: the redirect simply finds nothing to do.
   const unsubscribe = store.sub(authControllerProvider, () => void router.revalidate());
+  // Deferred work waits while a page change loads its code, so the next page comes first.
+  idleQueueFor(store).isFree = () => router.state.navigation.state === 'idle';
   return {
     router,
     dispose() {

@@ -80,7 +80,8 @@ describe('the banner of a running match', () => {
     const rig = renderLobbyPage(['/lobby']);
     expect(screen.queryByRole('button', { name: /Match in progress/ })).toBeNull();
     await act(async () => rig.socket.receive('table_state', tableJson()));
-    expect(button(/Match in progress — tap to resume/)).toBeInTheDocument();
+    // The banner's code comes in an idle moment after the lobby has painted.
+    expect(await screen.findByRole('button', { name: /Match in progress — tap to resume/ })).toBeInTheDocument();
     await act(async () => rig.socket.receive('game_over', { winnerId: '8' }));
     expect(screen.queryByRole('button', { name: /Match in progress/ })).toBeNull();
   });
@@ -89,7 +90,7 @@ describe('the banner of a running match', () => {
     const rig = renderLobbyPage(['/lobby']);
     await act(async () => rig.socket.receive('table_state', tableJson()));
     const restore = vi.spyOn(gameControllerFor(rig.store), 'restoreFromMinimize');
-    fireEvent.click(button(/Match in progress/));
+    fireEvent.click(await screen.findByRole('button', { name: /Match in progress/ }));
     expect(restore).toHaveBeenCalledOnce();
     expect(rig.path()).toBe('/game');
     expect(rig.router.state.historyAction).toBe('REPLACE');

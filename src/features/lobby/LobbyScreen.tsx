@@ -1,9 +1,10 @@
 // The home page after sign-in: the top bar, the category tiles, the bottom row, the banner of a
 // minimised match and the drawer. Every road from here pushes a page, except the banner's.
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { platformProvider } from '../../providers';
+import { idleQueueFor } from '../../shared/idleQueue';
 import { BACKEND_ORIGIN } from '../../core/constants/apiConfig';
 import { A } from '../../core/constants/assets';
 import { AvatarCircle } from '../../shared/widgets/AvatarCircle';
@@ -12,14 +13,11 @@ import { useDialogs } from '../../shared/widgets/useDialogs';
 import { WalletBar } from '../../shared/widgets/WalletBar';
 import { showProfilePopup } from '../account/ProfilePopup';
 import { authControllerFor, authControllerProvider } from '../auth/authController';
-import { gameControllerFor } from '../game/gameControllerProvider';
 import { walletBalanceProvider } from '../wallet/walletProviders';
 import { GameTile } from './GameTile';
 import { ImageButton } from './ImageButton';
 import { LobbyDrawer } from './LobbyDrawer';
-import { isMatchLiveProvider } from './lobbyProviders';
 import { displayName, GAME_TILES, hostOf, SHARE_SUBJECT, shareText } from './lobbyView';
-import { OngoingMatchBanner } from './OngoingMatchBanner';
 import { SiblingGameIcon } from './SiblingGameIcon';
 import { StatusPanel } from './StatusPanel';
 import { TopIcon } from './TopIcon';
@@ -39,19 +37,32 @@ function Balance({ onTap }: { onTap: () => void }) {
   return <WalletBar balance={total} onTap={onTap} />;
 }
 
-function Banner() {
+type BannerModule = Awaited<ReturnType<typeof loadBanner>>;
+const loadBanner = () => import('./LobbyBanner');
+let bannerModule: BannerModule | undefined;
+
+/**
+ * The minimised match's banner: its code (with the game layer's) comes in an idle moment after
+ * the lobby has painted, so the lobby never waits for it.
+ */
+function BannerSlot() {
   const store = useStore();
-  const navigate = useNavigate();
-  const live = useAtomValue(isMatchLiveProvider);
-  if (!live) return null;
-  return (
-    <OngoingMatchBanner
-      onTap={() => {
-        gameControllerFor(store).restoreFromMinimize();
-        void navigate('/game', { replace: true });
-      }}
-    />
-  );
+  const [module, setModule] = useState(() => bannerModule);
+  useEffect(() => {
+    if (module) return;
+    let shown = true;
+    void idleQueueFor(store).run(loadBanner).then(
+      (m) => {
+        bannerModule = m;
+        if (shown) setModule(m);
+      },
+      () => undefined, // offline: the next visit tries again
+    );
+    return () => {
+      shown = false;
+    };
+  }, [store, module]);
+  return module ? <module.LobbyBanner /> : null;
 }
 
 function Lobby() {
@@ -80,7 +91,7 @@ function Lobby() {
           <TopIcon asset={A.icSettings} label="Settings" onTap={() => push('/settings')} />
         </div>
         <h1 className="lobby-heading">CHOOSE A GAME</h1>
-        <Banner />
+        <BannerSlot />
         <div className="lobby-tiles">
           {GAME_TILES.map((tile) => (
             <GameTile key={tile.path} asset={tile.asset} label={tile.label} phase={tile.phase} onTap={() => push(tile.path)} />

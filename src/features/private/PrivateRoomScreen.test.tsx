@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_SUPPORT_NUMBER, SupportConfig } from '../../core/constants/apiConfig';
 import { GAME_IN_PROGRESS } from '../game/gameController';
+import { gameControllerProvider } from '../game/gameControllerProvider';
 import { tableJson } from '../game/testing/hands';
 import { renderLobbyPage } from '../lobby/testing/lobbyRig';
 import { PRIVATE_TABLE_REQUEST } from './PrivateRoomScreen';
@@ -35,6 +36,20 @@ describe('join with a code', () => {
     join();
     expect(sent(rig)).toEqual([]);
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  test('refused while the table is still loading: home with the reason, the join left behind', async () => {
+    let tableLoaded!: () => void;
+    const rig = renderLobbyPage(['/lobby', '/private'], { tableCode: new Promise<void>((r) => (tableLoaded = r)) });
+    type('zz99');
+    join();
+    expect(rig.path()).toBe('/private');
+    await act(async () => rig.socket.receive('error', { code: 'ROOM_NOT_FOUND', message: 'Room not found' }));
+    await act(async () => tableLoaded());
+    expect(rig.path()).toBe('/lobby');
+    expect(screen.getByRole('status')).toHaveTextContent('Room not found');
+    // The refusal is left behind: a later table screen is not sent home by it.
+    expect(rig.store.get(gameControllerProvider).closedReason).toBeUndefined();
   });
 
   test('refused while a match runs: the in-progress bar, the code stays', async () => {

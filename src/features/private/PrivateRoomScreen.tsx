@@ -14,6 +14,7 @@ import { ScreenHeader } from '../../shared/widgets/ScreenHeader';
 import { GAME_IN_PROGRESS } from '../game/gameController';
 import { gameControllerFor } from '../game/gameControllerProvider';
 import { notify } from '../lobby/notify';
+import { useJoinRefusal } from '../lobby/useJoinRefusal';
 import './privateRoom.css';
 
 export const PRIVATE_TABLE_REQUEST =
@@ -37,6 +38,7 @@ function PrivateRooms() {
   const navigate = useNavigate();
   const [code, setCode] = useState('');
   const joining = useRef(false);
+  useJoinRefusal(joining);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -19,6 +19,7 @@ import { walletBalanceProvider } from '../wallet/walletProviders';
 import { availableRoomsNotifierFor, availableRoomsProvider } from './availableRoomsProviders';
 import type { AvailableRoom } from '../../data/models/lobbyModels';
 import { roomMatches, roomTypeLabel, waitingLine } from './roomList';
+import { useJoinRefusal } from '../lobby/useJoinRefusal';
 import './availableRooms.css';
 
 export const ROOMS_POLL_MS = 2000;
@@ -62,6 +63,7 @@ function Rooms() {
   const navigate = useNavigate();
   const [filter, setFilter] = useState<GameCategory>('points');
   const joining = useRef(false);
+  useJoinRefusal(joining);
   // The feed asks for the list when first made, and keeps it for the next visit.
   useState(() => availableRoomsNotifierFor(store));
   const rooms = useAtomValue(availableRoomsProvider);

@@ -31,6 +31,7 @@ import {
   type StakeFilters,
 } from './stakeList';
 import { WindowedList } from './WindowedList';
+import { useJoinRefusal } from '../lobby/useJoinRefusal';
 import './tableList.css';
 
 const CARD_HEIGHT = 76;
@@ -66,6 +67,7 @@ function StakeList({ category }: { category: GameCategory }) {
   );
   // Set once a join went out from this page; a page that comes back starts without it.
   const joining = useRef(false);
+  useJoinRefusal(joining);
 
   const close = () => void (canPop() ? navigate(-1) : navigate('/lobby', { replace: true }));
   const set = (change: Partial<StakeFilters>) => setFilters((f) => ({ ...f, ...change }));

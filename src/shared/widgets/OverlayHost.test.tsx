@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SheetScroll } from './BottomSheet.tsx';
-import { OverlayHost } from './OverlayHost.tsx';
+import { LazyBottomSheet, OverlayHost } from './OverlayHost.tsx';
 import { handleBackPress, openDialog, showAppDialog, showBottomSheet, type DialogHandle, type DialogOptions } from './overlayStore.ts';
 import { useDialogs } from './useDialogs.ts';
 
@@ -155,6 +155,8 @@ describe('a page’s dialogs', () => {
 
 describe('bottom sheet', () => {
   const AREA_PX = 400;
+  // The sheet's code is fetched on first use; these tests drive a sheet already drawn.
+  beforeAll(() => LazyBottomSheet.load());
   // The release speed is measured on the clock.
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -261,5 +263,26 @@ describe('bottom sheet', () => {
     act(() => void handleBackPress(store));
     await expect(closed).resolves.toBeUndefined();
     expect(document.querySelector('.k-sheet')).toBeNull();
+  });
+});
+
+describe('parts fetched on first use', () => {
+  // Last in the file: the fresh modules it loads are not the ones the tests above share.
+  test('a sheet and confetti opened before their code has arrived show once it has', async () => {
+    vi.resetModules();
+    const fresh = await import('./OverlayHost.tsx');
+    const overlays = await import('./overlayStore.ts');
+    const store = createStore();
+    render(
+      <Provider store={store}>
+        <fresh.OverlayHost />
+      </Provider>,
+    );
+    act(() => {
+      overlays.showBottomSheet(store, <button type="button">Emerald</button>, { initialFraction: 0.5, minFraction: 0.3 });
+      overlays.showConfetti(store);
+    });
+    expect(await screen.findByRole('button', { name: 'Emerald' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(document.querySelector('canvas')).not.toBeNull());
   });
 });

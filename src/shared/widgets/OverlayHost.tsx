@@ -1,14 +1,41 @@
 // Draws the overlay state of the app's store above every page: dialogs, sheets and confetti in the
 // order they were opened, then the message bar. Mount it once at the app root, beside the router.
 import { useAtomValue, useStore } from 'jotai';
-import { createContext, memo, useContext, useRef, type ReactNode } from 'react';
+import { createContext, createElement, memo, Suspense, useContext, useRef, type ComponentType, type ReactNode } from 'react';
 import { withOpacity } from '../../core/theme/palette.ts';
 import { AppPanel } from './AppPanel.tsx';
-import { BottomSheet } from './BottomSheet.tsx';
-import { ConfettiOverlay } from './ConfettiOverlay.tsx';
 import { overlayStateAtom, removeOverlay, type DialogClose, type DialogContent, type DialogEntry, type MessageBar, type SheetEntry } from './overlayStore.ts';
 import { useKeyboardShowing } from './useKeyboardShowing.ts';
 import './OverlayHost.css';
+
+/**
+ * A part whose code is fetched the first time it is drawn (suspending until then, so it sits in a
+ * Suspense boundary) and drawn at once ever after. `load` fetches it ahead of time.
+ */
+function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { load(): Promise<void> } {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  const ensure = (): Promise<void> =>
+    (pending ??= load().then(
+      (component) => {
+        loaded = component;
+      },
+      (e: unknown) => {
+        // A failed fetch (offline) is tried again the next time the part is drawn.
+        pending = undefined;
+        throw e;
+      },
+    ));
+  function Part(props: P) {
+    if (loaded === undefined) throw ensure();
+    return createElement(loaded, props);
+  }
+  return Object.assign(Part, { load: ensure });
+}
+
+// The pages before sign-in open no sheet and throw no confetti, so neither is in the start-up code.
+export const LazyBottomSheet = onFirstUse(() => import('./BottomSheet.tsx').then((m) => m.BottomSheet));
+export const LazyConfettiOverlay = onFirstUse(() => import('./ConfettiOverlay.tsx').then((m) => m.ConfettiOverlay));
 
 const DialogCloseContext = createContext<DialogClose<unknown> | undefined>(undefined);
 
@@ -69,7 +96,9 @@ const Dialog = memo(function Dialog({ entry, keyboard }: { entry: DialogEntry; k
 const Sheet = memo(function Sheet({ entry }: { entry: SheetEntry }) {
   return (
     <DialogCloseContext.Provider value={entry.close}>
-      <BottomSheet entry={entry} content={contentOf(entry.content, entry.close)} />
+      <Suspense fallback={null}>
+        <LazyBottomSheet entry={entry} content={contentOf(entry.content, entry.close)} />
+      </Suspense>
     </DialogCloseContext.Provider>
   );
 });
@@ -103,7 +132,11 @@ export function OverlayHost() {
           case 'sheet':
             return <Sheet key={e.id} entry={e} />;
           case 'confetti':
-            return <ConfettiOverlay key={e.id} onDone={() => removeOverlay(store, e.id)} />;
+            return (
+              <Suspense key={e.id} fallback={null}>
+                <LazyConfettiOverlay onDone={() => removeOverlay(store, e.id)} />
+              </Suspense>
+            );
           default: {
             const never: never = e;
             return never;

@@ -98,7 +98,14 @@ export type LobbyRig = Readonly<{
 
 export function renderLobbyPage(
   initialEntries: string[],
-  { auth = signedIn('asha', 7) }: { auth?: AuthState } = {},
+  {
+    auth = signedIn('asha', 7),
+    tableCode,
+  }: {
+    auth?: AuthState;
+    /** Stands for the table page's code: "/game" opens once it resolves, as the app's route loader waits. */
+    tableCode?: Promise<unknown>;
+  } = {},
 ): LobbyRig {
   const { store, platform } = shellStore();
   const socket = new LobbySocket();
@@ -118,6 +125,7 @@ export function renderLobbyPage(
       { path: '/tables/:category', element: <TableListRoute /> },
       { path: '/available', element: <AvailableRoomsScreen /> },
       { path: '/private', element: <PrivateRoomScreen /> },
+      ...(tableCode ? [{ path: '/game', loader: () => tableCode.then(() => null), element: <OtherPage /> }] : []),
       { path: '*', element: <OtherPage /> },
     ],
     { initialEntries, initialIndex: initialEntries.length - 1 },
