@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import type { TestBackend } from '../dev-backend/testing/testBackend';
 import { PHONE_LANDSCAPE } from '../e2e/support';
+import { RECORD_FRAMES } from './pageProbes';
 
 const CPU_THROTTLING = 4;
 export const LOBBY_BUDGET = { interactiveMs: 1000, frameMaxMs: 50, firstRowsMs: 500 } as const;
@@ -38,17 +39,10 @@ const FIRST_ROWS = `new Promise((resolve) => {
   requestAnimationFrame(seen);
 })`;
 
-const RECORD_FRAMES = `(() => {
-  window.frames_ = [];
+// Counts long tasks into `window.longTasks` beside the frame recording of the page benches.
+const COUNT_LONG_TASKS = `(() => {
   window.longTasks = 0;
   new PerformanceObserver((l) => (window.longTasks += l.getEntries().length)).observe({ type: 'longtask' });
-  let last = performance.now();
-  const tick = (now) => {
-    window.frames_.push(now - last);
-    last = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
 })()`;
 
 type JsLog = { url: string; gzip: number; at: number }[];
@@ -148,6 +142,7 @@ export async function stakeListFlings(browser: Browser, backend: TestBackend): P
     const firstRowsMs = (await page.evaluate(FIRST_ROWS)) as number;
     const list = page.getByRole('list', { name: 'Stakes' });
     const box = (await list.boundingBox())!;
+    await page.evaluate(COUNT_LONG_TASKS);
     await page.evaluate(RECORD_FRAMES);
     const cdp = await context.newCDPSession(page);
     // Five quick upward swipes, each let go to fling, over about 3 s.
