@@ -126,10 +126,14 @@ test('a practice Points match played by a DOM-reading player to its result', asy
       continue;
     }
 
-    // Draw: the open card when it leaves fewer loose points, else the closed pile.
+    // Draw: the open card when it leaves fewer loose points, else the closed pile. A wild card on
+    // the open pile cannot be taken, and the page says so by disabling the pile.
     const before = (await readHand(hand)).map((s) => s.card);
     const top = await readOpenTop(page);
-    const takeOpen = top !== null && loosePoints([...before, top], wildRank) < loosePoints(before, wildRank);
+    const takeOpen =
+      top !== null &&
+      (await openPile.isEnabled()) &&
+      loosePoints([...before, top], wildRank) < loosePoints(before, wildRank);
     await (takeOpen ? openPile : closedPile).click();
     await expect.poll(() => cardCount(hand), { timeout: 10_000 }).toBe(14);
     if (turns === 0) await screenshot(page, 'practice-match-drawn');
