@@ -16,6 +16,7 @@ import {
 } from './tableAtoms';
 import { isWildCode } from './tableCards';
 import { useTableElements, type TablePlace } from './tableElements';
+import { useFrameAtomValue } from './useFrameAtomValue';
 
 export type PileRowProps = Readonly<{
   spectating: boolean;
@@ -84,7 +85,7 @@ const OpenPile = memo(function OpenPile({
   accepting: boolean;
   onDraw?: (source: 'closed' | 'open') => void;
 }) {
-  const top = useAtomValue(openTopAtom);
+  const top = useFrameAtomValue(openTopAtom);
   const wildRank = useAtomValue(wildRankAtom);
   const openTopVisible = useAtomValue(openTopVisibleAtom);
   const showTop = openTopVisible && top !== undefined;
