@@ -201,7 +201,8 @@ export async function searchKeystrokes(browser: Browser, backend: TestBackend): 
   try {
     await backend.control.failNext('/faq', { status: 200, body: { ok: true, data: articles() } });
     await openRoute(page, '/help-center');
-    await page.getByRole('button', { name: `How does rule ${ARTICLES} work`, exact: false }).waitFor({ timeout: 30_000 });
+    // The articles come in one answer: the first drawn means the list is in (a windowed list draws no more).
+    await page.getByRole('button', { name: 'How does rule 1 work', exact: false }).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
     await throttle(page);
     return (await page.evaluate(KEYSTROKES('input[aria-label="Search help"]', SEARCH_TEXTS))) as number[];
