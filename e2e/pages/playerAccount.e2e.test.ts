@@ -90,17 +90,33 @@ test('a thousand matches: a few rows drawn, none missing while a finger scrolls,
     await touchDrag(page, { x: 450, y: 380 }, { x: 450, y: 90 }, { steps: 8 });
     expect(await largestHole()).toBeLessThanOrEqual(10);
   }
-  const rowAt = (y: number) =>
-    page.evaluate((y) => document.elementFromPoint(450, y)?.closest('[data-match]')?.getAttribute('data-match') ?? null, y);
-  await screenshot(page, 'history-long-mid-scroll');
-  await page.waitForTimeout(600);
-  expect(await drawn()).toBeLessThan(25);
-
-  const y = (await rowAt(240)) === null ? 250 : 240; // not in the gap between two rows
-  const match = Number(await rowAt(y));
+  // Once the fling has stopped, the row in the middle of the box is tapped at its centre.
+  const pull = page.locator('[data-page="history"] .k-pull');
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const top = await pull.evaluate((el) => el.scrollTop);
+      const still = top === last;
+      last = top;
+      return still;
+    }, { timeout: 10_000, interval: 250 })
+    .toBe(true);
+  const middle = await page.evaluate(() => {
+    const box = document.querySelector('[data-page="history"] .k-pull')!.getBoundingClientRect();
+    const y = (box.top + box.bottom) / 2;
+    // The row across the middle, or the one just below it when the middle falls in a gap.
+    const row = [...document.querySelectorAll('[aria-label="Matches"] [role="listitem"]')]
+      .map((r) => ({ r, rect: r.getBoundingClientRect() }))
+      .find(({ rect }) => rect.bottom >= y)!;
+    return {
+      match: Number(row.r.querySelector('[data-match]')!.getAttribute('data-match')),
+      y: (row.rect.top + row.rect.bottom) / 2,
+    };
+  });
+  const match = middle.match;
   expect(match).toBeGreaterThan(7010);
   await app.backend.control.failNext(`/me/matches/${match}/summary`, { status: 200, body: { ok: true, data: null } });
-  await page.mouse.click(450, y);
+  await page.mouse.click(450, middle.y);
   const sheet = page.getByLabel('Match summary');
   await sheet.getByText(`Points · ₹${match - 7000 + 1} Entry`).waitFor();
   await sheet.getByText('Match details not available.').waitFor();

@@ -2,7 +2,16 @@
 // that draws only the rows in view and a margin around them, between two spacers standing for the
 // rest. A row's height is guessed until it has been drawn, then measured; the browser's scroll
 // anchoring keeps what the player looks at in place when a guess above it is corrected.
-import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 /** Pixels drawn beyond each edge of the view, so a fling shows rows already there. */
 const OVERSCAN_PX = 480;
@@ -31,7 +40,12 @@ function rowBelow(offsets: Float64Array, y: number): number {
 export type FlowRange = Readonly<{ first: number; last: number }>;
 
 /** The rows [first, last) to draw for a view of `height` pixels from `top` of the list. */
-export function flowWindow(offsets: Float64Array, top: number, height: number, overscan = OVERSCAN_PX): FlowRange {
+export function flowWindow(
+  offsets: Float64Array,
+  top: number,
+  height: number,
+  overscan = OVERSCAN_PX,
+): FlowRange {
   const n = offsets.length - 1;
   if (height <= 0) return { first: 0, last: Math.min(n, UNMEASURED_ROWS) };
   // A view left below the end of a list that got shorter shows the list's end, where the browser

@@ -19,7 +19,11 @@ export function rowViewOf(top: number, height: number, step: number): RowView {
 }
 
 /** The slice [first, last) of `count` rows to draw for `view`, with `overscan` rows either side. */
-export function rowWindow(view: RowView, count: number, overscan = OVERSCAN): Readonly<{ first: number; last: number }> {
+export function rowWindow(
+  view: RowView,
+  count: number,
+  overscan = OVERSCAN,
+): Readonly<{ first: number; last: number }> {
   if (view.span < 0) return { first: 0, last: Math.min(count, UNMEASURED_ROWS) };
   const first = Math.min(count, Math.max(0, view.row - overscan));
   const last = Math.min(count, Math.max(first, view.row + view.span + 1 + overscan));
