@@ -3,15 +3,24 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 const OVERSCAN = 4;
-/** Drawn before the box has been measured (and in test pages, which lay nothing out). */
+/** Drawn before the box has been measured where nothing lays it out (test pages). */
 const UNMEASURED_ROWS = 16;
 
 type View = Readonly<{ top: number; height: number }>;
 
 /** The box's view, or the same record when nothing moved, so no render is wasted. */
-function sameView(view: View, box: HTMLElement): View {
+function sameView(view: View | undefined, box: HTMLElement): View {
   const next = { top: box.scrollTop, height: box.clientHeight };
-  return next.top === view.top && next.height === view.height ? view : next;
+  return view !== undefined && next.top === view.top && next.height === view.height ? view : next;
+}
+
+/**
+ * The rows of the first frame: as many as the window is tall, no more, since the list cannot be
+ * taller. Read while rendering, before this list's rows are in the page, so no layout is forced.
+ */
+function firstFrameRows(step: number): number {
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return height > 0 ? Math.ceil(height / step) + 1 : UNMEASURED_ROWS;
 }
 
 export function WindowedList<T>({
@@ -30,29 +39,43 @@ export function WindowedList<T>({
   label: string;
 }) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState<View>({ top: 0, height: 0 });
   const step = rowHeight + gap;
+  // Unmeasured until the box has been laid out once; the first frame draws the rows an empty
+  // scroll shows and nothing around them, the rows around come in once it is measured.
+  const [view, setView] = useState<View | undefined>(undefined);
+  const [firstRows] = useState(() => firstFrameRows(step));
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
     const measure = () => setView((v) => sameView(v, box));
-    measure();
-    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    ro?.observe(box);
-    return () => ro?.disconnect();
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Its first report comes after the page's own layout, so measuring forces none.
+    const ro = new ResizeObserver(measure);
+    ro.observe(box);
+    return () => ro.disconnect();
   }, []);
 
-  const visible = view.height > 0 ? Math.ceil(view.height / step) + 1 : UNMEASURED_ROWS;
-  const first = Math.max(0, Math.floor(view.top / step) - OVERSCAN);
-  const last = Math.min(items.length, first + visible + 2 * OVERSCAN);
+  // The row at the top of the box, and how many rows from there fill it.
+  let top = 0;
+  let inView = firstRows;
+  let around = 0;
+  if (view !== undefined) {
+    top = Math.floor(view.top / step);
+    inView = view.height > 0 ? Math.ceil(view.height / step) + 1 : UNMEASURED_ROWS;
+    around = OVERSCAN;
+  }
+  const first = Math.max(0, top - around);
+  const last = Math.min(items.length, top + inView + around);
 
   const onScroll = () => {
     const box = boxRef.current;
     if (!box) return;
-    const next = Math.max(0, Math.floor(box.scrollTop / step) - OVERSCAN);
     // Redraw only when the window moves by a row, not on every scrolled pixel.
-    if (next !== first) setView((v) => sameView(v, box));
+    if (view === undefined || Math.floor(box.scrollTop / step) !== top) setView((v) => sameView(v, box));
   };
 
   const total = items.length === 0 ? 0 : items.length * step - gap;
