@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { rowViewOf, rowWindow, WindowedList } from './WindowedList';
+
+describe('which rows a windowed list draws', () => {
+  test.each([
+    // top, height, count → first, last (rows 50 apart, 4 rows overscan)
+    { top: 0, height: 200, count: 1000, first: 0, last: 9 },
+    { top: -8, height: 200, count: 1000, first: 0, last: 8 }, // the list starts below the scroller's top
+    { top: 1000, height: 200, count: 1000, first: 16, last: 29 },
+    { top: 1049, height: 200, count: 1000, first: 16, last: 29 }, // same row: same window
+    { top: 49_800, height: 200, count: 1000, first: 992, last: 1000 }, // the end
+    { top: 5000, height: 200, count: 30, first: 30, last: 30 }, // scrolled past a list that shrank
+    { top: 0, height: 200, count: 3, first: 0, last: 3 },
+  ])('top $top, height $height, $count rows → [$first, $last)', ({ top, height, count, first, last }) => {
+    expect(rowWindow(rowViewOf(top, height, 50), count)).toEqual({ first, last });
+  });
+
+  test('an unmeasured scroller (no height) draws a first screenful', () => {
+    expect(rowWindow(rowViewOf(0, 0, 50), 1000)).toEqual({ first: 0, last: 16 });
+    expect(rowWindow(rowViewOf(0, 0, 50), 5)).toEqual({ first: 0, last: 5 });
+  });
+});
+
+describe('WindowedList', () => {
+  const items = Array.from({ length: 500 }, (_, i) => `Match ${i}`);
+  const sizeOf = (el: HTMLElement, height: number) => {
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: height });
+  };
+
+  test('in its parent scroll box: follows that box, keeps rows at their places and the full height', async () => {
+    const { container } = render(
+      <div data-testid="scroller">
+        <WindowedList
+          label="Matches"
+          scroller="parent"
+          items={items}
+          rowHeight={40}
+          gap={10}
+          keyOf={(item) => item}
+          renderRow={(item, i) => <button type="button">{`${item} (${i})`}</button>}
+        />
+      </div>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    const list = screen.getByRole('list', { name: 'Matches' });
+    expect(within(list).getAllByRole('listitem')).toHaveLength(16);
+
+    sizeOf(scroller, 200);
+    scroller.scrollTop = 5000; // row 100 at the top
+    await act(async () => void scroller.dispatchEvent(new Event('scroll')));
+    const rows = within(list).getAllByRole('listitem');
+    expect(rows.map((r) => r.textContent)).toEqual(
+      Array.from({ length: 13 }, (_, k) => `Match ${96 + k} (${96 + k})`),
+    );
+    expect(rows[4]!.style.top).toBe('5000px');
+    expect((list.firstElementChild as HTMLElement).style.height).toBe(`${500 * 50 - 10}px`);
+    expect(container.querySelectorAll('[role="listitem"]').length).toBeLessThan(20);
+  });
+});
+
+describe('WindowedList in its own scroll box', () => {
+  // Rows of 76 px with 12 px gaps: one row every 88 px.
+  const numbers = Array.from({ length: 500 }, (_, i) => i);
+  const shown = () => screen.queryAllByRole('listitem').map((row) => Number(row.textContent));
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const list = () => (
+    <WindowedList label="Stakes" items={numbers} rowHeight={76} gap={12} keyOf={(n) => n} renderRow={(n) => n} />
+  );
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  test('the first frame draws what the window holds without reading the box; rows around follow its measure and scroll', () => {
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          reports.push(report);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('innerHeight', 412);
+    let scrollTop = 0;
+    const heightReads = vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    const boxReads = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(() => scrollTop);
+
+    render(list());
+    // 412 px of window hold five rows and part of a sixth; nothing around them yet.
+    expect(shown()).toEqual(range(0, 5));
+    expect(heightReads).not.toHaveBeenCalled();
+    expect(boxReads).not.toHaveBeenCalled();
+
+    // Measured at 300 px: the rows in view, and four more below.
+    act(() => reports.forEach((report) => report()));
+    expect(shown()).toEqual(range(0, 8));
+
+    scrollTop = 10 * 88 + 40;
+    fireEvent.scroll(screen.getByRole('list', { name: 'Stakes' }));
+    expect(shown()).toEqual(range(6, 18));
+    expect(screen.getAllByRole('listitem')[0]!.style.top).toBe(`${6 * 88}px`);
+
+    scrollTop = 0;
+    fireEvent.scroll(screen.getByRole('list', { name: 'Stakes' }));
+    expect(shown()).toEqual(range(0, 8));
+  });
+
+  test('where nothing reports its size, a first screenful is drawn', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    render(list());
+    expect(shown()).toEqual(range(0, 15));
+  });
+});
