@@ -56,3 +56,8 @@ export function closeHandleAfterFrame(screen: TableScreen, slot: HandleSlot): vo
   // Closed from the frame's callback: the page redraws in a task after that frame is drawn.
   requestAnimationFrame(() => handle.close());
 }
+
+/** Runs `action` from the animation frame `count` frames on (1 = the frame now being made). */
+export function afterFrames(count: number, action: () => void): void {
+  requestAnimationFrame(() => (count > 1 ? afterFrames(count - 1, action) : action()));
+}
