@@ -100,9 +100,11 @@ describe('the split request', () => {
     const rig = mounted();
     rig.receive('deal_result', { dealNo: 2, winnerId: '8', scores: [], hands: [] });
     rig.receive('split_offer', { players, requestedBy: '8', proposedBy: 'Zed', deadline: 123456, pool: 100, commission: 5 });
-    // The offer shows first; the score window it replaces goes after that frame.
+    // The offer shows first; the score window it replaces goes once the offer has come in.
     expect(dialogs(rig).map((d) => d.title)).toEqual(['Score window', 'Split request']);
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersByTime(100));
+    expect(dialogs(rig)).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(100));
     const p = last<SplitRequestDialogProps>(props.split);
     expect(p).toMatchObject({ proposerName: 'Ann', requestedBy: '8', myUserId: ME, deadline: 123456, pool: 100, commission: 5 });
     expect(dialogs(rig)).toHaveLength(1);

@@ -12,7 +12,7 @@ import { closeEliminatedDialog } from './leaveFlows';
 import { LoserResult } from './LoserResult';
 import { ScoreWindow, type ScoreWindowProps } from './ScoreWindow';
 import { proposerNameOf, SplitRequestDialog } from './SplitRequestDialog';
-import { afterFrames, closeHandle, keepHandle } from './tableVisit';
+import { afterFramesDrawn, closeHandle, keepHandle } from './tableVisit';
 import { WinnerCelebration } from './WinnerCelebration';
 
 export const SCORE_BARRIER = 0.54;
@@ -54,7 +54,7 @@ export function showScoreboard(screen: TableScreen, state: GameState): void {
   if (state.lastDealWinnerId !== undefined && state.lastDealWinnerId === state.myUserId) {
     // The full-screen burst starts once the window's first two frames are drawn: set up in the
     // same frames, its canvas would hold the window back.
-    afterFrames(2, () => showConfetti(screen.store));
+    afterFramesDrawn(2, () => showConfetti(screen.store));
     tableHaptic(screen.store)('medium');
   }
   closeHandle(screen, 'score');
