@@ -366,11 +366,12 @@ export async function runReactionsBench(
   );
 }
 
-// Run alone: `npx vite build && npx tsx bench/webReactions.ts [paints] [gaps] [growth]`.
+// Run alone: `npx vite build && npx tsx bench/webReactions.ts [paints] [gaps] [growth]`; BENCH_DIST
+// serves a build kept elsewhere instead of dist/.
 if (process.argv[1]?.endsWith('webReactions.ts')) {
   const { startTestBackend } = await import('../dev-backend/testing/testBackend');
   const { launchChromium } = await import('../e2e/support');
-  const backend = await startTestBackend();
+  const backend = await startTestBackend(process.env.BENCH_DIST ? { distDir: process.env.BENCH_DIST } : {});
   const browser = await launchChromium();
   try {
     const only = process.argv.slice(2) as ReactionsPart[];

@@ -32,6 +32,13 @@ export function setupKitGallery() {
     await server.listen();
     origin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
     if (!origin) throw new Error('vite dev server has no local URL');
+    // The dev server compiles the gallery's modules on the first visit, which on a loaded machine
+    // takes longer than a test's wait for the page: visit once here, within the hook's time.
+    const warm = await newPhoneContext(browser, 'landscape', origin);
+    const page = await warm.newPage();
+    await page.goto('/kit.html', { timeout: 50_000 });
+    await page.locator('[data-section="settings"]').waitFor({ timeout: 50_000 });
+    await warm.close();
   });
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close()));

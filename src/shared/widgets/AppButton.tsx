@@ -55,7 +55,7 @@ export function AppButton({ label, onPressed, kind, busy = false, expand = true,
   const disabled = busy || onPressed === undefined;
   const fg = appButtonForeground(kind, color ?? ACCENT);
   const { onPointerDown, ripples } = useRipple(!disabled);
-  const { boxRef, textRef, scale } = useFitScale<HTMLSpanElement, HTMLSpanElement>();
+  const { boxRef, textRef } = useFitScale<HTMLSpanElement, HTMLSpanElement>();
 
   const handleTap = () => {
     if (disabled) return;
@@ -88,7 +88,7 @@ export function AppButton({ label, onPressed, kind, busy = false, expand = true,
         {busy ? (
           <Spinner size={22} stroke={2} color={fg} />
         ) : (
-          <span className="k-btn-row" ref={textRef} style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
+          <span className="k-btn-row" ref={textRef}>
             {icon && <KitIcon name={icon} size={fontSize + 4} color={fg} />}
             <span className="k-btn-label" style={{ fontSize }}>
               {label.toUpperCase()}

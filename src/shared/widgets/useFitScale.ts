@@ -1,24 +1,57 @@
-// Scales a one-line label down as a whole when its box is narrower than the text.
-import { useLayoutEffect, useRef, useState } from 'react';
+// Scales a one-line label down as a whole when its box is narrower than the text. The label is
+// measured when the browser reports the box or the text resized (never during a commit, so a
+// screen of buttons mounts without forcing a layout), and the scale goes straight onto the text's
+// style: fitting a label redraws nothing in React.
+import { useState, type RefCallback } from 'react';
+import { watchSize } from './sizeObserver.ts';
 
-export function useFitScale<T extends HTMLElement, C extends HTMLElement>() {
-  const boxRef = useRef<C>(null);
-  const textRef = useRef<T>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const text = textRef.current;
-    if (!box || !text) return;
-    const measure = () => {
-      const available = box.clientWidth;
-      const needed = text.scrollWidth;
-      setScale(needed > available && available > 0 ? available / needed : 1);
+/** The scale (never above 1) at which text `needed` px wide fits `available` px. */
+export function fitScale(available: number, needed: number): number {
+  return needed > available && available > 0 ? available / needed : 1;
+}
+
+export type FitScaleRefs<T extends HTMLElement, C extends HTMLElement> = Readonly<{
+  /** The box whose width the label must fit. */
+  boxRef: RefCallback<C>;
+  /** The label; its `transform` belongs to the fit. */
+  textRef: RefCallback<T>;
+}>;
+
+function fitLabel<T extends HTMLElement, C extends HTMLElement>(): FitScaleRefs<T, C> {
+  let box: C | null = null;
+  let text: T | null = null;
+  const reading = () => {
+    if (box === null || text === null) return undefined;
+    const label = text;
+    const scale = fitScale(box.clientWidth, label.scrollWidth);
+    return () => {
+      label.style.transform = scale < 1 ? `scale(${scale})` : '';
     };
-    measure();
-    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    ro?.observe(box);
-    ro?.observe(text);
-    return () => ro?.disconnect();
-  }, []);
-  return { boxRef, textRef, scale };
+  };
+  return {
+    boxRef: (el) => {
+      if (el === null) return;
+      box = el;
+      const stop = watchSize(el, reading);
+      return () => {
+        stop();
+        if (box === el) box = null;
+      };
+    },
+    // The text may be replaced (a busy button swaps it for a spinner): the new one is measured.
+    textRef: (el) => {
+      if (el === null) return;
+      text = el;
+      const stop = watchSize(el, reading);
+      return () => {
+        stop();
+        if (text === el) text = null;
+      };
+    },
+  };
+}
+
+export function useFitScale<T extends HTMLElement, C extends HTMLElement>(): FitScaleRefs<T, C> {
+  const [refs] = useState(fitLabel<T, C>);
+  return refs;
 }

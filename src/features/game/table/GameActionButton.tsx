@@ -36,7 +36,7 @@ export const GameActionButton = memo(function GameActionButton({ label, onTap, w
   const id = useId().replace(/:/g, '');
   const enabled = onTap !== undefined;
   // Drawn at the laid-out width, so the corner cuts follow the height only.
-  const box = useElementWidth<HTMLButtonElement>(width ?? 100);
+  const box = useElementWidth<HTMLButtonElement>(width ?? 100, width === undefined);
   const h = height;
   const a = 0.42 * h;
   const b = 0.3 * h;

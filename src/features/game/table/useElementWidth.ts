@@ -1,19 +1,21 @@
-// The laid-out width of an element, followed as it resizes.
-import { useLayoutEffect, useRef, useState } from 'react';
+// The laid-out width of an element, followed as it resizes. Read when the browser reports a resize
+// (after its own layout, before the paint), so mounting forces no layout; a width equal to the
+// initial guess redraws nothing.
+import { useCallback, useState } from 'react';
+import { watchSize } from '../../../shared/widgets/sizeObserver';
 
-export function useElementWidth<T extends HTMLElement>(initial: number) {
-  const ref = useRef<T>(null);
+/** `follow` false: the caller knows the width, nothing is measured. */
+export function useElementWidth<T extends HTMLElement>(initial: number, follow = true) {
   const [width, setWidth] = useState(initial);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      if (el.clientWidth > 0) setWidth(el.clientWidth);
-    };
-    measure();
-    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, []);
+  const ref = useCallback(
+    (el: T | null) => {
+      if (el === null || !follow) return;
+      return watchSize(el, () => {
+        const measured = el.clientWidth;
+        return measured > 0 ? () => setWidth(measured) : undefined;
+      });
+    },
+    [follow],
+  );
   return { ref, width };
 }

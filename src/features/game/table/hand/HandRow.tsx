@@ -80,7 +80,7 @@ export const HandRow = memo(function HandRow(p: HandRowProps) {
         className={`k-hand-label k-hand-label-${row.label.tone}`}
         style={{ width, height: LABEL_HEIGHT, marginTop: LABEL_GAP }}
       >
-        <span ref={label.textRef} style={{ transform: `scale(${label.scale})` }}>
+        <span ref={label.textRef}>
           {row.label.text}
         </span>
       </div>

@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
+import { installFakeLayout } from '../../testing/fakeLayout.ts';
+import { AppButton } from './AppButton.tsx';
+import { fitScale } from './useFitScale.ts';
+
+const layout = installFakeLayout();
+const row = () => document.querySelector<HTMLElement>('.k-btn-row')!;
+const lay = (box: number, text: number) => {
+  layout.setWidth(document.querySelector('.k-btn-content')!, box);
+  layout.setWidth(row(), text);
+};
+
+test.each([
+  ['text wider than its box shrinks to fit', 100, 160, 0.625],
+  ['text that fits keeps its size', 160, 100, 1],
+  ['a box not laid out yet scales nothing', 0, 100, 1],
+])('fitScale: %s', (_name, available, needed, scale) => {
+  expect(fitScale(available, needed)).toBe(scale);
+});
+
+describe('AppButton label fit', () => {
+  test('mounting reads no layout; the browser`s resize report scales a long label and a later wide box unscales it', () => {
+    render(<AppButton label="Add cash to your wallet" kind="primary" onPressed={() => {}} />);
+    expect(layout.reads()).toBe(0);
+    lay(100, 200);
+    layout.layoutPass();
+    expect(row().style.transform).toBe('scale(0.5)');
+    lay(300, 200);
+    layout.layoutPass();
+    expect(row().style.transform).toBe('');
+    expect(screen.getByRole('button', { name: 'ADD CASH TO YOUR WALLET' })).toBeEnabled();
+  });
+
+  test('the label shown again after busy is measured, and an unmounted button is no longer watched', () => {
+    const { rerender, unmount } = render(<AppButton label="Withdraw everything" kind="join" busy onPressed={() => {}} />);
+    rerender(<AppButton label="Withdraw everything" kind="join" onPressed={() => {}} />);
+    lay(90, 180);
+    layout.layoutPass();
+    expect(row().style.transform).toBe('scale(0.5)');
+    unmount();
+    expect(layout.observed()).toEqual([]);
+  });
+});
