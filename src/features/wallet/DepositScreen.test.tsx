@@ -139,11 +139,11 @@ describe('the QR card', () => {
 });
 
 describe('the layout', () => {
-  // jsdom lays nothing out: the page's area reports the size set here and its observer is fired by hand.
-  const observers: (() => void)[] = [];
+  // jsdom lays nothing out: every element reports the size set here, and the observers are fired by hand.
+  const observers = new Set<{ fire(): void }>();
   let area = { width: 0, height: 0 };
   afterEach(() => {
-    observers.length = 0;
+    observers.clear();
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
   });
@@ -154,11 +154,23 @@ describe('the layout', () => {
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        constructor(callback: () => void) {
-          observers.push(callback);
+        private readonly targets = new Set<Element>();
+        constructor(private readonly callback: ResizeObserverCallback) {
+          observers.add(this);
         }
-        observe() {}
-        disconnect() {}
+        observe(target: Element) {
+          this.targets.add(target);
+        }
+        unobserve(target: Element) {
+          this.targets.delete(target);
+        }
+        disconnect() {
+          this.targets.clear();
+        }
+        fire() {
+          const entries = [...this.targets].map((target) => ({ target, contentRect: { ...area } }));
+          this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
+        }
       },
     );
   }
@@ -170,7 +182,7 @@ describe('the layout', () => {
     act(() => typing.focus());
     fireEvent.change(typing, { target: { value: '450' } });
     area = { width: 380, height: 760 };
-    act(() => observers.forEach((resized) => resized()));
+    act(() => observers.forEach((observer) => observer.fire()));
     expect(amountField()).toBe(typing);
     expect(typing).toHaveFocus();
     expect(typing).toHaveValue('450');
