@@ -1,11 +1,12 @@
 // The player's own hand on the running table: the groups, the loose cards and the card just
 // drawn, each row labelled with its worth, scaled down to fit one line.
 import { useAtomValue } from 'jotai';
-import { Fragment, memo, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Fragment, memo, useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { clamp01, easeOutBack } from '../motion/easing';
 import { DragGhost } from './DragGhost';
 import type { HandActions } from './handActions';
-import { handBandHeight, handFit } from './handGeometry';
+import { flipDelayMs, handBandHeight, handFit } from './handGeometry';
+import { flipInAll } from '../motion/FlipInCard';
 import { handDealNoProvider, handRowsProvider, handWildRankProvider, selectedCardsProvider } from './handProviders';
 import { HandRow } from './HandRow';
 import { GroupGap } from './GroupGap';
@@ -20,18 +21,27 @@ export type HandAreaProps = Readonly<{
   flipGeneration?: number;
   /** The element registry's ref for a hand card, so flights find it. */
   cardRef?: (cardId: number) => Ref<HTMLButtonElement>;
-  /** Built but not shown yet (beneath a deal-out): the spread waits until it shows. */
+  /**
+   * Built but not shown yet (beneath a deal-out): the spread waits until it shows, and a new hand
+   * is built in the background while the backs are dealt, not in the frame the deal arrives.
+   */
   waiting?: boolean;
 }>;
+
+/** The live value, or while hidden the one React catches up to in the background. */
+function useLiveUnlessHidden<T>(live: T, hidden: boolean): T {
+  const deferred = useDeferredValue(live);
+  return hidden ? deferred : live;
+}
 
 const SPREAD_MS = 900;
 
 /** Memoised: a deal-out's backs landing one by one re-render the slot around it, not the hand. */
 export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration = 0, cardRef, waiting = false }: HandAreaProps) {
-  const rows = useAtomValue(handRowsProvider);
-  const selected = useAtomValue(selectedCardsProvider);
-  const wildRank = useAtomValue(handWildRankProvider);
-  const dealNo = useAtomValue(handDealNoProvider);
+  const rows = useLiveUnlessHidden(useAtomValue(handRowsProvider), waiting);
+  const selected = useLiveUnlessHidden(useAtomValue(selectedCardsProvider), waiting);
+  const wildRank = useLiveUnlessHidden(useAtomValue(handWildRankProvider), waiting);
+  const dealNo = useLiveUnlessHidden(useAtomValue(handDealNoProvider), waiting);
   const session = useDragSession();
   const [available, setAvailable] = useState(0);
   const area = useRef<HTMLDivElement>(null);
@@ -46,6 +56,12 @@ export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn =
     return () => ro?.disconnect();
   }, []);
   useLayoutEffect(() => () => session.cancel(), [session]);
+  // The turn is played on the cards' elements: starting and ending it renders no card.
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!flipIn || !el) return;
+    return flipInAll(el, (card) => flipDelayMs(Number(card.closest<HTMLElement>('[data-card-id]')?.dataset.cardId ?? 0)));
+  }, [flipIn, flipGeneration]);
 
   const { width, scale } = handFit(
     rows.map((r) => r.cards.length),
@@ -67,9 +83,6 @@ export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn =
                 selected={selected}
                 session={session}
                 actions={actions}
-                flipIn={flipIn}
-                flipGeneration={flipGeneration}
-                waiting={waiting}
                 cardRef={cardRef}
               />
             </Fragment>

@@ -6,7 +6,7 @@ import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
 import { FlipInCard } from '../motion/FlipInCard';
 import { cardName } from '../cardNames';
 import type { DragSession } from './dragSession';
-import { cardStep, flipDelayMs } from './handGeometry';
+import { cardStep } from './handGeometry';
 import { useIsDragged } from './useDrag';
 
 export type HandCardProps = Readonly<{
@@ -17,10 +17,6 @@ export type HandCardProps = Readonly<{
   wild: boolean;
   session: DragSession;
   onToggle: (cardId: number) => void;
-  flipIn: boolean;
-  flipGeneration: number;
-  /** The hand waits beneath a deal-out: the flip-in is prepared. */
-  waiting?: boolean;
   cardRef?: Ref<HTMLButtonElement>;
 }>;
 
@@ -43,15 +39,7 @@ export const HandCard = memo(function HandCard(p: HandCardProps) {
       }}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <FlipInCard
-        width={w}
-        delayMs={flipDelayMs(card.id)}
-        active={p.flipIn}
-        generation={p.flipGeneration}
-        backReady={p.waiting}
-      >
-        {face}
-      </FlipInCard>
+      <FlipInCard width={w}>{face}</FlipInCard>
     </button>
   );
 });

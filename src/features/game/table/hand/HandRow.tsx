@@ -22,9 +22,6 @@ export type HandRowProps = Readonly<{
   selected: ReadonlySet<number>;
   session: DragSession;
   actions: HandActions;
-  flipIn: boolean;
-  flipGeneration: number;
-  waiting?: boolean;
   cardRef?: (cardId: number) => Ref<HTMLButtonElement>;
 }>;
 
@@ -62,9 +59,6 @@ export const HandRow = memo(function HandRow(p: HandRowProps) {
             wild={isWildCode(card.code, p.wildRank)}
             session={session}
             onToggle={p.actions.toggleCard}
-            flipIn={p.flipIn}
-            flipGeneration={p.flipGeneration}
-            waiting={p.waiting}
             cardRef={p.cardRef?.(card.id)}
           />
         ))}
