@@ -2,7 +2,7 @@
 // While a deal-out runs the hand is already built, hidden beneath the backs, so turning it face
 // up only shows it.
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { FaceDownHand } from './FaceDownHand';
 import { HandArea } from './hand/HandArea';
 import { handActionsOf } from './hand/handActions';
@@ -11,7 +11,11 @@ import { useTableElements } from './tableElements';
 import { useTableScreen } from './tableScreenContext';
 
 export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
-  const row = useAtomValue(handRowAtom);
+  const latest = useAtomValue(handRowAtom);
+  // Turning a shown hand face down (a toss, a drop) waits for the render after the urgent one, so
+  // the dialog or banner that comes with it is painted first; every other change shows at once.
+  const deferred = useDeferredValue(latest);
+  const row = latest.kind === 'faceDown' && deferred.kind === 'hand' ? deferred : latest;
   const elements = useTableElements();
   const { controller } = useTableScreen();
   const actions = useMemo(() => handActionsOf(controller), [controller]);
