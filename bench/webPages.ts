@@ -171,7 +171,8 @@ export async function historyScroll(browser: Browser, backend: TestBackend): Pro
   try {
     await backend.control.failNext('/me/history', { status: 200, body: { ok: true, data: historyRows() } });
     await openRoute(page, '/history');
-    await page.locator(`[data-match="${5000 + HISTORY_ROWS - 1}"]`).waitFor({ state: 'attached', timeout: 30_000 });
+    // The rows come in one answer: the first drawn means the list is in (a windowed list draws no more).
+    await page.locator(`[data-match="5000"]`).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     return await dragFrames(page, '[data-page="history"] .k-pull', 'up');
   } finally {
@@ -200,7 +201,8 @@ export async function searchKeystrokes(browser: Browser, backend: TestBackend): 
   try {
     await backend.control.failNext('/faq', { status: 200, body: { ok: true, data: articles() } });
     await openRoute(page, '/help-center');
-    await page.getByRole('button', { name: `How does rule ${ARTICLES} work`, exact: false }).waitFor({ timeout: 30_000 });
+    // The articles come in one answer: the first drawn means the list is in (a windowed list draws no more).
+    await page.getByRole('button', { name: 'How does rule 1 work', exact: false }).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
     await throttle(page);
     return (await page.evaluate(KEYSTROKES('input[aria-label="Search help"]', SEARCH_TEXTS))) as number[];
@@ -209,42 +211,58 @@ export async function searchKeystrokes(browser: Browser, backend: TestBackend): 
   }
 }
 
-/** Runs the player pages' scenarios and prints their table. */
-export async function runPagesBench(browser: Browser, backend: TestBackend, runs = 3): Promise<void> {
-  const results = await measureProbes(browser, backend, PROBES, runs);
+export type PagesScenario = 'probes' | 'history' | 'thread' | 'help';
+const ALL_SCENARIOS: readonly PagesScenario[] = ['probes', 'history', 'thread', 'help'];
+
+/** Runs the player pages' scenarios (all, or the ones named) and prints their table. */
+export async function runPagesBench(
+  browser: Browser,
+  backend: TestBackend,
+  runs = 3,
+  only: readonly PagesScenario[] = ALL_SCENARIOS,
+): Promise<void> {
+  const results = only.includes('probes') ? await measureProbes(browser, backend, PROBES, runs) : [];
   const histories: number[][] = [];
   const threads: number[][] = [];
   const keys: number[][] = [];
-  for (let i = 0; i < runs; i++) histories.push(await historyScroll(browser, backend));
-  for (let i = 0; i < runs; i++) threads.push(await threadScroll(browser, backend));
-  for (let i = 0; i < runs; i++) keys.push(await searchKeystrokes(browser, backend));
+  for (let i = 0; i < runs && only.includes('history'); i++) histories.push(await historyScroll(browser, backend));
+  for (let i = 0; i < runs && only.includes('thread'); i++) threads.push(await threadScroll(browser, backend));
+  for (let i = 0; i < runs && only.includes('help'); i++) keys.push(await searchKeystrokes(browser, backend));
 
   console.log(
     `\nchromium, CPU throttling ${CPU_THROTTLING}x, player pages: ${runs} runs, medians (915x412 landscape, DPR 2.625)`,
   );
   printProbes(results);
   const scrollRows = (name: string, runFrames: number[][]) => {
+    if (runFrames.length === 0) return;
     const max = runFrames.map((f) => Math.max(...f));
     row(`${name}: frame p95`, median(runFrames.map((f) => quantile(f, 0.95))), 'ms');
     row(`${name}: frame max`, median(max), 'ms', PAGE_BUDGET.frameMaxMs, Math.max(...max));
+    if (process.env.BENCH_DEBUG) console.log(name, 'run maxima', max.map((m) => m.toFixed(1)).join(' '));
   };
-  console.log(`${HISTORY_ROWS} history rows and a ${THREAD_MESSAGES}-message thread, five touch drags each`);
+  if (histories.length + threads.length > 0) {
+    console.log(`${HISTORY_ROWS} history rows and a ${THREAD_MESSAGES}-message thread, five touch drags each`);
+  }
   scrollRows('/history', histories);
   scrollRows('/support: thread', threads);
+  if (keys.length === 0) return;
   const keyMax = keys.map((k) => Math.max(...k));
   console.log(`help search over ${ARTICLES} articles, ${SEARCH_TEXTS.length} keystrokes`);
   row('/help-center: keystroke to next frame, median', median(keys.map((k) => median(k))), 'ms');
   row('/help-center: keystroke to next frame, max', median(keyMax), 'ms', PAGE_BUDGET.keystrokeMs, Math.max(...keyMax));
+  if (process.env.BENCH_DEBUG) for (const k of keys) console.log('keystrokes', k.map((t) => t.toFixed(0)).join(' '));
 }
 
-// Run alone: `npx vite build && npx tsx bench/webPages.ts`.
-if (import.meta.url === `file://${process.argv[1]}`) {
+// Run alone: `npx vite build && npx tsx bench/webPages.ts [probes|history|thread|help ...]`
+// (RUNS sets the number of runs; DIST serves another build than dist/).
+if (process.argv[1]?.endsWith('webPages.ts')) {
   const { startTestBackend } = await import('../dev-backend/testing/testBackend');
   const { launchChromium } = await import('../e2e/support');
-  const backend = await startTestBackend();
+  const named = process.argv.slice(2).filter((a): a is PagesScenario => (ALL_SCENARIOS as string[]).includes(a));
+  const backend = await startTestBackend(process.env.DIST ? { distDir: process.env.DIST } : {});
   const browser = await launchChromium();
   try {
-    await runPagesBench(browser, backend, Number(process.env.RUNS ?? 3));
+    await runPagesBench(browser, backend, Number(process.env.RUNS ?? 3), named.length > 0 ? named : ALL_SCENARIOS);
   } finally {
     await browser.close();
     await backend.close();

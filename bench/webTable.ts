@@ -90,6 +90,10 @@ export async function tableOnce(browser: Browser, backend: TestBackend, cpuThrot
     await page.locator('[data-page="game"]').waitFor();
     await backend.control.pushEvent('demo', 'table_state', snapshot(me, 0));
     await page.locator('[data-play-area]').waitFor();
+    // The opening snapshot is dealt out (about 3 s of flights and the hand turning over), which the
+    // hand scenario measures: the moves start on a settled table, the hand face up, nothing flying.
+    await page.getByRole('group', { name: 'Your hand' }).waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => document.querySelector('[data-flip-in], [data-flight]') === null, undefined, { timeout: 15_000 });
     // Card faces decoded and the entrance settled before the first move.
     await page.waitForTimeout(1500);
 

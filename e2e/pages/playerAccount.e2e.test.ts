@@ -51,6 +51,78 @@ test('match history: a summary opens full, drags to half, and closes by a drag a
   expect(errors).toEqual([]);
 });
 
+test('a thousand matches: a few rows drawn, none missing while a finger scrolls, a deep row opens its summary', async () => {
+  const { page, errors } = await signedInLandscape();
+  const rows = Array.from({ length: 1000 }, (_, i) => ({
+    id: 1000 - i,
+    matchId: 7000 + i,
+    variant: 'points',
+    entryFee: i + 1,
+    result: i % 2 === 0 ? 'won' : 'lost',
+    prizeAmount: i % 2 === 0 ? 2 * (i + 1) : 0,
+    playedAt: new Date(Date.UTC(2026, 11, 26) - i * 3_600_000).toISOString(),
+  }));
+  await app.backend.control.failNext('/me/history', { status: 200, body: { ok: true, data: rows } });
+  await openRoute(page, '/history');
+  const list = page.getByRole('list', { name: 'Matches' });
+  await list.getByRole('button', { name: /Points · ₹1\b/ }).waitFor();
+  const drawn = () => list.getByRole('listitem').count();
+  expect(await drawn()).toBeLessThan(25);
+
+  // What the scroll box shows is covered by drawn rows, one after another, fling or not: the
+  // largest uncovered stretch inside it is at most the gap between two rows.
+  const largestHole = () =>
+    page.evaluate(() => {
+      const box = document.querySelector('[data-page="history"] .k-pull')!.getBoundingClientRect();
+      const rows = [...document.querySelectorAll('[aria-label="Matches"] [role="listitem"]')]
+        .map((r) => r.getBoundingClientRect())
+        .filter((r) => r.bottom > box.top && r.top < box.bottom)
+        .sort((a, b) => a.top - b.top);
+      let covered = box.top;
+      let hole = 0;
+      for (const r of rows) {
+        hole = Math.max(hole, r.top - covered);
+        covered = Math.max(covered, r.bottom);
+      }
+      return Math.max(hole, box.bottom - covered);
+    });
+  for (let i = 0; i < 4; i++) {
+    await touchDrag(page, { x: 450, y: 380 }, { x: 450, y: 90 }, { steps: 8 });
+    expect(await largestHole()).toBeLessThanOrEqual(10);
+  }
+  // Once the fling has stopped, the row in the middle of the box is tapped at its centre.
+  const pull = page.locator('[data-page="history"] .k-pull');
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const top = await pull.evaluate((el) => el.scrollTop);
+      const still = top === last;
+      last = top;
+      return still;
+    }, { timeout: 10_000, interval: 250 })
+    .toBe(true);
+  const middle = await page.evaluate(() => {
+    const box = document.querySelector('[data-page="history"] .k-pull')!.getBoundingClientRect();
+    const y = (box.top + box.bottom) / 2;
+    // The row across the middle, or the one just below it when the middle falls in a gap.
+    const row = [...document.querySelectorAll('[aria-label="Matches"] [role="listitem"]')]
+      .map((r) => ({ r, rect: r.getBoundingClientRect() }))
+      .find(({ rect }) => rect.bottom >= y)!;
+    return {
+      match: Number(row.r.querySelector('[data-match]')!.getAttribute('data-match')),
+      y: (row.rect.top + row.rect.bottom) / 2,
+    };
+  });
+  const match = middle.match;
+  expect(match).toBeGreaterThan(7010);
+  await app.backend.control.failNext(`/me/matches/${match}/summary`, { status: 200, body: { ok: true, data: null } });
+  await page.mouse.click(450, middle.y);
+  const sheet = page.getByLabel('Match summary');
+  await sheet.getByText(`Points · ₹${match - 7000 + 1} Entry`).waitFor();
+  await sheet.getByText('Match details not available.').waitFor();
+  expect(errors).toEqual([]);
+});
+
 test('support: ticket #2 answered, #1 refused in red, a long message wraps, a ticket raised', async () => {
   const { page, errors } = await signedInLandscape();
   await openRoute(page, '/support');

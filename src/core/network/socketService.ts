@@ -61,6 +61,8 @@ export class SocketService implements GameTransport {
   private readonly origin: string;
   private readonly createSocket: SocketFactory;
   private readonly log: (line: string) => void;
+  /** Whether diagnostic lines go anywhere: a payload is only written out for one that does. */
+  private readonly logging: boolean;
   private readonly random: () => number;
   private readonly unsubscribeLifecycle: () => void;
   private socket: SocketLike | null = null;
@@ -81,6 +83,7 @@ export class SocketService implements GameTransport {
     this.createSocket =
       options.createSocket ?? deferredSocketFactory(() => import('socket.io-client').then((m) => m.io));
     this.log = options.log ?? devConsoleLine;
+    this.logging = options.log !== undefined || import.meta.env.DEV;
     this.random = options.random ?? Math.random;
     this.unsubscribeLifecycle =
       options.lifecycle?.onChange((state) => this.onAppLifecycle(state)) ?? (() => {});
@@ -256,7 +259,8 @@ export class SocketService implements GameTransport {
       // A trailing function is the server asking for an acknowledgement; it is not payload.
       const values = args.filter((a) => typeof a !== 'function');
       const data = values.length === 0 ? null : values.length === 1 ? values[0] : values;
-      this.log(`◀ event "${event}" ${formatPayload(data)}`);
+      // Every table snapshot comes through here: a production build skips writing it out.
+      if (this.logging) this.log(`◀ event "${event}" ${formatPayload(data)}`);
       this.broadcast.add({ event, data });
     });
     socket.on('connect', () => {

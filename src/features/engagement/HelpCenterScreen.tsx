@@ -12,18 +12,26 @@ import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
 import { PageFrame } from '../../shared/widgets/PageFrame';
 import { SectionTitle } from '../../shared/widgets/SectionTitle';
 import { faqProvider } from './engagementProviders';
-import { faqQuery, groupByCategory, matchingArticles } from './faqSearch';
+import { WindowedFlow } from '../../shared/widgets/WindowedFlow';
+import { faqEntries, faqIndex, faqQuery, searchFaq, type FaqEntry } from './faqSearch';
 import './engagement.css';
 
-const FaqTile = memo(function FaqTile({ article }: { article: FaqArticle }) {
-  const [open, setOpen] = useState(false);
+const FaqTile = memo(function FaqTile({
+  article,
+  open,
+  onToggle,
+}: {
+  article: FaqArticle;
+  open: boolean;
+  onToggle: (id: number) => void;
+}) {
   return (
     <GlassCard padding="12px 14px">
       <button
         type="button"
         className="eng-faq-question"
         aria-expanded={open}
-        onClick={() => setOpen((o) => !o)}
+        onClick={() => onToggle(article.id)}
       >
         <span>{article.question}</span>
         <Icon
@@ -38,7 +46,14 @@ const FaqTile = memo(function FaqTile({ article }: { article: FaqArticle }) {
   );
 });
 
-/** The articles matching `query` in their blocks; drawn again only when the list or query changes. */
+/** A closed one-line question and a heading, until drawn and measured. */
+const estimateEntry = (e: FaqEntry): number => (e.kind === 'heading' ? 36 : 58);
+const entryKey = (e: FaqEntry): string => e.key;
+
+/**
+ * The articles matching `query` under their headings; drawn again only when the list or query
+ * changes, and then only the rows in view.
+ */
 const FaqResults = memo(function FaqResults({
   list,
   query,
@@ -48,26 +63,46 @@ const FaqResults = memo(function FaqResults({
   query: string;
   onRefresh: () => void;
 }) {
-  const blocks = useMemo(() => groupByCategory(matchingArticles(list, query)), [list, query]);
+  const index = useMemo(() => faqIndex(list), [list]);
+  const entries = useMemo(() => faqEntries(searchFaq(index, query)), [index, query]);
+  // Open answers are kept here, not in the tiles: a tile drawn again (after a search, or scrolled
+  // back into view) shows its answer as the player left it.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set());
+  const toggle = useCallback(
+    (id: number) =>
+      setOpened((o) => {
+        const next = new Set(o);
+        if (!next.delete(id)) next.add(id);
+        return next;
+      }),
+    [],
+  );
   return (
     <PullToRefresh onRefresh={onRefresh} label="Help articles">
-      {blocks.length === 0 ? (
+      {entries.length === 0 ? (
         <EmptyState
           icon="help"
           title="No help articles found"
           subtitle="Try a different search, or contact support from the Support screen."
         />
       ) : (
-        <div className="eng-list">
-          {blocks.map((b) => (
-            <section key={b.category} className="eng-faq-list">
-              <SectionTitle title={b.category} />
-              {b.articles.map((a) => (
-                <FaqTile key={a.id} article={a} />
-              ))}
-            </section>
-          ))}
-        </div>
+        <WindowedFlow
+          className="eng-faq-flow"
+          items={entries}
+          keyOf={entryKey}
+          estimate={estimateEntry}
+          renderRow={(e) =>
+            e.kind === 'heading' ? (
+              <div className={`eng-faq-heading${e.first ? ' eng-faq-heading-first' : ''}`}>
+                <SectionTitle title={e.category} />
+              </div>
+            ) : (
+              <div className="eng-faq-row">
+                <FaqTile article={e.article} open={opened.has(e.article.id)} onToggle={toggle} />
+              </div>
+            )
+          }
+        />
       )}
     </PullToRefresh>
   );

@@ -1,6 +1,6 @@
 // "/history": the player's finished matches in the server's order; a tap opens the match summary.
 import { useAtomValue, useStore } from 'jotai';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { invalidate } from '../../core/state/futureProvider';
 import type { GameHistoryItem } from '../../data/models/engagementModels';
 import { AsyncView } from '../../shared/widgets/AsyncView';
@@ -11,6 +11,7 @@ import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
 import { PageFrame } from '../../shared/widgets/PageFrame';
 import { StatusPill } from '../../shared/widgets/StatusPill';
 import { useDialogs } from '../../shared/widgets/useDialogs';
+import { WindowedList } from '../../shared/widgets/WindowedList';
 import { gameHistoryProvider } from './engagementProviders';
 import { SummarySheet } from './history/SummarySheet';
 import { entryTitle, formatDate, isWin, rowMoney, variantIcon } from './history/historyViews';
@@ -18,6 +19,9 @@ import './engagement.css';
 import './history/history.css';
 
 const MONEY_COLORS = { win: '#2ECC5A', loss: '#E23B2E', none: '#BFD8C6' } as const;
+/** Every row has one line of title, date and money, so all share one height (see .hist-list). */
+const ROW_HEIGHT = 70;
+const ROW_GAP = 10;
 
 const HistoryRow = memo(function HistoryRow({
   item,
@@ -55,10 +59,14 @@ export function HistoryScreen() {
   const dialogs = useDialogs();
   const history = useAtomValue(gameHistoryProvider);
   const reload = () => invalidate(store, gameHistoryProvider);
-  const open = (item: GameHistoryItem) => {
-    if (item.matchId === 0) return;
-    dialogs.sheet(<SummarySheet item={item} />, { initialFraction: 1, minFraction: 0.5 });
-  };
+  // Stable, so a row that stays in view is not drawn again as the list scrolls.
+  const open = useCallback(
+    (item: GameHistoryItem) => {
+      if (item.matchId === 0) return;
+      dialogs.sheet(<SummarySheet item={item} />, { initialFraction: 1, minFraction: 0.5 });
+    },
+    [dialogs],
+  );
   return (
     <PageFrame page="history" title="Game History">
       <AsyncView
@@ -73,11 +81,16 @@ export function HistoryScreen() {
                 subtitle="Your completed matches will appear here."
               />
             ) : (
-              <div className="eng-list">
-                {items.map((item, i) => (
-                  <HistoryRow key={`${item.id}-${i}`} item={item} onOpen={open} />
-                ))}
-              </div>
+              <WindowedList
+                label="Matches"
+                className="hist-list"
+                scroller="parent"
+                items={items}
+                rowHeight={ROW_HEIGHT}
+                gap={ROW_GAP}
+                keyOf={(item, i) => `${item.id}-${i}`}
+                renderRow={(item) => <HistoryRow item={item} onOpen={open} />}
+              />
             )}
           </PullToRefresh>
         )}

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { FaqArticle } from '../../data/models/engagementModels';
-import { faqQuery, groupByCategory, matchingArticles } from './faqSearch';
+import { faqEntries, faqQuery, groupByCategory, matchingArticles } from './faqSearch';
 
 const faq = (id: number, category: string, question: string, answer = ''): FaqArticle => ({ id, category, question, answer });
 const ARTICLES = [
@@ -30,5 +30,19 @@ describe('help search', () => {
       ['wallet', [3]],
       ['General', [5]],
     ]);
+  });
+
+  test('a query every article matches gives the list itself, so nothing is drawn again', () => {
+    expect(matchingArticles(ARTICLES, faqQuery('?'))).not.toBe(ARTICLES); // not all match
+    const all = [faq(1, 'Wallet', 'Add money'), faq(2, 'Games', 'Drop a hand')];
+    expect(matchingArticles(all, 'a')).toBe(all);
+  });
+
+  test('the list as rows: each heading before its articles, keys stable across searches', () => {
+    const rows = (list: readonly FaqArticle[]) => faqEntries(list).map((r) => r.key);
+    expect(rows(ARTICLES)).toEqual(['c:Wallet', 'a:1', 'a:4', 'c:Games', 'a:2', 'c:wallet', 'a:3', 'c:General', 'a:5']);
+    expect(rows(matchingArticles(ARTICLES, 'kyc'))).toEqual(['c:Wallet', 'a:4']);
+    expect(faqEntries(ARTICLES).filter((r) => r.kind === 'heading' && r.first)).toHaveLength(1);
+    expect(faqEntries([])).toEqual([]);
   });
 });

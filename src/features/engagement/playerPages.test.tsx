@@ -77,6 +77,38 @@ describe('help center', () => {
     fireEvent.change(screen.getByLabelText('Search help'), { target: { value: 'zzz' } });
     expect(screen.getByText('No help articles found')).toBeTruthy();
   });
+
+  test('a long list draws only the rows in view of its scroller; an open answer stays open through a search', async () => {
+    const articles = Array.from({ length: 100 }, (_, i) => ({
+      id: i + 1,
+      category: i % 2 === 0 ? 'Even' : 'Odd',
+      question: `Question ${i + 1}${i === 98 ? ' about bonuses' : ''}`,
+      answer: `Answer ${i + 1}`,
+    }));
+    show(new FakeRestClient().answer('GET /faq', articles), <HelpCenterScreen />);
+    await screen.findByText('Question 1');
+    const questions = () => screen.getAllByRole('button', { name: /^Question \d+/ }).map((q) => q.textContent);
+    // Nothing laid out yet: a first screenful.
+    expect(questions()).toHaveLength(15);
+
+    // Scrolled to the end of the list (rows are taken as 58 px, headings 36, until measured).
+    const scroller = screen.getByLabelText('Help articles');
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 300 });
+    scroller.scrollTop = 100 * 58 + 2 * 36 - 300;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    expect(questions().length).toBeLessThan(25);
+    expect(questions().at(-1)).toBe('Question 100');
+    expect(questions()).not.toContain('Question 1');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Question 100' }));
+    expect(screen.getByText('Answer 100')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('Search help'), { target: { value: 'bonuses' } });
+    await waitFor(() => expect(questions()).toEqual(['Question 99 about bonuses']));
+    fireEvent.change(screen.getByLabelText('Search help'), { target: { value: '' } });
+    await waitFor(() => expect(questions()).toContain('Question 100'));
+    expect(screen.getByRole('button', { name: 'Question 100' }).getAttribute('aria-expanded')).toBe('true');
+    expect(screen.getByText('Answer 100')).toBeTruthy();
+  });
 });
 
 describe('referrals', () => {

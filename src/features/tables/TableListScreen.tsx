@@ -30,7 +30,7 @@ import {
   wholeRupees,
   type StakeFilters,
 } from './stakeList';
-import { WindowedList } from './WindowedList';
+import { WindowedList } from '../../shared/widgets/WindowedList';
 import { useJoinRefusal } from '../lobby/useJoinRefusal';
 import './tableList.css';
 

@@ -4,8 +4,18 @@ import { useEffect, useState } from 'react';
 
 export type ImageState = Readonly<{ src: string | undefined; failed: boolean; onError: () => void }>;
 
+/** A picture the page already holds decoded (shown before) is complete at once: no wait for it. */
+function isAtHand(url: string): boolean {
+  if (typeof Image === 'undefined') return false;
+  const probe = new Image();
+  probe.src = url;
+  return probe.complete && probe.naturalWidth > 0;
+}
+
 export function useImageFallback(target: string | undefined): ImageState {
   const [shown, setShown] = useState<{ src: string | undefined; failed: boolean }>({ src: target, failed: target === undefined });
+  // Swapped in this render rather than after a load event and a second render and commit.
+  if (target !== undefined && target !== shown.src && isAtHand(target)) setShown({ src: target, failed: false });
 
   useEffect(() => {
     if (target === shown.src) return;

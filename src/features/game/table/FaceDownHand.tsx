@@ -1,7 +1,7 @@
 // The hand as card backs, overlapping; each back pops in when it first shows (the deal-out).
+// It fills the hand slot's band.
 import { memo } from 'react';
 import { PlayingCard } from '../../../shared/widgets/PlayingCard';
-import { handBandHeight } from './hand/handGeometry';
 
 /** One back; memoised so each newly dealt back leaves those already down alone. */
 const Back = memo(function Back({ left, w }: { left: number; w: number }) {
@@ -17,7 +17,7 @@ export const FaceDownHand = memo(function FaceDownHand({ count, w }: { count: nu
   const step = 0.38 * w;
   const rowW = n === 0 ? 0 : w + (n - 1) * step;
   return (
-    <div className="k-hand-band" style={{ height: handBandHeight(w) }} aria-label={`${n} cards face down`} role="img">
+    <div className="k-hand-band" aria-label={`${n} cards face down`} role="img">
       <div className="k-facedown" style={{ width: rowW, height: 1.5 * w }}>
         {Array.from({ length: n }, (_, i) => (
           <Back key={`deal-${i}`} left={i * step} w={w} />

@@ -178,6 +178,7 @@ describe('turn rings', () => {
 
 describe('seats', () => {
   const seats = (ann: Record<string, unknown>) => ({ seats: [{ seat: 1, userId: '7', name: 'Me' }, { seat: 2, userId: '8', name: 'Ann', ...ann }] });
+  const nextFrame = () => act(() => vi.advanceTimersByTime(16));
   const burst = (c: HTMLElement) => c.querySelector('[data-burst]')?.getAttribute('data-burst') ?? null;
 
   test.each([
@@ -189,10 +190,13 @@ describe('seats', () => {
     const view = rig.mount();
     act(() => rig.table(HAND_13, seats({})));
     act(() => rig.table(HAND_13, seats(change)));
+    // The seats draw a snapshot from the next frame on.
+    nextFrame();
     expect(burst(view.container)).toBe(kind);
     act(() => vi.advanceTimersByTime(1000));
     expect(burst(view.container)).toBeNull();
     act(() => rig.table(HAND_13, { ...seats(change), dealNo: 3 }));
+    nextFrame();
     expect(burst(view.container)).toBeNull();
   });
 

@@ -1,11 +1,12 @@
 // The hand row: nothing when eliminated, card backs when dropped or while dealing, else the hand.
-// While a deal-out runs the hand is already built, hidden beneath the backs, so turning it face
-// up only shows it.
+// The slot is the one band both draw in, stacked: while a deal-out runs the hand is already built,
+// unseen beneath the backs, so dealing starts and ends without laying the hand out again.
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { FaceDownHand } from './FaceDownHand';
 import { HandArea } from './hand/HandArea';
 import { handActionsOf } from './hand/handActions';
+import { handBandHeight } from './hand/handGeometry';
 import { handFlipAtom, handRowAtom } from './tableAtoms';
 import { useTableElements } from './tableElements';
 import { useTableScreen } from './tableScreenContext';
@@ -24,10 +25,9 @@ export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
   if (row.kind === 'none') return null;
   const dealing = row.kind === 'faceDown' && dealingDealNo !== undefined;
   return (
-    <div className="k-hand-row k-hand-slot" ref={elements.place('handRow')}>
-      {row.kind === 'faceDown' && <FaceDownHand count={row.count} w={w} />}
+    <div className="k-hand-row k-hand-slot" ref={elements.place('handRow')} style={{ height: handBandHeight(w) }}>
       {(row.kind === 'hand' || dealing) && (
-        <div className={dealing ? 'k-hand-waiting' : 'k-hand-shown'} inert={dealing} aria-hidden={dealing || undefined}>
+        <div className="k-hand-layer" data-waiting={dealing || undefined} inert={dealing} aria-hidden={dealing || undefined}>
           <HandArea
             cardWidth={w}
             actions={actions}
@@ -36,6 +36,11 @@ export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
             cardRef={cardRef}
             waiting={dealing}
           />
+        </div>
+      )}
+      {row.kind === 'faceDown' && (
+        <div className="k-hand-layer">
+          <FaceDownHand count={row.count} w={w} />
         </div>
       )}
     </div>

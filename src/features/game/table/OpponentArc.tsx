@@ -1,14 +1,14 @@
 // The opponents on an arc over the band, the first after the player in turn order at the right.
-import { useAtomValue } from 'jotai';
 import { memo } from 'react';
 import { opponentsAtom, turnAtom } from './tableAtoms';
 import { useTableElements } from './tableElements';
 import { arcPlace } from './tableRules';
 import { SeatAvatar } from './SeatAvatar';
+import { useFrameAtomValue } from './useFrameAtomValue';
 
 export const OpponentArc = memo(function OpponentArc({ width }: { width: number }) {
-  const opponents = useAtomValue(opponentsAtom);
-  const turn = useAtomValue(turnAtom);
+  const opponents = useFrameAtomValue(opponentsAtom);
+  const turn = useFrameAtomValue(turnAtom);
   const elements = useTableElements();
   return (
     <div className="k-arc" aria-label="Opponents">

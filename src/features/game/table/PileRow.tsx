@@ -16,6 +16,7 @@ import {
 } from './tableAtoms';
 import { isWildCode } from './tableCards';
 import { useTableElements, type TablePlace } from './tableElements';
+import { useFrameAtomValue } from './useFrameAtomValue';
 
 export type PileRowProps = Readonly<{
   spectating: boolean;
@@ -74,18 +75,48 @@ function Pile({
   );
 }
 
+/** The open pile and its top card: the one part of the row a snapshot changes on most turns. */
+const OpenPile = memo(function OpenPile({
+  pileW,
+  accepting,
+  onDraw,
+}: {
+  pileW: number;
+  accepting: boolean;
+  onDraw?: (source: 'closed' | 'open') => void;
+}) {
+  const top = useFrameAtomValue(openTopAtom);
+  const wildRank = useAtomValue(wildRankAtom);
+  const openTopVisible = useAtomValue(openTopVisibleAtom);
+  const showTop = openTopVisible && top !== undefined;
+  const topWild = showTop && isWildCode(top.code, wildRank);
+  return (
+    <Pile
+      name="Open deck"
+      label="OPEN DECK"
+      place="openPile"
+      accepting={accepting}
+      onTap={onDraw ? () => onDraw('open') : undefined}
+      overlay={
+        showTop ? (
+          <span className="k-open-top" role="img" aria-label={cardName(top.code)} data-wild={topWild || undefined}>
+            <PlayingCard code={top.code} width={pileW} wild={topWild} />
+          </span>
+        ) : undefined
+      }
+    >
+      {showTop ? <span style={{ display: 'block', width: pileW, height: 1.5 * pileW }} /> : <Slot icon="layers" width={pileW} gold={false} />}
+    </Pile>
+  );
+});
+
 export const PileRow = memo(function PileRow({ spectating, onDraw, onFinishSlot, onHistory }: PileRowProps) {
   const controls = useAtomValue(playControlsAtom);
-  const top = useAtomValue(openTopAtom);
-  const wildRank = useAtomValue(wildRankAtom);
   const wildJoker = useAtomValue(wildJokerShownAtom);
   const hasHistory = useAtomValue(hasOpenHistoryAtom);
-  const openTopVisible = useAtomValue(openTopVisibleAtom);
   const pileW = spectating ? 38 : 56;
   const jokerW = spectating ? 26 : 37;
   const gap = spectating ? 16 : 42;
-  const showTop = openTopVisible && top !== undefined;
-  const topWild = showTop && isWildCode(top.code, wildRank);
   return (
     <div className="k-pile-row">
       {hasHistory && <span className="k-pile-blank" />}
@@ -116,22 +147,7 @@ export const PileRow = memo(function PileRow({ spectating, onDraw, onFinishSlot,
       </Pile>
       </div>
       <div className="k-open">
-        <Pile
-          name="Open deck"
-          label="OPEN DECK"
-          place="openPile"
-          accepting={controls.dropZones}
-          onTap={controls.openPile ? () => onDraw('open') : undefined}
-          overlay={
-            showTop ? (
-              <span className="k-open-top" role="img" aria-label={cardName(top.code)} data-wild={topWild || undefined}>
-                <PlayingCard code={top.code} width={pileW} wild={topWild} />
-              </span>
-            ) : undefined
-          }
-        >
-          {showTop ? <span style={{ display: 'block', width: pileW, height: 1.5 * pileW }} /> : <Slot icon="layers" width={pileW} gold={false} />}
-        </Pile>
+        <OpenPile pileW={pileW} accepting={controls.dropZones} onDraw={controls.openPile ? onDraw : undefined} />
         {hasHistory && (
           <button type="button" className="k-history-tab" aria-label="Open deck history" onClick={onHistory}>
             <Icon name="chevronRight" size={18} color="var(--k-accent-gold)" />

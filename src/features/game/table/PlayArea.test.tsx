@@ -127,6 +127,8 @@ describe('unreadable card codes keep the table', () => {
       }),
     );
     act(() => rig.transport.receive('card_drawn', { seat: 1, card: { id: 99, code: '' } }));
+    // The open pile draws a snapshot from the next frame on.
+    act(() => vi.advanceTimersByTime(16));
     expect(button('Closed deck')).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: 'Unknown card' }).length).toBeGreaterThan(0);
     expect(screen.getByRole('img', { name: 'Unknown card' })).toBeInTheDocument();

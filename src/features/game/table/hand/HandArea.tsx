@@ -1,7 +1,7 @@
 // The player's own hand on the running table: the groups, the loose cards and the card just
 // drawn, each row labelled with its worth, scaled down to fit one line.
 import { useAtomValue } from 'jotai';
-import { Fragment, memo, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Fragment, memo, useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { clamp01, easeOutBack } from '../motion/easing';
 import { DragGhost } from './DragGhost';
 import type { HandActions } from './handActions';
@@ -20,18 +20,27 @@ export type HandAreaProps = Readonly<{
   flipGeneration?: number;
   /** The element registry's ref for a hand card, so flights find it. */
   cardRef?: (cardId: number) => Ref<HTMLButtonElement>;
-  /** Built but not shown yet (beneath a deal-out): the spread waits until it shows. */
+  /**
+   * Built but not shown yet (beneath a deal-out): the spread waits until it shows, and a new hand
+   * is built in the background while the backs are dealt, not in the frame the deal arrives.
+   */
   waiting?: boolean;
 }>;
+
+/** The live value, or while hidden the one React catches up to in the background. */
+function useLiveUnlessHidden<T>(live: T, hidden: boolean): T {
+  const deferred = useDeferredValue(live);
+  return hidden ? deferred : live;
+}
 
 const SPREAD_MS = 900;
 
 /** Memoised: a deal-out's backs landing one by one re-render the slot around it, not the hand. */
 export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration = 0, cardRef, waiting = false }: HandAreaProps) {
-  const rows = useAtomValue(handRowsProvider);
-  const selected = useAtomValue(selectedCardsProvider);
-  const wildRank = useAtomValue(handWildRankProvider);
-  const dealNo = useAtomValue(handDealNoProvider);
+  const rows = useLiveUnlessHidden(useAtomValue(handRowsProvider), waiting);
+  const selected = useLiveUnlessHidden(useAtomValue(selectedCardsProvider), waiting);
+  const wildRank = useLiveUnlessHidden(useAtomValue(handWildRankProvider), waiting);
+  const dealNo = useLiveUnlessHidden(useAtomValue(handDealNoProvider), waiting);
   const session = useDragSession();
   const [available, setAvailable] = useState(0);
   const area = useRef<HTMLDivElement>(null);
@@ -69,7 +78,6 @@ export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn =
                 actions={actions}
                 flipIn={flipIn}
                 flipGeneration={flipGeneration}
-                waiting={waiting}
                 cardRef={cardRef}
               />
             </Fragment>

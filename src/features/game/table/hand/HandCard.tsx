@@ -19,8 +19,6 @@ export type HandCardProps = Readonly<{
   onToggle: (cardId: number) => void;
   flipIn: boolean;
   flipGeneration: number;
-  /** The hand waits beneath a deal-out: the flip-in is prepared. */
-  waiting?: boolean;
   cardRef?: Ref<HTMLButtonElement>;
 }>;
 
@@ -43,13 +41,7 @@ export const HandCard = memo(function HandCard(p: HandCardProps) {
       }}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <FlipInCard
-        width={w}
-        delayMs={flipDelayMs(card.id)}
-        active={p.flipIn}
-        generation={p.flipGeneration}
-        backReady={p.waiting}
-      >
+      <FlipInCard width={w} delayMs={flipDelayMs(card.id)} active={p.flipIn} generation={p.flipGeneration}>
         {face}
       </FlipInCard>
     </button>

@@ -24,7 +24,6 @@ export type HandRowProps = Readonly<{
   actions: HandActions;
   flipIn: boolean;
   flipGeneration: number;
-  waiting?: boolean;
   cardRef?: (cardId: number) => Ref<HTMLButtonElement>;
 }>;
 
@@ -64,7 +63,6 @@ export const HandRow = memo(function HandRow(p: HandRowProps) {
             onToggle={p.actions.toggleCard}
             flipIn={p.flipIn}
             flipGeneration={p.flipGeneration}
-            waiting={p.waiting}
             cardRef={p.cardRef?.(card.id)}
           />
         ))}

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { FlightDeck } from './flightDeck';
-import { FlightLayer } from './FlightLayer';
+import { FlightLayer, SPARE_FLIGHTS } from './FlightLayer';
 
 const card = { code: 'QH', faceDown: false, width: 38, wild: false };
 
@@ -41,4 +41,34 @@ test('a face whose picture fails to load is drawn instead', () => {
   act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, card));
   act(() => void container.querySelector('img')!.dispatchEvent(new Event('error')));
   expect(container.querySelector('[data-drawn="face"]')).toHaveTextContent('Queen of Hearts');
+});
+
+test('a finished flight lends its hidden element to the next, which draws its own card; spares are kept few', () => {
+  const deck = new FlightDeck();
+  const { container } = render(<FlightLayer deck={deck} />);
+  const layer = container.querySelector('[data-flight-layer]')!;
+  act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, card, 300));
+  const first = container.querySelector<HTMLElement>('[data-flight]')!;
+  act(() => vi.advanceTimersByTime(300));
+  expect(first.style.visibility).toBe('hidden');
+  expect(container.querySelectorAll('[data-flight]')).toHaveLength(0);
+
+  // The same look reuses the element as it is; another look is drawn into it afresh.
+  act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, card, 300));
+  expect(container.querySelector('[data-flight]')).toBe(first);
+  expect(first.style.visibility).toBe('');
+  act(() => vi.advanceTimersByTime(300));
+  act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, { ...card, code: '', faceDown: true }, 300));
+  expect(container.querySelector('[data-flight]')).toBe(first);
+  expect(first.querySelector('[data-code="QH"]')).toBeNull();
+  expect(first.querySelector('img')?.getAttribute('src')).toBe('/assets/cards_v2/back.png');
+  act(() => vi.advanceTimersByTime(300));
+
+  // A deal-out's worth of flights leaves only a few spare elements behind.
+  act(() => {
+    for (let i = 0; i < 14; i++) deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, card, 300);
+  });
+  expect(container.querySelectorAll('[data-flight]')).toHaveLength(14);
+  act(() => vi.advanceTimersByTime(300));
+  expect(layer.children.length).toBeLessThanOrEqual(SPARE_FLIGHTS);
 });

@@ -1,25 +1,48 @@
 // The layer the cards fly in: inside the table page, above the table, below the app's dialogs.
 // Flights are DOM elements of its own, added and taken away as the deck changes, outside React:
-// starting one renders nothing else.
+// starting one renders nothing else. A finished flight's element stays in the layer, hidden, for
+// the next flight: an opponent's move then builds no card, loads no picture and lays nothing out.
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import type { Flight, FlightDeck } from './flightDeck';
+import type { Flight, FlightCard, FlightDeck } from './flightDeck';
 import { flightCardElement } from './flightCardElement';
 import { flightTransforms } from './flightPath';
 import './motion.css';
 
+/** Hidden flight elements kept for reuse; a deal-out's extra ones are taken out. */
+export const SPARE_FLIGHTS = 4;
+
 type Shown = Readonly<{ element: HTMLElement; stop: () => void }>;
 
+/** What a flight element draws: two flights of the same look can share one element. */
+const lookOf = (card: FlightCard) => `${card.faceDown ? '' : card.code}|${card.faceDown}|${card.width}|${card.wild && !card.faceDown}`;
+
+const looks = new WeakMap<HTMLElement, string>();
+
+/** A hidden element for `card`: a spare of the same look, else a spare redrawn, else a new one. */
+function elementFor(layer: HTMLElement, spares: HTMLElement[], card: FlightCard): HTMLElement {
+  const look = lookOf(card);
+  const same = spares.findIndex((el) => looks.get(el) === look);
+  if (same >= 0) return spares.splice(same, 1)[0]!;
+  const element = spares.pop() ?? document.createElement('div');
+  if (!element.isConnected) {
+    element.className = 'k-flying-card';
+    element.setAttribute('aria-hidden', 'true');
+    element.style.visibility = 'hidden';
+    layer.append(element);
+  }
+  element.replaceChildren(flightCardElement(card));
+  looks.set(element, look);
+  return element;
+}
+
 /** Animates one flight by the compositor from precomputed frames; reports done once. */
-function startFlight(layer: HTMLElement, flight: Flight, onDone: () => void): Shown {
-  const element = document.createElement('div');
-  element.className = 'k-flying-card';
-  element.setAttribute('aria-hidden', 'true');
+function startFlight(layer: HTMLElement, spares: HTMLElement[], flight: Flight, onDone: () => void): Shown {
+  const element = elementFor(layer, spares, flight.card);
   element.dataset.flight = String(flight.id);
-  element.append(flightCardElement(flight.card));
   const w = flight.card.width;
   const frames = flightTransforms(flight.from, flight.to, w, 1.5 * w);
   element.style.transform = frames[0]!;
-  layer.append(element);
+  element.style.visibility = '';
   let finished = false;
   const finish = () => {
     if (finished) return;
@@ -57,16 +80,24 @@ export const FlightLayer = forwardRef<HTMLDivElement, { deck: FlightDeck }>(func
     const layer = layerRef.current;
     if (!layer) return;
     const shown = new Map<number, Shown>();
+    const spares: HTMLElement[] = [];
     const take = (id: number, s: Shown) => {
       s.stop();
-      s.element.remove();
       shown.delete(id);
+      const el = s.element;
+      delete el.dataset.flight;
+      if (spares.length < SPARE_FLIGHTS) {
+        el.style.visibility = 'hidden';
+        spares.push(el);
+      } else {
+        el.remove();
+      }
     };
     const follow = () => {
       const flights = deck.snapshot();
       const live = new Set(flights.map((f) => f.id));
       for (const [id, s] of shown) if (!live.has(id)) take(id, s);
-      for (const f of flights) if (!shown.has(f.id)) shown.set(f.id, startFlight(layer, f, () => deck.done(f.id)));
+      for (const f of flights) if (!shown.has(f.id)) shown.set(f.id, startFlight(layer, spares, f, () => deck.done(f.id)));
     };
     follow();
     const unsubscribe = deck.subscribe(follow);
@@ -74,6 +105,7 @@ export const FlightLayer = forwardRef<HTMLDivElement, { deck: FlightDeck }>(func
     return () => {
       unsubscribe();
       for (const [id, s] of shown) take(id, s);
+      for (const el of spares.splice(0)) el.remove();
       deck.clear();
     };
   }, [deck]);

@@ -1,7 +1,8 @@
 // A hand card turning face up after the deal-out: its back shows until half way, then its face.
 // The turn is started on the element each time a flip-in begins, so the face is never mounted
-// again (its image stays decoded) and every deal-out flips anew.
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+// again (its image stays decoded) and every deal-out flips anew. The back is built with the card
+// and shown only while it turns, so neither a new deal nor its flip mounts anything.
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
 import './motion.css';
 
@@ -16,12 +17,18 @@ export type FlipInCardProps = Readonly<{
   active: boolean;
   /** Raised by every deal-out, so each one turns the cards again. */
   generation: number;
-  /** Builds the back ahead of a flip-in (beneath a deal-out), so the flip mounts nothing. */
-  backReady?: boolean;
   children: ReactNode;
 }>;
 
-export function FlipInCard({ width, delayMs, active, generation, backReady = false, children }: FlipInCardProps) {
+const Back = memo(function Back({ width }: { width: number }) {
+  return (
+    <div className="k-flip-in-back" aria-hidden="true">
+      <PlayingCard code="" width={width} faceDown />
+    </div>
+  );
+});
+
+export function FlipInCard({ width, delayMs, active, generation, children }: FlipInCardProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -32,11 +39,7 @@ export function FlipInCard({ width, delayMs, active, generation, backReady = fal
   return (
     <div ref={ref} className="k-flip-in" style={{ width, height: 1.5 * width }} data-flip-in={active || undefined}>
       <div className="k-flip-in-face">{children}</div>
-      {(active || backReady) && (
-        <div className="k-flip-in-back" aria-hidden="true">
-          <PlayingCard code="" width={width} faceDown />
-        </div>
-      )}
+      <Back width={width} />
     </div>
   );
 }

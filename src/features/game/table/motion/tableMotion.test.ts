@@ -153,15 +153,19 @@ describe('own moves and opponent moves', () => {
     expect(rig.haptics).toEqual(['light']);
   });
 
-  test('an opponent move animates once however often it is republished; a higher counter again', () => {
+  test('an opponent move animates once, in the next frame, however often it is republished; a higher counter again', () => {
     const rig = settled();
     rig.seats.set(2, { x: 300, y: 40 });
     const move = (n: number) => running({}, { oppMove: { seq: n, move: { seat: 2, kind: 'discard', code: 'QH' } } });
     rig.motion.onState(running(), move(1));
+    expect(rig.flights).toEqual([]);
+    rig.frame();
     rig.motion.onState(move(1), move(1));
     rig.motion.onState(move(1), move(1).copyWith({ selected: new Set([1]) }));
+    rig.frame();
     expect(rig.flights).toEqual(['300,40 → 520,200 QH 38px 560ms']);
     rig.motion.onState(move(1), move(2));
+    rig.frame();
     expect(rig.flights).toHaveLength(2);
     expect(rig.haptics).toEqual([]);
     expect(rig.sounds).toEqual([]);
@@ -170,6 +174,16 @@ describe('own moves and opponent moves', () => {
   test('an opponent move of a seat that is not laid out flies nothing', () => {
     const rig = settled();
     rig.motion.onState(running(), running({}, { oppMove: { seq: 1, move: { seat: 4, kind: 'draw', source: 'closed' } } }));
+    rig.frame();
+    expect(rig.flights).toEqual([]);
+  });
+
+  test('an opponent move whose screen is taken out before the frame flies nothing', () => {
+    const rig = settled();
+    rig.seats.set(2, { x: 300, y: 40 });
+    rig.motion.onState(running(), running({}, { oppMove: { seq: 1, move: { seat: 2, kind: 'draw', source: 'closed' } } }));
+    rig.unmount();
+    rig.frame();
     expect(rig.flights).toEqual([]);
   });
 });

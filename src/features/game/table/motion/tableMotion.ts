@@ -214,20 +214,28 @@ export class TableMotion implements TableMotionSeams {
     this.ports.haptic('light');
   }
 
+  /**
+   * Located and started in the next frame: the layout read there is the one that frame makes
+   * anyway, where a read inside the socket message would lay the table out a second time.
+   */
   private playOppMove(move: OppMove): void {
     const flight = oppMoveFlight(move);
     if (!flight) return;
-    const seat = this.ports.locate(flight.from.kind === 'seat' ? flight.from : flight.to);
-    const from = flight.from.kind === 'seat' ? seat : this.ports.locate(flight.from);
-    const to = flight.to.kind === 'seat' ? seat : this.ports.locate(flight.to);
-    if (!seat || !from || !to) return;
     const table = this.ports.current().table;
     const wild = table ? wildRankOfTable(table) : null;
-    this.ports.fly(
-      from,
-      to,
-      { code: flight.code, faceDown: flight.faceDown, width: OPP_CARD_WIDTH, wild: !flight.faceDown && isWildCode(flight.code, wild) },
-      DEFAULT_FLIGHT_MS,
-    );
+    const card: FlightCard = {
+      code: flight.code,
+      faceDown: flight.faceDown,
+      width: OPP_CARD_WIDTH,
+      wild: !flight.faceDown && isWildCode(flight.code, wild),
+    };
+    this.ports.afterFrame(() => {
+      if (!this.mounted) return;
+      const { locate } = this.ports;
+      const seat = locate(flight.from.kind === 'seat' ? flight.from : flight.to);
+      const from = flight.from.kind === 'seat' ? seat : locate(flight.from);
+      const to = flight.to.kind === 'seat' ? seat : locate(flight.to);
+      if (seat && from && to) this.ports.fly(from, to, card, DEFAULT_FLIGHT_MS);
+    });
   }
 }

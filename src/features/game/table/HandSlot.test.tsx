@@ -1,0 +1,39 @@
+import { act, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { HAND_13 } from './testing/tableStates';
+import { tableRig } from './testing/tableRig';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+const DEAL_OUT_MS = 4000;
+const NEXT_HAND = 'KS QS JS TS 9H 8H 7H 6C 5C 4C 3D 2D AD';
+
+const shownCards = () =>
+  within(screen.getByRole('group', { name: 'Your hand' }))
+    .getAllByRole('button', { pressed: false })
+    .map((b) => b.getAttribute('aria-label'));
+
+test('the next deal is dealt out over the last hand and then shows its own cards, none of the last', async () => {
+  const rig = tableRig();
+  rig.mount();
+  act(() => rig.table(HAND_13, { stateVersion: 1 }));
+  act(() => vi.advanceTimersByTime(DEAL_OUT_MS));
+  await act(async () => {});
+  expect(shownCards()).toContain('Ace of Spades');
+
+  act(() => rig.table(NEXT_HAND, { dealNo: 3, stateVersion: 2 }));
+  // While the backs are dealt the hand beneath them is neither seen nor reachable.
+  expect(screen.queryByRole('group', { name: 'Your hand' })).toBeNull();
+  expect(screen.getByRole('img', { name: /cards face down$/ })).toBeInTheDocument();
+  act(() => vi.advanceTimersByTime(DEAL_OUT_MS));
+  await act(async () => {});
+
+  const shown = shownCards();
+  expect(shown).toHaveLength(13);
+  expect(shown).toEqual(expect.arrayContaining(['King of Spades', 'Ace of Diamonds', 'Two of Diamonds']));
+  expect(shown).not.toContain('Ace of Spades');
+  expect(screen.queryByRole('img', { name: /cards face down$/ })).toBeNull();
+});

@@ -1,0 +1,47 @@
+import { act, render } from '@testing-library/react';
+import { atom, createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { useFrameAtomValue } from './useFrameAtomValue';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+test('a change is drawn at the next frame, once for several in that frame, and a render between reads it at once', () => {
+  const store = createStore();
+  const shown = atom(1);
+  const other = atom('a');
+  let renders = 0;
+  function Show() {
+    renders++;
+    const value = useFrameAtomValue(shown);
+    const label = useFrameAtomValue(other);
+    return <span>{`${label}${value}`}</span>;
+  }
+  const view = render(
+    <Provider store={store}>
+      <Show />
+    </Provider>,
+  );
+  act(() => {
+    store.set(shown, 2);
+    store.set(shown, 3);
+  });
+  expect(view.container.textContent).toBe('a1');
+  const before = renders;
+  act(() => vi.advanceTimersByTime(16));
+  expect(view.container.textContent).toBe('a3');
+  expect(renders).toBe(before + 1);
+
+  // Drawn for another reason before the frame: the value as it is now.
+  act(() => store.set(shown, 4));
+  view.rerender(
+    <Provider store={store}>
+      <Show />
+    </Provider>,
+  );
+  expect(view.container.textContent).toBe('a4');
+
+  act(() => store.set(shown, 5));
+  view.unmount();
+  expect(vi.getTimerCount()).toBe(0);
+});
