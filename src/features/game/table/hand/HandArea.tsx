@@ -5,7 +5,8 @@ import { Fragment, memo, useDeferredValue, useLayoutEffect, useRef, useState, ty
 import { clamp01, easeOutBack } from '../motion/easing';
 import { DragGhost } from './DragGhost';
 import type { HandActions } from './handActions';
-import { handBandHeight, handFit } from './handGeometry';
+import { flipDelayMs, handBandHeight, handFit } from './handGeometry';
+import { flipInAll } from '../motion/FlipInCard';
 import { handDealNoProvider, handRowsProvider, handWildRankProvider, selectedCardsProvider } from './handProviders';
 import { HandRow } from './HandRow';
 import { GroupGap } from './GroupGap';
@@ -55,6 +56,12 @@ export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn =
     return () => ro?.disconnect();
   }, []);
   useLayoutEffect(() => () => session.cancel(), [session]);
+  // The turn is played on the cards' elements: starting and ending it renders no card.
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!flipIn || !el) return;
+    return flipInAll(el, (card) => flipDelayMs(Number(card.closest<HTMLElement>('[data-card-id]')?.dataset.cardId ?? 0)));
+  }, [flipIn, flipGeneration]);
 
   const { width, scale } = handFit(
     rows.map((r) => r.cards.length),
@@ -76,8 +83,6 @@ export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn =
                 selected={selected}
                 session={session}
                 actions={actions}
-                flipIn={flipIn}
-                flipGeneration={flipGeneration}
                 cardRef={cardRef}
               />
             </Fragment>

@@ -6,7 +6,7 @@ import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
 import { FlipInCard } from '../motion/FlipInCard';
 import { cardName } from '../cardNames';
 import type { DragSession } from './dragSession';
-import { cardStep, flipDelayMs } from './handGeometry';
+import { cardStep } from './handGeometry';
 import { useIsDragged } from './useDrag';
 
 export type HandCardProps = Readonly<{
@@ -17,8 +17,6 @@ export type HandCardProps = Readonly<{
   wild: boolean;
   session: DragSession;
   onToggle: (cardId: number) => void;
-  flipIn: boolean;
-  flipGeneration: number;
   cardRef?: Ref<HTMLButtonElement>;
 }>;
 
@@ -41,9 +39,7 @@ export const HandCard = memo(function HandCard(p: HandCardProps) {
       }}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <FlipInCard width={w} delayMs={flipDelayMs(card.id)} active={p.flipIn} generation={p.flipGeneration}>
-        {face}
-      </FlipInCard>
+      <FlipInCard width={w}>{face}</FlipInCard>
     </button>
   );
 });

@@ -22,8 +22,6 @@ export type HandRowProps = Readonly<{
   selected: ReadonlySet<number>;
   session: DragSession;
   actions: HandActions;
-  flipIn: boolean;
-  flipGeneration: number;
   cardRef?: (cardId: number) => Ref<HTMLButtonElement>;
 }>;
 
@@ -61,8 +59,6 @@ export const HandRow = memo(function HandRow(p: HandRowProps) {
             wild={isWildCode(card.code, p.wildRank)}
             session={session}
             onToggle={p.actions.toggleCard}
-            flipIn={p.flipIn}
-            flipGeneration={p.flipGeneration}
             cardRef={p.cardRef?.(card.id)}
           />
         ))}
