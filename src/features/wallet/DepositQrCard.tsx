@@ -24,7 +24,8 @@ export const DepositQrCard = memo(function DepositQrCard({
     <div className="d-qr-card">
       <CardCode info={info} amount={amount} side={side} />
       <div className="d-payee">{info.payeeName || 'Scan to pay'}</div>
-      {amount > 0 && <div className="d-qr-amount">{rupees(amount, 0)}</div>}
+      {/* Kept when empty: the card neither changes its elements nor its height as the amount comes and goes. */}
+      <div className="d-qr-amount">{amount > 0 ? rupees(amount, 0) : ''}</div>
     </div>
   );
 });
