@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { SupportConfig } from '../../core/constants/apiConfig';
 import { ApiException } from '../../core/network/apiClient';
 import { DepositInfo } from '../../data/models/depositModels';
@@ -76,7 +76,9 @@ describe('claiming a payment', () => {
     fireEvent.change(amountField(), { target: { value: amount } });
     fireEvent.change(referenceField(), { target: { value: reference } });
     expect(faded()).toContain('opacity: 0.5');
-    expect(document.querySelector('[data-icon="error"]') !== null).toBe(marked);
+    const mark = document.querySelector('[data-icon="error"]');
+    if (marked) expect(mark).toBeVisible();
+    else expect(mark).not.toBeVisible();
     await act(async () => fireEvent.click(submit()));
     expect(api.callsTo('POST /deposit/requests')).toEqual([]);
   });
@@ -133,6 +135,58 @@ describe('the QR card', () => {
     fireEvent.error(screen.getByRole('img', { name: 'Payment QR code' }));
     expect(screen.getByText('QR not set up yet')).toBeInTheDocument();
     expect(screen.getByText('Kervalon Games')).toBeInTheDocument();
+  });
+});
+
+describe('the layout', () => {
+  // jsdom lays nothing out: every element reports the size set here, and the observers are fired by hand.
+  const observers = new Set<{ fire(): void }>();
+  let area = { width: 0, height: 0 };
+  afterEach(() => {
+    observers.clear();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+  function lendArea(width: number, height: number) {
+    area = { width, height };
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => area.width);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => area.height);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly targets = new Set<Element>();
+        constructor(private readonly callback: ResizeObserverCallback) {
+          observers.add(this);
+        }
+        observe(target: Element) {
+          this.targets.add(target);
+        }
+        unobserve(target: Element) {
+          this.targets.delete(target);
+        }
+        disconnect() {
+          this.targets.clear();
+        }
+        fire() {
+          const entries = [...this.targets].map((target) => ({ target, contentRect: { ...area } }));
+          this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
+        }
+      },
+    );
+  }
+
+  test('turning the phone from side by side to one column keeps the field being typed in, its focus and its text', async () => {
+    lendArea(860, 330);
+    await open();
+    const typing = amountField();
+    act(() => typing.focus());
+    fireEvent.change(typing, { target: { value: '450' } });
+    area = { width: 380, height: 760 };
+    act(() => observers.forEach((observer) => observer.fire()));
+    expect(amountField()).toBe(typing);
+    expect(typing).toHaveFocus();
+    expect(typing).toHaveValue('450');
+    expect(screen.getByText('₹450')).toBeInTheDocument();
   });
 });
 

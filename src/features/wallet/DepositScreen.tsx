@@ -188,20 +188,13 @@ function DepositContent({ info }: { info: DepositInfo }) {
     </div>
   );
 
+  // One tree for every layout, which only the classes arrange: the first render (before the area
+  // is measured) and a turn of the phone keep the form's elements, their focus and their styles.
   return (
     <div className="d-scroll" ref={areaRef}>
       <div className={`d-content d-${layout.kind}`} style={{ minHeight: Math.max(0, area.height - 14) }}>
-        {layout.kind === 'row' ? (
-          <>
-            <div className="d-qr-side">{qrCard}</div>
-            <div className="d-form-side">{form}</div>
-          </>
-        ) : (
-          <>
-            {qrCard && <div className="d-qr-top">{qrCard}</div>}
-            {form}
-          </>
-        )}
+        {qrCard && <div className="d-qr-side">{qrCard}</div>}
+        <div className="d-form-side">{form}</div>
       </div>
     </div>
   );
@@ -217,6 +210,20 @@ function AmountField({
   onNext: () => void;
 }) {
   const [value, setValue] = useAtom(text);
+  const marked = amountNeedsFix(value, minAmount);
+  // The mark is always there and only shown or hidden, so a keystroke that crosses the minimum
+  // changes one style rather than the field's elements.
+  const mark = useMemo(
+    () => (
+      <Icon
+        name="error"
+        size={20}
+        color="#E23B2E"
+        style={{ marginRight: 10, visibility: marked ? 'visible' : 'hidden' }}
+      />
+    ),
+    [marked],
+  );
   return (
     <AppTextField
       value={value}
@@ -226,11 +233,7 @@ function AmountField({
       textInputAction="next"
       onChanged={setValue}
       onSubmitted={onNext}
-      suffix={
-        amountNeedsFix(value, minAmount) ? (
-          <Icon name="error" size={20} color="#E23B2E" style={{ marginRight: 10 }} />
-        ) : undefined
-      }
+      suffix={mark}
     />
   );
 }

@@ -1,6 +1,6 @@
 // The kit's text field. The caller owns the text (`value` with `onChanged`); the field only
 // remembers whether a password is hidden.
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { IconName } from './Icon.tsx';
 import { KitIcon } from './KitIcon.tsx';
 import './kit.css';
@@ -41,6 +41,8 @@ export function keyboardFor(keyboardType: KeyboardType | undefined, lines: numbe
 export function AppTextField(props: AppTextFieldProps) {
   const { value, label, hint, icon, keyboardType, upperCase = false, obscure = false, maxLines = 1, onSubmitted, onChanged, suffix, textInputAction } = props;
   const [hidden, setHidden] = useState(obscure);
+  // The same element every keystroke, so React leaves the icon alone while the text changes.
+  const lead = useMemo(() => icon && <KitIcon name={icon} size={20} color="#E9B84A" />, [icon]);
   const lines = obscure ? 1 : maxLines;
   const keyboard = keyboardFor(keyboardType, lines);
   const common = {
@@ -66,7 +68,7 @@ export function AppTextField(props: AppTextFieldProps) {
   );
   return (
     <label className="k-field">
-      {icon && <KitIcon name={icon} size={20} color="#E9B84A" />}
+      {lead}
       <span className="k-field-body">
         {label && <span className={`k-field-label${value !== '' ? ' k-field-label-up' : ''}`}>{label}</span>}
         {lines === 1 ? (

@@ -1,7 +1,7 @@
 // Draws the overlay state of the app's store above every page: dialogs, sheets and confetti in the
 // order they were opened, then the message bar. Mount it once at the app root, beside the router.
-import { useAtomValue, useStore } from 'jotai';
-import { createContext, createElement, memo, Suspense, useContext, useRef, type ComponentType, type ReactNode } from 'react';
+import { useStore } from 'jotai';
+import { createContext, createElement, memo, Suspense, useCallback, useContext, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { withOpacity } from '../../core/theme/palette.ts';
 import { AppPanel } from './AppPanel.tsx';
 import { overlayStateAtom, removeOverlay, type DialogClose, type DialogContent, type DialogEntry, type MessageBar, type SheetEntry } from './overlayStore.ts';
@@ -121,7 +121,11 @@ function Bar({ bar }: { bar: MessageBar }) {
 
 export function OverlayHost() {
   const store = useStore();
-  const state = useAtomValue(overlayStateAtom);
+  // Read as an external store: its changes render before the task that made them ends, so a
+  // dialog opened by a socket message is drawn in the very next frame, ahead of the page's own
+  // (lower-priority) redraw of the same message.
+  const subscribe = useCallback((changed: () => void) => store.sub(overlayStateAtom, changed), [store]);
+  const state = useSyncExternalStore(subscribe, () => store.get(overlayStateAtom));
   const keyboard = useKeyboardShowing();
   return (
     <div className="k-overlay-host">

@@ -2,14 +2,14 @@
 // join that brings no table within 12 s, plays the table music, keeps the page from being left
 // by the back button or the browser's history, and draws the body by the table's status with
 // the layers above it.
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef } from 'react';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
 import { pushBackHandler } from '../../../shared/backButton';
 import { platformProvider } from '../../../providers';
 import { A, assetUrl } from '../../../core/constants/assets';
 import { audioServiceProvider } from '../../../core/audio/audioServiceProvider';
-import { handleBackPress, hideMessageBar, showMessageBar } from '../../../shared/widgets/overlayStore';
+import { handleBackPress, hideMessageBar, overlayStateAtom, showMessageBar } from '../../../shared/widgets/overlayStore';
 import { Spinner } from '../../../shared/widgets/Spinner';
 import { preferredTableThemeProvider } from '../../settings/tableThemeProviders';
 import { endPractice } from '../../practice/PracticeEntryScreen';
@@ -29,7 +29,7 @@ import { TableElements, TableElementsContext } from './tableElements';
 import { TableErrorBoundary } from './TableErrorBoundary';
 import { TableLayers } from './TableLayers';
 import { startTableListener } from './tableListener';
-import { SHAKE_MS, shakeOffset } from './tableRules';
+import { gateShut, SHAKE_MS, shakeOffset } from './tableRules';
 import { TableScreenContext, type TableScreen } from './tableScreenContext';
 import { PreGame } from './preGame/PreGame';
 import { WaitingRoom } from './waitingRoom/WaitingRoom';
@@ -166,9 +166,16 @@ function TableBackground() {
   return <div className="k-table-bg" style={{ backgroundImage: image }} data-theme={theme.value ?? undefined} />;
 }
 
+// A dialog or a sheet over the page (confetti and message bars take no touch).
+const coveredAtom = atom((get) => get(overlayStateAtom).entries.some((e) => e.kind !== 'confetti'));
+
 function TableBody({ onSettings }: { onSettings: () => void }) {
   const body = useAtomValue(tableBodyAtom);
   const touch = useAtomValue(touchAllowedAtom);
+  const covered = useAtomValue(coveredAtom);
+  const [shut, setShut] = useState(!touch);
+  const nextShut = gateShut(touch, covered, shut);
+  if (nextShut !== shut) setShut(nextShut);
   switch (body) {
     case 'loading':
       return (
@@ -182,7 +189,7 @@ function TableBody({ onSettings }: { onSettings: () => void }) {
       return <WaitingRoom />;
     case 'play':
       return (
-        <div className="k-touch-gate" data-blocked={!touch || undefined} inert={!touch}>
+        <div className="k-touch-gate" data-blocked={nextShut || undefined} inert={nextShut}>
           <EnterOnce className="k-enter-fill">
             <PlayArea onSettings={onSettings} />
           </EnterOnce>

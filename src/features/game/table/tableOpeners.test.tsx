@@ -60,7 +60,11 @@ describe('the score window between deals', () => {
     const rig = mounted({}, vibration);
     rig.receive('deal_result', { dealNo: 2, winnerId, scores: [], hands: [hand(ME), hand('8')] });
     expect(rig.platform.haptics.calls).toEqual(haptics);
-    expect(rig.store.get(overlayStateAtom).entries.some((e) => e.kind === 'confetti')).toBe(confetti);
+    const bursts = () => rig.store.get(overlayStateAtom).entries.some((e) => e.kind === 'confetti');
+    // The burst follows the window's first two frames.
+    expect(bursts()).toBe(false);
+    act(() => vi.advanceTimersByTime(40));
+    expect(bursts()).toBe(confetti);
     const p = last<ScoreWindowProps>(props.score);
     expect(p).toMatchObject({ tableId: 'T1', variant: 'pool', countdownSeconds: 15, dealNo: 2, dealsCount: 3, pointValue: 2 });
     expect(p).toMatchObject({ wildJoker: '5H', myUserId: ME, betweenDeals: true, readOnly: false });
@@ -96,9 +100,11 @@ describe('the split request', () => {
     const rig = mounted();
     rig.receive('deal_result', { dealNo: 2, winnerId: '8', scores: [], hands: [] });
     rig.receive('split_offer', { players, requestedBy: '8', proposedBy: 'Zed', deadline: 123456, pool: 100, commission: 5 });
-    // The offer shows first; the score window it replaces goes after that frame.
+    // The offer shows first; the score window it replaces goes once the offer has come in.
     expect(dialogs(rig).map((d) => d.title)).toEqual(['Score window', 'Split request']);
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersByTime(100));
+    expect(dialogs(rig)).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(100));
     const p = last<SplitRequestDialogProps>(props.split);
     expect(p).toMatchObject({ proposerName: 'Ann', requestedBy: '8', myUserId: ME, deadline: 123456, pool: 100, commission: 5 });
     expect(dialogs(rig)).toHaveLength(1);

@@ -22,6 +22,7 @@ import {
   tableLayers,
   tableTitle,
   touchAllowed,
+  gateShut,
 } from './tableRules';
 import { DEAL_DISPLAY_AT_REST } from './tableViews';
 import { HAND_13, HAND_14, ME, myTurn, tableJson, tableState } from './testing/tableStates';
@@ -215,6 +216,15 @@ describe('the frame', () => {
     ['an unknown phase', { phase: 'SETTLING' }, {}, false],
   ])('touches: %s', (_name, extra, changes, allowed) => {
     expect(touchAllowed(tableState(HAND_13, extra, changes))).toBe(allowed);
+  });
+
+  test.each([
+    ['uncovered, touches allowed', true, false, true, false],
+    ['uncovered, touches refused', false, false, false, true],
+    ['a window opens over an open gate', false, true, false, false],
+    ['a window opens over a shut gate', true, true, true, true],
+  ])('the touch gate: %s', (_name, allowed, covered, shownShut, shut) => {
+    expect(gateShut(allowed, covered, shownShut)).toBe(shut);
   });
 
   const dropped = { seats: [{ seat: 1, userId: ME, dropped: true }, { seat: 2, userId: '8' }] };

@@ -178,6 +178,15 @@ export function touchAllowed(state: GameState): boolean {
   return table.phase === 'PLAYING' || (table.phase === 'DECLARE' && state.declareAlert !== undefined);
 }
 
+/**
+ * Whether the play area's touch gate is shut. Under a dialog or sheet no touch reaches the table
+ * anyway, so the gate keeps what it shows until the cover goes: shutting it restyles the whole
+ * play area, which would land in the covering window's first frame.
+ */
+export function gateShut(touchAllowed: boolean, covered: boolean, shownShut: boolean): boolean {
+  return covered ? shownShut : !touchAllowed;
+}
+
 export function tableLayers(state: GameState): TableLayer[] {
   const table = state.table;
   const over = state.gameOver !== undefined;

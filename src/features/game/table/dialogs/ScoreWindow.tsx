@@ -73,6 +73,7 @@ export const SCORE_WINDOW_WIDTH = 760;
 // Up to 78 cards are too many for one frame: the window and every row's text come in the first
 // frame, the card blocks (rows in rank order) a few each frame after it.
 const BLOCKS_PER_FRAME = 3;
+const AVATAR_BOX = { width: 32, height: 32 } as const;
 
 export function ScoreWindow(props: ScoreWindowProps) {
   const { hands, myUserId, variant, readOnly, betweenDeals, nets, onSplit } = props;
@@ -298,7 +299,8 @@ const ScoreRow = memo(function ScoreRow({
         {hand.rank ?? '-'}
       </span>
       <span role="cell" className="k-sw-user">
-        <AvatarCircle size={32} />
+        {/* The picture comes in with the row's cards; the ring holds its place until then. */}
+        {blocksShown > 0 ? <AvatarCircle size={32} /> : <span className="k-avatar" style={AVATAR_BOX} />}
         <span className="k-sw-user-text">
           <span className="k-sw-name-line">
             {mine && <span className="k-sw-me">ME</span>}

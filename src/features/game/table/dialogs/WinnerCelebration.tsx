@@ -6,6 +6,7 @@ import { Icon } from '../../../../shared/widgets/Icon';
 import { showConfetti } from '../../../../shared/widgets/overlayStore';
 import { CountUpFigure } from './CountUpFigure';
 import { BURST_GAP_MS, BURSTS } from './resultRules';
+import { afterFramesDrawn } from './tableVisit';
 import { useResultCountdown } from './useResultCountdown';
 import './resultDialogs.css';
 
@@ -30,9 +31,14 @@ export function WinnerCelebration({ amount, onDone, onRejoin }: WinnerCelebratio
       fired += 1;
       if (fired < BURSTS) timer = setTimeout(burst, BURST_GAP_MS);
     };
-    const frame = requestAnimationFrame(() => burst());
+    // The first burst once the dialog's first two frames are drawn (a full-screen canvas set up
+    // in them would hold the dialog back).
+    let live = true;
+    afterFramesDrawn(2, () => {
+      if (live) burst();
+    });
     return () => {
-      cancelAnimationFrame(frame);
+      live = false;
       clearTimeout(timer);
     };
   }, [store]);

@@ -12,7 +12,7 @@ import { closeEliminatedDialog } from './leaveFlows';
 import { LoserResult } from './LoserResult';
 import { ScoreWindow, type ScoreWindowProps } from './ScoreWindow';
 import { proposerNameOf, SplitRequestDialog } from './SplitRequestDialog';
-import { closeHandle, keepHandle } from './tableVisit';
+import { afterFramesDrawn, closeHandle, keepHandle } from './tableVisit';
 import { WinnerCelebration } from './WinnerCelebration';
 
 export const SCORE_BARRIER = 0.54;
@@ -52,7 +52,9 @@ function rejoinActions(
 /** The score window between deals; its end sends "round_ready". */
 export function showScoreboard(screen: TableScreen, state: GameState): void {
   if (state.lastDealWinnerId !== undefined && state.lastDealWinnerId === state.myUserId) {
-    showConfetti(screen.store);
+    // The full-screen burst starts once the window's first two frames are drawn: set up in the
+    // same frames, its canvas would hold the window back.
+    afterFramesDrawn(2, () => showConfetti(screen.store));
     tableHaptic(screen.store)('medium');
   }
   closeHandle(screen, 'score');

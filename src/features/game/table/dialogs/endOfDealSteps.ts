@@ -48,7 +48,7 @@ export const gameOverStep: TableStep = (previous, next, screen) => {
 
 export const splitOfferStep: TableStep = (previous, next, screen) => {
   if (next.splitOffer === undefined || previous?.splitOffer !== undefined) return;
-  // The offer replaces the score window; it shows first, the window goes a frame later.
+  // The offer replaces the score window; it shows first, the window goes once it has come in.
   showSplitOffer(screen, next.splitOffer);
   closeHandleAfterFrame(screen, 'score');
 };

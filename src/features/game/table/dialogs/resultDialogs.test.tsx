@@ -60,7 +60,10 @@ describe('the winner', () => {
     const confetti = (rig: ReturnType<typeof dialogRig>) => rig.store.get(overlayStateAtom).entries.filter((e) => e.kind === 'confetti').length;
     const rig = dialogRig();
     rig.render(<WinnerCelebration amount={40} onDone={vi.fn()} />);
+    // The first burst follows the dialog's first two frames.
     ms(16);
+    expect(confetti(rig)).toBe(0);
+    ms(24);
     expect(confetti(rig)).toBe(1);
     ms(3000);
     expect(confetti(rig)).toBe(3);

@@ -44,15 +44,23 @@ export function closeHandle(screen: TableScreen, slot: HandleSlot): void {
   handle?.close();
 }
 
+// The kit's pop-in of a dialog (k-dialog-in in OverlayHost.css).
+export const DIALOG_IN_MS = 180;
+
 /**
- * Closes the dialog in that slot once the frame now being made has been drawn: a dialog opened in
- * its place shows first, and the big window's teardown waits for the frame after.
+ * Closes the dialog in that slot once the dialog opened in its place has come in: the new one
+ * shows first, over a background that holds still, and the big window's teardown gets a frame of
+ * its own.
  */
 export function closeHandleAfterFrame(screen: TableScreen, slot: HandleSlot): void {
   const visit = visitOf(screen);
   const handle = visit[slot];
   if (handle === undefined) return;
   visit[slot] = undefined;
-  // Closed from the frame's callback: the page redraws in a task after that frame is drawn.
-  requestAnimationFrame(() => handle.close());
+  setTimeout(() => handle.close(), DIALOG_IN_MS);
+}
+
+/** Runs `action` in a task once `count` more frames have been drawn (1 = the frame now being made). */
+export function afterFramesDrawn(count: number, action: () => void): void {
+  requestAnimationFrame(() => (count > 1 ? afterFramesDrawn(count - 1, action) : setTimeout(action, 0)));
 }
