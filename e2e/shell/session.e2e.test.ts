@@ -26,6 +26,10 @@ test('a reload restores the sign-in: splash, then the lobby with the socket conn
 
 test('an expired access token is renewed silently on restore', async () => {
   const { page } = await signedInPage();
+  // The lobby's start-up work (the deferred socket last) is done first: a request of it meeting
+  // the expired token would renew it, and a reload cutting that renewal short leaves the page
+  // the refresh token the renewal just retired.
+  await app.backend.control.waitForSockets(app.backend.demo.username, 1);
   await app.backend.control.clear();
   await app.backend.control.expireAccess(app.backend.demo.username);
   await reloadAndSettle(page, '/lobby');

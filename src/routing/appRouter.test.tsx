@@ -2,8 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { describe, expect, test, vi } from 'vitest';
+import type { LobbyTable } from '../data/models/lobbyModels';
+import { tablesRepositoryProvider } from '../providers';
 import { AuthState, setAuth, shellStore, signedIn, type TestStore } from '../testing/shellTesting';
 import { createAppRouter, memoryRouterFactory, ROUTE_TABLE } from './appRouter';
+
+// The stake list's code as the test lets it arrive (at once unless a test holds it back).
+const stakeCode = vi.hoisted(() => ({ arrived: Promise.resolve() }));
 
 // Each page as a stand-in that names itself and the arguments it was given.
 vi.mock('./pages', async () => {
@@ -40,13 +45,26 @@ vi.mock('./pages', async () => {
     'PrivacyPolicyScreen',
     'TermsScreen',
   ];
-  return Object.fromEntries(names.map((n) => [n, stub(n)]));
+  const pages = Object.fromEntries(names.map((n) => [n, stub(n)]));
+  return { ...pages, TableListScreen: Object.assign(pages['TableListScreen']!, { load: () => stakeCode.arrived }) };
 });
 
 const PORT = 'portraitUp';
 const LAND = 'landscapeLeft,landscapeRight';
 
+/** The stake catalogue's requests; none is ever answered. */
+function catalogueRequests(store: TestStore): { count: number } {
+  const requests = { count: 0 };
+  const list = () => {
+    requests.count++;
+    return new Promise<LobbyTable[]>(() => {});
+  };
+  store.set(tablesRepositoryProvider, { list } as never);
+  return requests;
+}
+
 function mount(store: TestStore) {
+  catalogueRequests(store);
   const { router, dispose } = createAppRouter(store, memoryRouterFactory);
   render(
     <Provider store={store}>
@@ -108,6 +126,32 @@ describe('route table', () => {
     expect((await screen.findByTestId('page')).textContent).toBe(page);
     expect(platform.orientation.lastRequest?.join(',')).toBe(orientation);
   });
+});
+
+test('the stake list asks for its stakes while its code is still loading', async () => {
+  let arrive!: () => void;
+  stakeCode.arrived = new Promise<void>((resolve) => (arrive = resolve));
+  try {
+    const { store } = shellStore();
+    setAuth(store, signedIn());
+    const { router } = mount(store);
+    await screen.findByText('LobbyScreen');
+    const requests = catalogueRequests(store);
+    let navigation!: Promise<void>;
+    act(() => {
+      navigation = router.navigate('/tables/deals');
+    });
+    await act(() => Promise.resolve());
+    expect(requests.count).toBe(1);
+    expect(screen.queryByText('TableListScreen category=deals')).toBeNull();
+    await act(async () => {
+      arrive();
+      await navigation;
+    });
+    expect(screen.getByTestId('page').textContent).toBe('TableListScreen category=deals');
+  } finally {
+    stakeCode.arrived = Promise.resolve();
+  }
 });
 
 describe('redirect', () => {

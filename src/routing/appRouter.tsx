@@ -3,11 +3,18 @@
 // it runs again (router.revalidate) on every change of the sign-in state.
 import { useStore } from 'jotai';
 import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
-import { createBrowserRouter, createMemoryRouter, replace, useParams, type RouteObject } from 'react-router';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  replace,
+  useParams,
+  type Params,
+  type RouteObject,
+} from 'react-router';
 import type { DeviceOrientation } from '../core/platform/orientation';
 import { GameCategory } from '../data/models/lobbyModels';
 import { authControllerProvider } from '../features/auth/authController';
-import type { AuthStatus } from '../features/auth/authState';
+import { prefetchStakes } from '../features/lobby/tableCatalogue';
 import { OrientationLock } from '../shared/widgets/OrientationLock';
 import { PageFailed } from './PageFailed';
 import * as P from './pages';
@@ -111,13 +118,21 @@ export const ROUTE_TABLE: readonly Readonly<{
   orientations: readonly DeviceOrientation[];
   /** Fetches the page's code (its own chunk); absent for the pages of the start-up bundle. */
   load?: () => Promise<void>;
+  /** Starts the page's first data request beside its code, so neither waits for the other. */
+  prefetch?: (store: Store, params: Params) => void;
   /** Shown in place of the page when drawing it (or loading its code) fails. */
   errorElement?: () => ReactNode;
 }>[] = [
   { path: '/splash', element: () => page(P.SplashScreen), orientations: PORTRAIT },
   { path: '/login', element: () => page(P.LoginScreen), orientations: PORTRAIT },
   { path: '/lobby', element: () => page(P.LobbyScreen), orientations: LANDSCAPE, load: loadOf(P.LobbyScreen) },
-  { path: '/tables/:category', element: () => <TableListRoute />, orientations: LANDSCAPE, load: loadOf(P.TableListScreen) },
+  {
+    path: '/tables/:category',
+    element: () => <TableListRoute />,
+    orientations: LANDSCAPE,
+    load: loadOf(P.TableListScreen),
+    prefetch: (store, { category }) => prefetchStakes(store, GameCategory.fromName(category)),
+  },
   { path: '/available', element: () => page(P.AvailableRoomsScreen), orientations: LANDSCAPE, load: loadOf(P.AvailableRoomsScreen) },
   { path: '/private', element: () => page(P.PrivateRoomScreen), orientations: LANDSCAPE, load: loadOf(P.PrivateRoomScreen) },
   // The chooser reads the query key "variant" itself.
@@ -151,17 +166,18 @@ function PageLoading() {
   return <div className="page-loading" />;
 }
 
-export function appRoutes(readStatus: () => AuthStatus): RouteObject[] {
-  return ROUTE_TABLE.map(({ path, element, orientations, load, errorElement }) => ({
+export function appRoutes(store: Store): RouteObject[] {
+  return ROUTE_TABLE.map(({ path, element, orientations, load, prefetch, errorElement }) => ({
     path,
     ...(errorElement && { errorElement: errorElement() }),
     // The redirect first; then the page's code, so the navigation keeps the old page on screen
     // until the new one can paint, never the loading felt between them. A chunk that fails to
     // load is left to the page's own Suspense and error handling.
-    loader: async ({ request }: { request: Request }) => {
-      const target = redirectFor(readStatus(), new URL(request.url).pathname);
+    loader: async ({ request, params }: { request: Request; params: Params }) => {
+      const target = redirectFor(store.get(authControllerProvider).status, new URL(request.url).pathname);
       // Replace, so a redirected page never stays behind in the history.
       if (target !== null) throw replace(target);
+      prefetch?.(store, params);
       await load?.().catch(() => undefined);
       return null;
     },
@@ -193,10 +209,7 @@ export function createAppRouter(
   store: Store,
   factory: RouterFactory = browserRouterFactory,
 ): AppRouterHandle {
-  const router = factory(
-    appRoutes(() => store.get(authControllerProvider).status),
-    INITIAL_LOCATION,
-  );
+  const router = factory(appRoutes(store), INITIAL_LOCATION);
   // Busy and error changes count too: the redirect simply finds nothing to do.
   const unsubscribe = store.sub(authControllerProvider, () => void router.revalidate());
   // Deferred work waits while a page change loads its code, so the next page comes first.

@@ -11,7 +11,7 @@ import { ScreenErrorBoundary } from '../../shared/widgets/ScreenErrorBoundary';
 import { Spinner } from '../../shared/widgets/Spinner';
 import { GAME_IN_PROGRESS } from '../game/gameController';
 import { gameControllerFor } from '../game/gameControllerProvider';
-import { lobbyTablesProvider } from '../lobby/lobbyProviders';
+import { lobbyTablesProvider } from '../lobby/tableCatalogue';
 import { notify } from '../lobby/notify';
 import { walletBalanceProvider } from '../wallet/walletProviders';
 import { Segmented } from './Segmented';
@@ -36,6 +36,13 @@ import './tableList.css';
 
 const CARD_HEIGHT = 76;
 const CARD_GAP = 12;
+
+// The fees' rupee sign comes from a face of the regular weight that no earlier page draws. Asked
+// for with this page's code (fetched ahead while the lobby shows), it is in before the first
+// rows, which are then laid out and painted once instead of again when it arrives.
+if (typeof document !== 'undefined' && 'fonts' in document) {
+  document.fonts.load('400 12px Poppins', '\u20B9').catch(() => undefined);
+}
 
 /** Whether the history holds a page of this app before this one (the router keeps its index). */
 function canPop(): boolean {

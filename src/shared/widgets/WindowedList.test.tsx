@@ -1,5 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { rowViewOf, rowWindow, WindowedList } from './WindowedList';
 
 describe('which rows a windowed list draws', () => {
@@ -56,5 +56,64 @@ describe('WindowedList', () => {
     expect(rows[4]!.style.top).toBe('5000px');
     expect((list.firstElementChild as HTMLElement).style.height).toBe(`${500 * 50 - 10}px`);
     expect(container.querySelectorAll('[role="listitem"]').length).toBeLessThan(20);
+  });
+});
+
+describe('WindowedList in its own scroll box', () => {
+  // Rows of 76 px with 12 px gaps: one row every 88 px.
+  const numbers = Array.from({ length: 500 }, (_, i) => i);
+  const shown = () => screen.queryAllByRole('listitem').map((row) => Number(row.textContent));
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const list = () => (
+    <WindowedList label="Stakes" items={numbers} rowHeight={76} gap={12} keyOf={(n) => n} renderRow={(n) => n} />
+  );
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  test('the first frame draws what the window holds without reading the box; rows around follow its measure and scroll', () => {
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          reports.push(report);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('innerHeight', 412);
+    let scrollTop = 0;
+    const heightReads = vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    const boxReads = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(() => scrollTop);
+
+    render(list());
+    // 412 px of window hold five rows and part of a sixth; nothing around them yet.
+    expect(shown()).toEqual(range(0, 5));
+    expect(heightReads).not.toHaveBeenCalled();
+    expect(boxReads).not.toHaveBeenCalled();
+
+    // Measured at 300 px: the rows in view, and four more below.
+    act(() => reports.forEach((report) => report()));
+    expect(shown()).toEqual(range(0, 8));
+
+    scrollTop = 10 * 88 + 40;
+    fireEvent.scroll(screen.getByRole('list', { name: 'Stakes' }));
+    expect(shown()).toEqual(range(6, 18));
+    expect(screen.getAllByRole('listitem')[0]!.style.top).toBe(`${6 * 88}px`);
+
+    scrollTop = 0;
+    fireEvent.scroll(screen.getByRole('list', { name: 'Stakes' }));
+    expect(shown()).toEqual(range(0, 8));
+  });
+
+  test('where nothing reports its size, a first screenful is drawn', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    render(list());
+    expect(shown()).toEqual(range(0, 15));
   });
 });

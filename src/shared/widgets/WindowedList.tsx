@@ -30,6 +30,17 @@ export function rowWindow(
   return { first, last };
 }
 
+/**
+ * The rows of a fresh own scroll box's first frame: as many as the window is tall (the box cannot
+ * be taller), read while rendering, before the box is in the page, so no layout is forced. None
+ * where nothing will report the box's size once laid out.
+ */
+function firstFrameView(step: number): RowView | undefined {
+  if (typeof ResizeObserver === 'undefined' || typeof window === 'undefined') return undefined;
+  const height = window.innerHeight;
+  return height > 0 && step > 0 ? { row: 0, span: Math.ceil(height / step) } : undefined;
+}
+
 export function WindowedList<T>({
   items,
   rowHeight,
@@ -55,8 +66,12 @@ export function WindowedList<T>({
 }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState<RowView>(UNMEASURED);
   const step = rowHeight + gap;
+  // An own box starts at its top: its first frame draws what the window holds and nothing around
+  // it, measured by the observer's first report (after the page's layout); the rows around come
+  // with that report. A parent's box may be scrolled already, so it is measured at once.
+  const [start] = useState(() => (scroller === 'self' ? firstFrameView(step) : undefined));
+  const [view, setView] = useState<RowView>(start ?? UNMEASURED);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -68,13 +83,13 @@ export function WindowedList<T>({
     const update = () => {
       const next = rowViewOf(scrollBox.scrollTop - offset, scrollBox.clientHeight, step);
       // A new record only when the view moved by a row: most scrolled pixels render nothing.
-      setView((v) => (v.row === next.row && v.span === next.span ? v : next));
+      setView((v) => (v !== start && v.row === next.row && v.span === next.span ? v : next));
     };
     const measure = () => {
       offset = body.getBoundingClientRect().top - scrollBox.getBoundingClientRect().top + scrollBox.scrollTop;
       update();
     };
-    measure();
+    if (start === undefined) measure();
     scrollBox.addEventListener('scroll', update, { passive: true });
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     ro?.observe(scrollBox);
@@ -83,9 +98,9 @@ export function WindowedList<T>({
       scrollBox.removeEventListener('scroll', update);
       ro?.disconnect();
     };
-  }, [scroller, step]);
+  }, [scroller, step, start]);
 
-  const { first, last } = rowWindow(view, items.length);
+  const { first, last } = rowWindow(view, items.length, view === start ? 0 : OVERSCAN);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const item = items[i]!;

@@ -1,7 +1,7 @@
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { FakeRestClient } from '../../data/repositories/testing/fakeRestClient';
 import { settle, storeWith } from '../testing/serviceProviderFakes';
-import { allTablesProvider, lobbyTablesProvider } from './lobbyProviders';
+import { allTablesProvider, lobbyTablesProvider, prefetchStakes } from './tableCatalogue';
 
 const table = (id: number, variant: string) => ({ id, variant, name: `T${id}`, maxPlayers: 2, entryFee: 10 });
 const catalogue = [
@@ -37,4 +37,37 @@ test('a stake list whose load failed loads again when the list is opened again',
   store.sub(lobbyTablesProvider('deals'), () => {});
   await settle();
   expect(store.get(lobbyTablesProvider('deals')).value?.map((t) => t.id)).toEqual([3]);
+});
+
+describe('prefetchStakes, as the route starts it before the page draws', () => {
+  const ids = (store: ReturnType<typeof storeWith>) => store.get(lobbyTablesProvider('pool')).value?.map((t) => t.id);
+
+  test('the request goes out at once and the page that mounts after it uses that answer', async () => {
+    const api = new FakeRestClient().answer('GET /tables', catalogue);
+    const store = storeWith(api);
+    prefetchStakes(store, 'pool');
+    expect(api.callsTo('GET /tables')).toHaveLength(1);
+    store.sub(lobbyTablesProvider('pool'), () => {});
+    await settle();
+    expect(ids(store)).toEqual([4, 2]);
+    // A later opening of a loaded list asks nothing.
+    prefetchStakes(store, 'pool');
+    await settle();
+    expect(api.callsTo('GET /tables')).toHaveLength(1);
+  });
+
+  test('a list whose last load failed is asked for once by the next opening, not again by its page', async () => {
+    const api = new FakeRestClient().fail('GET /tables', new Error('offline'));
+    const store = storeWith(api);
+    prefetchStakes(store, 'pool');
+    await settle();
+    expect(store.get(lobbyTablesProvider('pool')).error).toBeDefined();
+    api.answer('GET /tables', catalogue);
+    prefetchStakes(store, 'pool');
+    expect(api.callsTo('GET /tables')).toHaveLength(2);
+    store.sub(lobbyTablesProvider('pool'), () => {});
+    await settle();
+    expect(ids(store)).toEqual([4, 2]);
+    expect(api.callsTo('GET /tables')).toHaveLength(2);
+  });
 });
