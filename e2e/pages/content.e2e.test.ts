@@ -74,3 +74,65 @@ test('notifications, the help center and the referral page with the demo data; a
   await screenshot(page, 'referral');
   expect(errors).toEqual([]);
 });
+
+test('five hundred help articles: a few drawn, no gap while a finger scrolls, an answer opened down the list stays open through a search', async () => {
+  const { page, errors } = await app.open('/', 'portrait');
+  await signIn(page, app.backend);
+  await page.setViewportSize({ width: 915, height: 412 });
+  const categories = ['Getting started', 'Payments', 'Withdrawals', 'Gameplay', 'Bonuses'];
+  const articles = Array.from({ length: 500 }, (_, i) => ({
+    id: i + 1,
+    category: categories[Math.floor(i / 100)],
+    // Some questions run over two lines, so rows differ in height.
+    question:
+      i % 7 === 3
+        ? `Question ${i + 1}: a long one that runs over more than one line on a phone held sideways, about deposits, withdrawals and bonuses?`
+        : `Question ${i + 1}?`,
+    answer: `Answer ${i + 1}. ${'Every table follows the same rules. '.repeat(1 + (i % 4))}`,
+  }));
+  await app.backend.control.failNext('/faq', { status: 200, body: { ok: true, data: articles } });
+  await openRoute(page, '/help-center');
+  await page.getByRole('button', { name: 'Question 1?' }).waitFor();
+  const questions = page.locator('[data-page="help-center"] button[aria-expanded]');
+  expect(await questions.count()).toBeLessThan(30);
+
+  // What the scroll box shows is covered by drawn rows: no stretch taller than the gap between two.
+  const largestHole = () =>
+    page.evaluate(() => {
+      const box = document.querySelector('[data-page="help-center"] .k-pull')!.getBoundingClientRect();
+      const rows = [...document.querySelectorAll('[data-page="help-center"] .k-glass, [data-page="help-center"] .k-section-title')]
+        .map((r) => r.getBoundingClientRect())
+        .filter((r) => r.bottom > box.top && r.top < box.bottom)
+        .sort((a, b) => a.top - b.top);
+      let covered = box.top;
+      let hole = 0;
+      for (const r of rows) {
+        hole = Math.max(hole, r.top - covered);
+        covered = Math.max(covered, r.bottom);
+      }
+      return Math.max(hole, box.bottom - covered);
+    });
+  for (let i = 0; i < 6; i++) {
+    await touchDrag(page, { x: 450, y: 390 }, { x: 450, y: 140 }, { steps: 8 });
+    expect(await largestHole()).toBeLessThanOrEqual(20);
+  }
+  await screenshot(page, 'help-center-long-mid-scroll');
+  await page.waitForTimeout(800);
+  expect(await questions.count()).toBeLessThan(30);
+
+  // An answer opened down the list, then a search that finds it: it is still open there.
+  const name = (await questions.nth(3).textContent())!;
+  const opened = page.getByRole('button', { name, exact: true });
+  await opened.click();
+  await expect.poll(() => opened.getAttribute('aria-expanded')).toBe('true');
+  const id = Number(/Question (\d+)/.exec(name)![1]);
+  expect(id).toBeGreaterThan(10);
+  await page.getByLabel('Search help').fill(`Question ${id}`);
+  // The shorter list leaves the box at its end; the player goes back up to the top.
+  await page.locator('[data-page="help-center"] .k-pull').evaluate((el) => el.scrollTo(0, 0));
+  await opened.waitFor();
+  expect(await opened.getAttribute('aria-expanded')).toBe('true');
+  await page.getByText(`Answer ${id}.`).waitFor();
+  await screenshot(page, 'help-center-long-search');
+  expect(errors).toEqual([]);
+});

@@ -192,10 +192,15 @@ export const Seat = {
   },
 };
 
-/** Drops the keys whose value is undefined, so optional fields are truly absent. */
+/**
+ * The record without its undefined keys, so optional fields are truly absent. Copied rather than
+ * deleted from: a deleted key leaves the object in V8's slow dictionary form, and every snapshot
+ * is read many times over.
+ */
 function compact<T extends object>(record: T): T {
-  for (const key of Object.keys(record) as (keyof T)[]) if (record[key] === undefined) delete record[key];
-  return record;
+  const kept: Partial<T> = {};
+  for (const key of Object.keys(record) as (keyof T)[]) if (record[key] !== undefined) kept[key] = record[key];
+  return kept as T;
 }
 
 export const TableState = {

@@ -1,6 +1,6 @@
 // "/help-center": the server's questions and answers by category, filtered as the player types.
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { invalidate } from '../../core/state/futureProvider';
 import type { FaqArticle } from '../../data/models/engagementModels';
 import { AppTextField } from '../../shared/widgets/AppTextField';
@@ -108,19 +108,31 @@ const FaqResults = memo(function FaqResults({
   );
 });
 
+/**
+ * The search box: a keystroke redraws the box alone at once, and hands the query on in a
+ * transition, so typing over a long list never waits for the page or the list to be drawn again.
+ */
+const SearchBox = memo(function SearchBox({ onQuery }: { onQuery: (query: string) => void }) {
+  const [text, setText] = useState('');
+  const change = (next: string) => {
+    setText(next);
+    startTransition(() => onQuery(faqQuery(next)));
+  };
+  return (
+    <div className="eng-search">
+      <AppTextField value={text} label="Search help" icon="search" onChanged={change} />
+    </div>
+  );
+});
+
 export function HelpCenterScreen() {
   const store = useStore();
   const articles = useAtomValue(faqProvider);
-  const [text, setText] = useState('');
-  // The field follows every keystroke at once; the list follows the query when the page has time,
-  // so typing over a long list never waits for it to be drawn again.
-  const query = useDeferredValue(faqQuery(text));
+  const [query, setQuery] = useState('');
   const reload = useCallback(() => invalidate(store, faqProvider), [store]);
   return (
     <PageFrame page="help-center" title="Help Center">
-      <div className="eng-search">
-        <AppTextField value={text} label="Search help" icon="search" onChanged={setText} />
-      </div>
+      <SearchBox onQuery={setQuery} />
       <AsyncView
         value={articles}
         onRetry={reload}

@@ -6,12 +6,12 @@ import { DepositInfo } from '../../data/models/depositModels';
 import { rupees } from '../../shared/widgets/amount';
 import { QrCode } from '../../shared/widgets/QrCode';
 import { Spinner } from '../../shared/widgets/Spinner';
-import { useIdleValue } from '../../shared/widgets/useIdleValue';
+import { useIdleAtomValue } from '../../shared/widgets/useIdleValue';
 import { useImageFallback } from '../../shared/widgets/useImageFallback';
 
 export const DepositQrCard = memo(function DepositQrCard({
   info,
-  amount: amountAtom,
+  amount,
   side,
 }: {
   info: DepositInfo;
@@ -19,21 +19,25 @@ export const DepositQrCard = memo(function DepositQrCard({
   amount: Atom<number>;
   side: number;
 }) {
-  const amount = useAtomValue(amountAtom);
+  // The card itself never renders on a keystroke: the amount line follows the atom at once, the
+  // code once the page is idle.
   return (
     <div className="d-qr-card">
       <CardCode info={info} amount={amount} side={side} />
       <div className="d-payee">{info.payeeName || 'Scan to pay'}</div>
-      {/* Kept when empty: the card neither changes its elements nor its height as the amount comes and goes. */}
-      <div className="d-qr-amount">{amount > 0 ? rupees(amount, 0) : ''}</div>
+      <AmountLine amount={amount} />
     </div>
   );
 });
 
-// A keystroke paints the field and the card's amount first; the new code is drawn once the page is
-// idle, in a render of this part alone.
-function CardCode({ info, amount, side }: { info: DepositInfo; amount: number; side: number }) {
-  return <CodeOf info={info} amount={useIdleValue(amount)} side={side} />;
+function AmountLine({ amount: amountAtom }: { amount: Atom<number> }) {
+  const amount = useAtomValue(amountAtom);
+  // Kept when empty: the card neither changes its elements nor its height as the amount comes and goes.
+  return <div className="d-qr-amount">{amount > 0 ? rupees(amount, 0) : ''}</div>;
+}
+
+function CardCode({ info, amount, side }: { info: DepositInfo; amount: Atom<number>; side: number }) {
+  return <CodeOf info={info} amount={useIdleAtomValue(amount)} side={side} />;
 }
 
 const CodeOf = memo(function CodeOf({ info, amount, side }: { info: DepositInfo; amount: number; side: number }) {

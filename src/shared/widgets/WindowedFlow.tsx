@@ -2,19 +2,10 @@
 // that draws only the rows in view and a margin around them, between two spacers standing for the
 // rest. A row's height is guessed until it has been drawn, then measured; the browser's scroll
 // anchoring keeps what the player looks at in place when a guess above it is corrected.
-import {
-  memo,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Pixels drawn beyond each edge of the view, so a fling shows rows already there. */
-const OVERSCAN_PX = 480;
+const OVERSCAN_PX = 280;
 /** Drawn before the scroller has been measured (and in test pages, which lay nothing out). */
 const UNMEASURED_ROWS = 16;
 
@@ -104,22 +95,26 @@ export function WindowedFlow<T>({
   className?: string;
 }) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<string | number, number>());
-  const [measured, remeasured] = useReducer((n: number) => n + 1, 0);
   const [view, setView] = useState<View>(UNMEASURED);
-
-  const offsets = useMemo(
-    () => prefixOffsets(items.map((item) => heights.current.get(keyOf(item)) ?? estimate(item))),
-    // `measured` stands for the heights map, which changes in place.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [items, measured, keyOf, estimate],
-  );
+  // Measured heights by row key, and the offsets they give, made again only when a list or a
+  // height changes (not for each scrolled row).
+  const heights = useRef(new Map<string | number, number>());
+  const heightsVersion = useRef(0);
+  const cache = useRef<{ items: readonly T[]; version: number; offsets: Float64Array }>(null);
+  const offsetsOf = (list: readonly T[]): Float64Array => {
+    const c = cache.current;
+    if (c && c.items === list && c.version === heightsVersion.current) return c.offsets;
+    const offsets = prefixOffsets(list.map((item) => heights.current.get(keyOf(item)) ?? estimate(item)));
+    cache.current = { items: list, version: heightsVersion.current, offsets };
+    return offsets;
+  };
+  const offsets = offsetsOf(items);
   const range = flowWindow(offsets, view.top, view.height);
 
-  // What the scroll handler compares against, current after every commit.
-  const drawn = useRef({ offsets, range });
+  // What the handlers compare against, current after every commit.
+  const drawn = useRef({ items, range, offsetsOf });
   useLayoutEffect(() => {
-    drawn.current = { offsets, range };
+    drawn.current = { items, range, offsetsOf };
   });
 
   // The scroller is the parent box (a pull-to-refresh body, say).
@@ -133,8 +128,8 @@ export function WindowedFlow<T>({
     readView.current = () => ({ top: scrollBox.scrollTop - offset, height: scrollBox.clientHeight });
     const onScroll = () => {
       const next = readView.current();
-      const { offsets: o, range: r } = drawn.current;
-      const moved = flowWindow(o, next.top, next.height);
+      const { items: list, range: r, offsetsOf: offsetsFor } = drawn.current;
+      const moved = flowWindow(offsetsFor(list), next.top, next.height);
       // Most scrolled pixels leave the same rows drawn: no render for them.
       if (moved.first !== r.first || moved.last !== r.last) setView(next);
     };
@@ -170,10 +165,14 @@ export function WindowedFlow<T>({
                 changed = true;
               }
             }
-            if (changed) {
-              remeasured();
-              setView(readView.current());
-            }
+            if (!changed) return;
+            heightsVersion.current += 1;
+            // The spacers stand for rows not drawn, so a drawn row's new height moves nothing on
+            // screen: a render is needed only when other rows now fall in view.
+            const { items: list, range: r, offsetsOf: offsetsFor } = drawn.current;
+            const next = readView.current();
+            const moved = flowWindow(offsetsFor(list), next.top, next.height);
+            if (moved.first !== r.first || moved.last !== r.last) setView(next);
           });
     rowObserver.current = { ro, keys };
   }

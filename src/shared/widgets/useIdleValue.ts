@@ -1,6 +1,7 @@
 // A value that follows its source once the page has nothing more urgent to do: for a costly
 // picture of what a field holds (a payment code), drawn after the keystroke has been painted and
 // only for the text the player stopped at when the keys came faster than the page was idle.
+import { useStore, type Atom } from 'jotai';
 import { useEffect, useState } from 'react';
 
 /** How long a change may wait for an idle moment on a busy page. */
@@ -21,5 +22,32 @@ export function useIdleValue<T>(value: T): T {
     if (Object.is(value, shown)) return;
     return whenIdle(() => setShown(value));
   }, [value, shown]);
+  return shown;
+}
+
+/**
+ * An atom's value, followed the same way. The component subscribes itself, so a change renders
+ * nothing until the page is idle: not the component, nor a parent that would pass the value down.
+ */
+export function useIdleAtomValue<T>(source: Atom<T>): T {
+  const store = useStore();
+  const [shown, setShown] = useState(() => store.get(source));
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const follow = () => {
+      cancel?.();
+      cancel = whenIdle(() => {
+        cancel = undefined;
+        setShown(store.get(source));
+      });
+    };
+    const stop = store.sub(source, follow);
+    // A change between the render and this subscription.
+    follow();
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [store, source]);
   return shown;
 }

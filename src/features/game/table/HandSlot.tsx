@@ -2,7 +2,7 @@
 // The slot is the one band both draw in, stacked: while a deal-out runs the hand is already built,
 // unseen beneath the backs, so dealing starts and ends without laying the hand out again.
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { FaceDownHand } from './FaceDownHand';
 import { HandArea } from './hand/HandArea';
 import { handActionsOf } from './hand/handActions';
@@ -12,7 +12,11 @@ import { useTableElements } from './tableElements';
 import { useTableScreen } from './tableScreenContext';
 
 export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
-  const row = useAtomValue(handRowAtom);
+  const latest = useAtomValue(handRowAtom);
+  // Turning a shown hand face down (a toss, a drop) waits for the render after the urgent one, so
+  // the dialog or banner that comes with it is painted first; every other change shows at once.
+  const deferred = useDeferredValue(latest);
+  const row = latest.kind === 'faceDown' && deferred.kind === 'hand' ? deferred : latest;
   const elements = useTableElements();
   const { controller } = useTableScreen();
   const actions = useMemo(() => handActionsOf(controller), [controller]);

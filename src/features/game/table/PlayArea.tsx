@@ -1,7 +1,7 @@
 // The running table: top bar, opponents' arc, pile row with SORT, the hint line of a player who
 // is out, the hand row and the bottom bar. Taps become controller calls and table actions.
 import { useAtomValue } from 'jotai';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import { failureText } from '../../../data/models/gameModels';
 import { BottomBar, type BottomBarActions } from './BottomBar';
 import { GameActionButton } from './GameActionButton';
@@ -20,8 +20,10 @@ import { useFitInside } from './useFitInside';
 export function PlayArea({ onSettings }: { onSettings: () => void }) {
   const screen = useTableScreen();
   const { controller, motion, dialogs } = screen;
-  const spectating = useAtomValue(spectatingAtom);
-  const hint = useAtomValue(spectatorHintAtom);
+  // Becoming a spectator rebuilds the strip, the hint and the SORT button: after the render that
+  // paints the spectator banner, not in it.
+  const spectating = useDeferredValue(useAtomValue(spectatingAtom));
+  const hint = useDeferredValue(useAtomValue(spectatorHintAtom));
   const area = useElementWidth<HTMLDivElement>(915);
   const fit = useFitInside<HTMLDivElement, HTMLDivElement>();
   const w = cardWidthFor(area.width);

@@ -8,8 +8,11 @@ import { flightCardElement } from './flightCardElement';
 import { flightTransforms } from './flightPath';
 import './motion.css';
 
-/** Hidden flight elements kept for reuse; a deal-out's extra ones are taken out. */
-export const SPARE_FLIGHTS = 4;
+/**
+ * Hidden flight elements kept for reuse: enough for the flights of a few opponent turns at once,
+ * so a back finds a back ready; a deal-out's extra ones are taken out.
+ */
+export const SPARE_FLIGHTS = 8;
 
 type Shown = Readonly<{ element: HTMLElement; stop: () => void }>;
 
@@ -18,12 +21,15 @@ const lookOf = (card: FlightCard) => `${card.faceDown ? '' : card.code}|${card.f
 
 const looks = new WeakMap<HTMLElement, string>();
 
-/** A hidden element for `card`: a spare of the same look, else a spare redrawn, else a new one. */
+/**
+ * A hidden element for `card`: a spare of the same look, else the spare left longest (the looks
+ * used often stay), redrawn, else a new one. Spares are kept oldest first.
+ */
 function elementFor(layer: HTMLElement, spares: HTMLElement[], card: FlightCard): HTMLElement {
   const look = lookOf(card);
   const same = spares.findIndex((el) => looks.get(el) === look);
   if (same >= 0) return spares.splice(same, 1)[0]!;
-  const element = spares.pop() ?? document.createElement('div');
+  const element = spares.shift() ?? document.createElement('div');
   if (!element.isConnected) {
     element.className = 'k-flying-card';
     element.setAttribute('aria-hidden', 'true');
