@@ -180,7 +180,7 @@ test('a practice Points match played by a DOM-reading player to its result', asy
   await screenshot(page, 'practice-match-result');
   // Either the player declared and won, or gave the deal up after a few turns, or a bot won first.
   expect(declared || dropped || turns > 0).toBe(true);
-  await result.getByRole('button', { name: declared ? /^collect$/i : /^results$/i }).click();
+  await result.getByRole('button', { name: declared ? /^collect( winnings)?$/i : /^results$/i }).click();
   const scores = page.getByRole('dialog', { name: 'Match scores' });
   await scores.waitFor();
   await page.waitForTimeout(800);

@@ -26,13 +26,17 @@ test('a reload restores the sign-in: splash, then the lobby with the socket conn
 
 test('an expired access token is renewed silently on restore', async () => {
   const { page } = await signedInPage();
-  // The lobby's start-up work (the deferred socket last) is done first: a request of it meeting
-  // the expired token would renew it, and a reload cutting that renewal short leaves the page
-  // the refresh token the renewal just retired.
-  await app.backend.control.waitForSockets(app.backend.demo.username, 1);
+  // The signed-in page goes before the token expires: a request of its own meeting the expired
+  // token would renew it in a race with the restore watched here (and a restore cutting that
+  // renewal short would hold the refresh token it retired).
+  const url = page.url();
+  await page.goto('about:blank');
   await app.backend.control.clear();
   await app.backend.control.expireAccess(app.backend.demo.username);
-  await reloadAndSettle(page, '/lobby');
+  // The app again in the same tab, whose session storage keeps the tokens.
+  await page.goto(url);
+  await page.locator('[data-page="splash"]').waitFor();
+  await page.waitForURL('**/lobby', { timeout: 15_000 });
   const paths = (await app.backend.control.requests()).map((r) => `${r.method} ${r.path}`);
   expect(paths).toEqual(expect.arrayContaining(['GET /auth/me', 'POST /auth/refresh']));
   expect(paths.filter((p) => p === 'GET /auth/me')).toHaveLength(2);

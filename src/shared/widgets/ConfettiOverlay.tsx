@@ -25,8 +25,20 @@ function paint(canvas: HTMLCanvasElement, t: number): void {
 
 type Area = { width: number; height: number; dpr: number };
 
+// The viewport's size, read again only after a resize: reading it while the page has changes
+// pending forces a layout, and a burst starts while the window it celebrates is coming in.
+let knownArea: Area | undefined;
+let watchingResize = false;
+
 function viewportArea(): Area {
-  return { width: window.innerWidth, height: window.innerHeight, dpr: window.devicePixelRatio || 1 };
+  if (knownArea === undefined) {
+    if (!watchingResize) {
+      window.addEventListener('resize', () => (knownArea = undefined));
+      watchingResize = true;
+    }
+    knownArea = { width: window.innerWidth, height: window.innerHeight, dpr: window.devicePixelRatio || 1 };
+  }
+  return knownArea;
 }
 
 let painter: Worker | undefined;
