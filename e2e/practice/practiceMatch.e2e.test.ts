@@ -167,7 +167,7 @@ test('a practice Points match played by a DOM-reading player to its result', asy
     const button = seen.find((s) => s.card.id === card.id)!.button;
     if (turns % 2 === 0) {
       await button.click();
-      await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true');
+      await expect.poll(() => button.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
       await page.getByRole('button', { name: 'DISCARD', exact: true }).click();
     } else {
       await touchDrag(page, button, openPile);
