@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { atom, createStore, Provider } from 'jotai';
 import { afterEach, expect, test, vi } from 'vitest';
-import { useIdleAtomValue, useIdleValue } from './useIdleValue';
+import { useIdleAtomValue } from './useIdleValue';
 
 const idle: (() => void)[] = [];
 
@@ -16,22 +16,6 @@ function stubIdle() {
     idle[id] = () => {};
   });
 }
-
-test('a run of changes before the page is idle is drawn once, as the last value', () => {
-  stubIdle();
-  const drawn: string[] = [];
-  function Costly({ text }: { text: string }) {
-    const shown = useIdleValue(text);
-    drawn.push(shown);
-    return <output>{shown}</output>;
-  }
-  const { rerender } = render(<Costly text="1" />);
-  for (const text of ['12', '125', '1250']) rerender(<Costly text={text} />);
-  expect(screen.getByRole('status')).toHaveTextContent(/^1$/);
-  act(() => idle.forEach((run) => run()));
-  expect(screen.getByRole('status')).toHaveTextContent('1250');
-  expect(new Set(drawn)).toEqual(new Set(['1', '1250']));
-});
 
 test('an atom followed at idle renders nothing on a change, then once with the last value', () => {
   stubIdle();

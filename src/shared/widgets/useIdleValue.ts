@@ -16,17 +16,8 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-export function useIdleValue<T>(value: T): T {
-  const [shown, setShown] = useState(value);
-  useEffect(() => {
-    if (Object.is(value, shown)) return;
-    return whenIdle(() => setShown(value));
-  }, [value, shown]);
-  return shown;
-}
-
 /**
- * An atom's value, followed the same way. The component subscribes itself, so a change renders
+ * An atom's value, followed that way. The component subscribes itself, so a change renders
  * nothing until the page is idle: not the component, nor a parent that would pass the value down.
  */
 export function useIdleAtomValue<T>(source: Atom<T>): T {
