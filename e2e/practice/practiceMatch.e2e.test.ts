@@ -178,8 +178,8 @@ test('a practice Points match played by a DOM-reading player to its result', asy
 
   await page.waitForTimeout(800);
   await screenshot(page, 'practice-match-result');
-  // Either the player declared and won, or gave the deal up after a few turns, or a bot won first.
-  expect(declared || dropped || turns > 0).toBe(true);
+  // Either the player declared and won, or gave the deal up after a few turns, or a bot won first
+  // (even before the player's first turn): a win offers COLLECT, anything else RESULTS.
   await result.getByRole('button', { name: declared ? /^collect( winnings)?$/i : /^results$/i }).click();
   const scores = page.getByRole('dialog', { name: 'Match scores' });
   await scores.waitFor();
