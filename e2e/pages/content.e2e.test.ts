@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { screenshot, setupApp, signIn, touchDrag } from '../support';
+import { largestUncovered, screenshot, setupApp, signIn, touchDrag } from '../support';
 import type { Page } from 'playwright-core';
 
 const app = setupApp();
@@ -98,20 +98,11 @@ test('five hundred help articles: a few drawn, no gap while a finger scrolls, an
 
   // What the scroll box shows is covered by drawn rows: no stretch taller than the gap between two.
   const largestHole = () =>
-    page.evaluate(() => {
-      const box = document.querySelector('[data-page="help-center"] .k-pull')!.getBoundingClientRect();
-      const rows = [...document.querySelectorAll('[data-page="help-center"] .k-glass, [data-page="help-center"] .k-section-title')]
-        .map((r) => r.getBoundingClientRect())
-        .filter((r) => r.bottom > box.top && r.top < box.bottom)
-        .sort((a, b) => a.top - b.top);
-      let covered = box.top;
-      let hole = 0;
-      for (const r of rows) {
-        hole = Math.max(hole, r.top - covered);
-        covered = Math.max(covered, r.bottom);
-      }
-      return Math.max(hole, box.bottom - covered);
-    });
+    largestUncovered(
+      page,
+      '[data-page="help-center"] .k-pull',
+      '[data-page="help-center"] .k-glass, [data-page="help-center"] .k-section-title',
+    );
   for (let i = 0; i < 6; i++) {
     await touchDrag(page, { x: 450, y: 390 }, { x: 450, y: 140 }, { steps: 8 });
     expect(await largestHole()).toBeLessThanOrEqual(20);

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setupApp, signIn, touchDrag } from '../support';
+import { largestUncovered, screenshot, setupApp, signIn, touchDrag } from '../support';
 
 const app = setupApp();
 
@@ -71,21 +71,7 @@ test('a thousand matches: a few rows drawn, none missing while a finger scrolls,
 
   // What the scroll box shows is covered by drawn rows, one after another, fling or not: the
   // largest uncovered stretch inside it is at most the gap between two rows.
-  const largestHole = () =>
-    page.evaluate(() => {
-      const box = document.querySelector('[data-page="history"] .k-pull')!.getBoundingClientRect();
-      const rows = [...document.querySelectorAll('[aria-label="Matches"] [role="listitem"]')]
-        .map((r) => r.getBoundingClientRect())
-        .filter((r) => r.bottom > box.top && r.top < box.bottom)
-        .sort((a, b) => a.top - b.top);
-      let covered = box.top;
-      let hole = 0;
-      for (const r of rows) {
-        hole = Math.max(hole, r.top - covered);
-        covered = Math.max(covered, r.bottom);
-      }
-      return Math.max(hole, box.bottom - covered);
-    });
+  const largestHole = () => largestUncovered(page, '[data-page="history"] .k-pull', '[aria-label="Matches"] [role="listitem"]');
   for (let i = 0; i < 4; i++) {
     await touchDrag(page, { x: 450, y: 380 }, { x: 450, y: 90 }, { steps: 8 });
     expect(await largestHole()).toBeLessThanOrEqual(10);
