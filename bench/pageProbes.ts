@@ -2,7 +2,7 @@
 // throttling, the probe that times a page from its last data answer to the first tap it answers
 // (with the JavaScript the route fetched), keystroke and frame recorders, and the table's rows.
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import type { TestBackend } from '../dev-backend/testing/testBackend';
 import { PHONE_LANDSCAPE } from '../e2e/support';
 
@@ -113,15 +113,20 @@ export async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
 }
 
-export async function signedInPage(context: BrowserContext, backend: TestBackend): Promise<Page> {
-  const page = await context.newPage();
+/** Opens the app's login page and fills the sign-in sheet with the demo player; returns its LOGIN button. */
+export async function fillSignIn(page: Page, backend: TestBackend): Promise<Locator> {
   await page.goto(`${backend.url}/`);
   await page.locator('[data-page="login"]').waitFor({ timeout: 30_000 });
   const sheet = page.getByRole('dialog', { name: 'Sign in' });
   if (!(await sheet.isVisible())) await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await sheet.getByLabel('Username').fill(backend.demo.username);
   await sheet.getByLabel('Password', { exact: true }).fill(backend.demo.password);
-  await sheet.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  return sheet.getByRole('button', { name: 'LOGIN', exact: true });
+}
+
+export async function signedInPage(context: BrowserContext, backend: TestBackend): Promise<Page> {
+  const page = await context.newPage();
+  await (await fillSignIn(page, backend)).click();
   await page.waitForURL('**/lobby', { timeout: 30_000 });
   // Whatever the lobby fetches ahead is in before a page opens.
   await page.waitForLoadState('networkidle');

@@ -5,9 +5,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import type { TestBackend } from '../dev-backend/testing/testBackend';
 import { PHONE_LANDSCAPE } from '../e2e/support';
-import { RECORD_FRAMES } from './pageProbes';
+import { CPU_THROTTLING, fillSignIn, RECORD_FRAMES, throttle } from './pageProbes';
 
-const CPU_THROTTLING = 4;
 export const LOBBY_BUDGET = { interactiveMs: 1000, frameMaxMs: 50, firstRowsMs: 500 } as const;
 
 // In page time: when the menu icon is drawn it is tapped at once, as a finger would; the drawer
@@ -61,25 +60,15 @@ function logJs(page: Page): JsLog {
   return js;
 }
 
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-}
-
 /** A player looks at the lobby for a moment before a tile; the lobby fetches its next pages meanwhile. */
 const READ_MS = 2500;
 
 async function signIn(page: Page, backend: TestBackend): Promise<void> {
-  await page.goto(`${backend.url}/`);
-  await page.locator('[data-page="login"]').waitFor({ timeout: 30_000 });
-  const sheet = page.getByRole('dialog', { name: 'Sign in' });
-  if (!(await sheet.isVisible())) await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await sheet.getByLabel('Username').fill(backend.demo.username);
-  await sheet.getByLabel('Password', { exact: true }).fill(backend.demo.password);
+  const login = await fillSignIn(page, backend);
   // The first wait on a page condition sets up Playwright's own script in the page (about 80 ms
   // of main thread at 4x): done here, before the login, it is not counted as the lobby's.
   await page.waitForFunction(() => true);
-  await sheet.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await login.click();
 }
 
 export type LobbyRun = Readonly<{ interactiveMs: number; jsKb: number; lobbyChunkKb: number }>;
