@@ -11,6 +11,8 @@ export type DropZone = Readonly<{
   /** Read at every move and at the drop, so it always sees the latest state. */
   accepts: (cardId: number) => boolean;
   onDrop: (cardId: number, point: Point) => void;
+  /** Told when an accepted card starts or stops hovering over the zone, to draw it outside React. */
+  hover?: (on: boolean) => void;
 }>;
 
 export type GhostCard = Readonly<{ code: string; width: number; wild: boolean }>;
@@ -53,6 +55,8 @@ export class DragSession {
 
   register(id: string, zone: DropZone): () => void {
     this.zones.set(id, zone);
+    // A zone drawn afresh mid-drag (its row rebuilt by a new state) shows the hover again.
+    if (id === this.hoverId) zone.hover?.(true);
     return () => {
       if (this.zones.get(id) === zone) this.zones.delete(id);
     };
@@ -92,11 +96,17 @@ export class DragSession {
     // Boxes are read before the ghost moves, so the move forces no style recalculation.
     const over = this.zoneAt(p, press.cardId);
     this.placeGhost();
-    if (over !== this.hoverId) {
-      this.hoverId = over;
-      this.notify();
-    }
+    this.hoverOver(over);
   };
+
+  private hoverOver(over: string | undefined): void {
+    const was = this.hoverId;
+    if (over === was) return;
+    this.hoverId = over;
+    if (was !== undefined) this.zones.get(was)?.hover?.(false);
+    if (over !== undefined) this.zones.get(over)?.hover?.(true);
+    this.notify();
+  }
 
   private readonly onUp = (e: PointerEvent): void => {
     const press = this.press;
@@ -119,9 +129,11 @@ export class DragSession {
 
   private end(): void {
     const wasDragging = this.press?.dragging ?? false;
+    const hovered = this.hoverId;
     this.press = undefined;
     this.hoverId = undefined;
     this.point = undefined;
+    if (hovered !== undefined) this.zones.get(hovered)?.hover?.(false);
     window.removeEventListener('pointermove', this.onMove);
     window.removeEventListener('pointerup', this.onUp);
     window.removeEventListener('pointercancel', this.onCancel);
