@@ -44,8 +44,12 @@ export class DragSession {
     return this.press?.dragging ? this.press.cardId : undefined;
   }
 
+  /**
+   * The card the ghost draws: set from the press on, so the ghost is built (hidden) before the
+   * finger has moved far enough for a drag, and a drag's start only shows it.
+   */
   ghostCard(): GhostCard | undefined {
-    return this.press?.dragging ? this.press.ghost : undefined;
+    return this.press?.ghost;
   }
 
   /** The zone an accepted card hovers over. */
@@ -79,6 +83,7 @@ export class DragSession {
     window.addEventListener('pointermove', this.onMove, { passive: false });
     window.addEventListener('pointerup', this.onUp);
     window.addEventListener('pointercancel', this.onCancel);
+    this.notify();
   }
 
   private readonly onMove = (e: PointerEvent): void => {
@@ -128,7 +133,7 @@ export class DragSession {
   }
 
   private end(): void {
-    const wasDragging = this.press?.dragging ?? false;
+    const pressed = this.press !== undefined;
     const hovered = this.hoverId;
     this.press = undefined;
     this.hoverId = undefined;
@@ -137,7 +142,7 @@ export class DragSession {
     window.removeEventListener('pointermove', this.onMove);
     window.removeEventListener('pointerup', this.onUp);
     window.removeEventListener('pointercancel', this.onCancel);
-    if (wasDragging) this.notify();
+    if (pressed) this.notify();
   }
 
   private zoneAt(p: Point, cardId: number): string | undefined {
@@ -157,6 +162,7 @@ export class DragSession {
     // The finger holds the ghost at the middle of its width, a little above its centre.
     const w = press.ghost.width;
     el.style.transform = `translate3d(${this.point.x - 0.575 * w}px, ${this.point.y - 0.8 * w}px, 0)`;
+    if (el.dataset.dragging === undefined) el.dataset.dragging = 'true';
   }
 
   private notify(): void {
