@@ -44,7 +44,8 @@ test('each landing of the deal-out shows one more back; the backs not dealt yet 
   act(() => rig.table(HAND_13, { stateVersion: 1 }));
   const backs = () => screen.getByRole('img', { name: /cards face down$/ });
   const shown = () => [...backs().querySelectorAll<HTMLElement>('.k-facedown-card')].filter((b) => b.style.display !== 'none');
-  act(() => vi.advanceTimersByTime(20));
+  // The first back flies two frames after the deal arrives.
+  act(() => vi.advanceTimersByTime(40));
   expect(backs()).toHaveAccessibleName('0 cards face down');
   expect(shown()).toHaveLength(0);
   // The fifth card lands 500 ms after it was thrown, 4 × 110 ms after the first.
