@@ -176,6 +176,27 @@ describe('turn rings', () => {
   });
 });
 
+test("the opponents' one ring moves on to the seat on turn and counts its turn, without being built again", () => {
+  const rig = tableRig();
+  const view = rig.mount();
+  const seats = { seats: [{ seat: 1, userId: '7', name: 'Me' }, { seat: 2, userId: '8', name: 'Ann' }, { seat: 3, userId: '9', name: 'Bo' }] };
+  act(() => rig.table(HAND_13, { ...seats, turnSeat: 2, turnDeadline: Date.now() + 6000 }));
+  const ring = screen.getByRole('timer', { name: '6 seconds left' });
+  const place = () => view.container.querySelector<HTMLElement>('.k-arc-ring')!.style.transform;
+  const frameOf = (name: string) => screen.getByRole('group', { name: `Seat ${name}` }).querySelector('.k-seat-frame-turn');
+  const atAnn = place();
+  expect(frameOf('Ann')).not.toBeNull();
+  act(() => rig.table(HAND_13, { ...seats, turnSeat: 3, turnDeadline: Date.now() + 20_000 }));
+  act(() => vi.advanceTimersByTime(16));
+  expect(screen.getByRole('timer', { name: '20 seconds left' })).toBe(ring);
+  expect(place()).not.toBe(atAnn);
+  expect(frameOf('Ann')).toBeNull();
+  expect(frameOf('Bo')).not.toBeNull();
+  act(() => rig.table(HAND_13, { ...seats, turnSeat: 1, turnDeadline: Date.now() + 20_000 }));
+  act(() => vi.advanceTimersByTime(16));
+  expect(view.container.querySelector('.k-arc-ring')).toBeNull();
+});
+
 describe('seats', () => {
   const seats = (ann: Record<string, unknown>) => ({ seats: [{ seat: 1, userId: '7', name: 'Me' }, { seat: 2, userId: '8', name: 'Ann', ...ann }] });
   const nextFrame = () => act(() => vi.advanceTimersByTime(16));
