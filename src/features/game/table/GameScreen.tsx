@@ -23,13 +23,13 @@ import { FlightDeck } from './motion/flightDeck';
 import { EnterOnce } from './motion/EnterOnce';
 import { FlightLayer } from './motion/FlightLayer';
 import { showGameSettings } from './sheets/gameSheets';
-import { dealDisplayAtom, tableBodyAtom, tableVisitAtom, touchAllowedAtom } from './tableAtoms';
+import { dealDisplayAtom, tableBodyAtom, tableLayersAtom, tableVisitAtom, touchAllowedAtom } from './tableAtoms';
 import { createTableDialogs } from './tableDialogs';
 import { TableElements, TableElementsContext } from './tableElements';
 import { TableErrorBoundary } from './TableErrorBoundary';
 import { TableLayers } from './TableLayers';
 import { startTableListener } from './tableListener';
-import { gateShut, SHAKE_MS, shakeOffset } from './tableRules';
+import { coversTable, gateShut, SHAKE_MS, shakeOffset } from './tableRules';
 import { TableScreenContext, type TableScreen } from './tableScreenContext';
 import { PreGame } from './preGame/PreGame';
 import { WaitingRoom } from './waitingRoom/WaitingRoom';
@@ -166,8 +166,11 @@ function TableBackground() {
   return <div className="k-table-bg" style={{ backgroundImage: image }} data-theme={theme.value ?? undefined} />;
 }
 
-// A dialog or a sheet over the page (confetti and message bars take no touch).
-const coveredAtom = atom((get) => get(overlayStateAtom).entries.some((e) => e.kind !== 'confetti'));
+// A dialog or a sheet over the page (confetti and message bars take no touch), or the paused or
+// reconnecting cover over the table.
+const coveredAtom = atom(
+  (get) => get(overlayStateAtom).entries.some((e) => e.kind !== 'confetti') || coversTable(get(tableLayersAtom)),
+);
 
 function TableBody({ onSettings }: { onSettings: () => void }) {
   const body = useAtomValue(tableBodyAtom);
