@@ -1,7 +1,7 @@
 // The running table: top bar, opponents' arc, pile row with SORT, the hint line of a player who
 // is out, the hand row and the bottom bar. Taps become controller calls and table actions.
 import { useAtomValue } from 'jotai';
-import { useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { failureText } from '../../../data/models/gameModels';
 import { BottomBar, type BottomBarActions } from './BottomBar';
 import { GameActionButton } from './GameActionButton';
@@ -17,7 +17,9 @@ import { TopBar } from './TopBar';
 import { useElementWidth } from './useElementWidth';
 import { useFitInside } from './useFitInside';
 
-export function PlayArea({ onSettings }: { onSettings: () => void }) {
+// Memoised: a dialog opening over the table or the touch gate turning redraws the body above it,
+// not the play area.
+export const PlayArea = memo(function PlayArea({ onSettings }: { onSettings: () => void }) {
   const screen = useTableScreen();
   const { controller, motion, dialogs } = screen;
   // Becoming a spectator hides the strip's buttons and SORT (built once, shown or hidden) and
@@ -104,4 +106,4 @@ export function PlayArea({ onSettings }: { onSettings: () => void }) {
       )}
     </div>
   );
-}
+});
