@@ -1,5 +1,6 @@
 // The steps of the table screen's state listener, in the order they run.
 import { END_OF_DEAL_STEPS } from './dialogs/endOfDealSteps';
+import { warmUpStep } from './endOfDealWarmUp';
 import type { TableStep } from './tableListener';
 import { adminNoticeStep, closedTableStep, errorStep, tossStep } from './tableReactions';
 
@@ -13,4 +14,5 @@ export const TABLE_STEPS: readonly TableStep[] = [
   closedTableStep,
   ...END_OF_DEAL_STEPS,
   tossStep,
+  warmUpStep,
 ];

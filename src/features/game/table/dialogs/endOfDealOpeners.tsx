@@ -8,6 +8,7 @@ import { tableHaptic } from '../motion/haptic';
 import { tableVisitAtom } from '../tableAtoms';
 import { leaveToLobby } from '../tableReactions';
 import type { TableScreen } from '../tableScreenContext';
+import { markWindowDrawn } from './drawnWindows';
 import { closeEliminatedDialog } from './leaveFlows';
 import { LoserResult } from './LoserResult';
 import { ScoreWindow, type ScoreWindowProps } from './ScoreWindow';
@@ -58,6 +59,7 @@ export function showScoreboard(screen: TableScreen, state: GameState): void {
     tableHaptic(screen.store)('medium');
   }
   closeHandle(screen, 'score');
+  markWindowDrawn('score');
   // A rejoin confirmation opened from the window belongs to it: it goes when the window goes.
   let confirmation: DialogHandle<boolean> | undefined;
   const closeConfirmation = () => {
@@ -113,6 +115,7 @@ export function showSplitOffer(screen: TableScreen, offer: SplitOffer): void {
   const myUserId = screen.controller.current.myUserId;
   if (myUserId === undefined || !offer.players.some((p) => p.userId === myUserId)) return;
   closeHandle(screen, 'split');
+  markWindowDrawn('split');
   const handle = screen.dialogs.open<void>(
     <SplitRequestDialog
       players={offer.players}
@@ -153,6 +156,7 @@ export function showGameOver(screen: TableScreen, state: GameState): void {
   const offered = (state.reviewHands?.length ?? 0) > 2;
   const options = { title: 'Match result', frameless: true, dismissible: false, barrierOpacity: RESULT_BARRIER, onBack: passBack } as const;
   if (me !== undefined && over.winnerId === me) {
+    markWindowDrawn('winner');
     tableHaptic(screen.store)('medium');
     const amount = over.nets.get(me) ?? over.prizes.get(me) ?? over.prize;
     screen.dialogs.open<void>(
@@ -171,6 +175,7 @@ export function showGameOver(screen: TableScreen, state: GameState): void {
     return;
   }
   const net = me === undefined ? undefined : over.nets.get(me);
+  markWindowDrawn('loser');
   screen.dialogs.open<void>(
     (close) => (
       <LoserResult
@@ -194,6 +199,7 @@ export function showGameOver(screen: TableScreen, state: GameState): void {
 export function showResultTable(screen: TableScreen, state: GameState): void {
   const base = windowProps(state);
   const dealNo = base.variant === 'points' ? undefined : (state.gameOver?.dealNo ?? state.lastDealNo);
+  markWindowDrawn('score');
   screen.dialogs.open<void>(
     (close) => (
       <ScoreWindow

@@ -8,10 +8,12 @@ import { endPractice } from '../../../practice/PracticeEntryScreen';
 import { showRejoinConfirmation } from '../tableActions';
 import type { TableScreen } from '../tableScreenContext';
 import { AlertNotice } from './AlertNotice';
+import { markWindowDrawn } from './drawnWindows';
 import {
   backAction,
   droppedOutNotice,
   eliminatedView,
+  type EliminatedView,
   GAME_OVER_BAR,
   leaveGameText,
   leaveNotice,
@@ -149,6 +151,7 @@ export async function confirmLeaveGame(screen: TableScreen): Promise<void> {
 
 /** An alert notice over an 87 % barrier that swallows taps and back; GO HOME closes it. */
 export function showNotice(screen: TableScreen, notice: Notice): Promise<unknown> {
+  markWindowDrawn('notice');
   return screen.dialogs.open<true>(
     (close) => <AlertNotice notice={notice} onGoHome={() => offlineRefusal(screen) || close(true)} />,
     { title: notice.title, frameless: true, dismissible: false, barrierOpacity: NOTICE_BARRIER },
@@ -199,34 +202,42 @@ export async function showQuitOrHome(screen: TableScreen): Promise<void> {
   leaveAndGoHome(screen);
 }
 
+type EliminatedAnswer = 'rejoin' | 'watch' | 'exit';
+
+/** The eliminated notice's text and buttons: rejoin (paid) or watch, and exit. */
+export function EliminatedNotice({ view, onAnswer }: { view: EliminatedView; onAnswer: (answer: EliminatedAnswer) => void }) {
+  return (
+    <div className="k-confirm">
+      <p className="k-confirm-message k-leave-text">{view.text}</p>
+      {view.rejoin !== undefined ? (
+        <>
+          <AppButton
+            label={`Rejoin Next Round (₹${view.rejoin.fee.toFixed(0)})`}
+            kind={AppButtonKind.primary}
+            height={50}
+            fontSize={16}
+            onPressed={() => onAnswer('rejoin')}
+          />
+          <AppButton label="Exit to Lobby" kind={AppButtonKind.danger} height={50} fontSize={16} onPressed={() => onAnswer('exit')} />
+        </>
+      ) : (
+        <div className="k-confirm-buttons">
+          <AppButton label="Watch as Spectator" kind={AppButtonKind.outline} height={50} fontSize={16} onPressed={() => onAnswer('watch')} />
+          <AppButton label="Exit to Lobby" kind={AppButtonKind.danger} height={50} fontSize={16} onPressed={() => onAnswer('exit')} />
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** The eliminated notice of a pool match: rejoin (paid) or watch, or exit. Not dismissible. */
 export function showEliminated(screen: TableScreen): void {
   const view = eliminatedView(screen.controller.current);
-  const handle = screen.dialogs.open<'rejoin' | 'watch' | 'exit'>(
-    (close) => (
-      <div className="k-confirm">
-        <p className="k-confirm-message k-leave-text">{view.text}</p>
-        {view.rejoin !== undefined ? (
-          <>
-            <AppButton
-              label={`Rejoin Next Round (₹${view.rejoin.fee.toFixed(0)})`}
-              kind={AppButtonKind.primary}
-              height={50}
-              fontSize={16}
-              onPressed={() => close('rejoin')}
-            />
-            <AppButton label="Exit to Lobby" kind={AppButtonKind.danger} height={50} fontSize={16} onPressed={() => close('exit')} />
-          </>
-        ) : (
-          <div className="k-confirm-buttons">
-            <AppButton label="Watch as Spectator" kind={AppButtonKind.outline} height={50} fontSize={16} onPressed={() => close('watch')} />
-            <AppButton label="Exit to Lobby" kind={AppButtonKind.danger} height={50} fontSize={16} onPressed={() => close('exit')} />
-          </div>
-        )}
-      </div>
-    ),
-    { title: '🚫 You Have Been Eliminated', dismissible: false },
-  );
+  markWindowDrawn('eliminated');
+  const handle = screen.dialogs.open<EliminatedAnswer>((close) => <EliminatedNotice view={view} onAnswer={close} />, {
+    title: '🚫 You Have Been Eliminated',
+    dismissible: false,
+  });
   keepHandle(screen, 'eliminated', handle as never);
   void handle.closed.then((answer) => {
     if (answer === 'exit') exitAsSpectator(screen);
