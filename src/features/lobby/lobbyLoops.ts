@@ -9,21 +9,34 @@ type Loop = Readonly<{ keyframes: Keyframe[]; duration: number }>;
 
 const EASE = 'ease-in-out';
 /** A sine between two poses: eased from one to the other and back. */
-const swing = (from: Keyframe, to: Keyframe): Keyframe[] => [{ ...from, easing: EASE }, { ...to, easing: EASE }, { ...from }];
+const swing = (from: Keyframe, to: Keyframe): Keyframe[] => [
+  { ...from, easing: EASE },
+  { ...to, easing: EASE },
+  { ...from },
+];
 
 /** A quarter cycle on: the sibling icon's sway is a sine that starts at rest. */
 const SIBLING_MS = 1600;
 const SIBLING_DELAY_MS = -400;
 
 const LOOPS = {
-  bob: { keyframes: swing({ transform: 'translateY(-4px)' }, { transform: 'translateY(4px)' }), duration: CYCLE_MS },
+  bob: {
+    keyframes: swing({ transform: 'translateY(-4px)' }, { transform: 'translateY(4px)' }),
+    duration: CYCLE_MS,
+  },
   glow: { keyframes: swing({ opacity: 0.3 }, { opacity: 0.5 }), duration: CYCLE_MS },
   shine: {
-    keyframes: [{ transform: 'translateX(-120cqmin) rotate(0.4rad)' }, { transform: 'translateX(120cqmin) rotate(0.4rad)' }],
+    keyframes: [
+      { transform: 'translateX(-120cqmin) rotate(0.4rad)' },
+      { transform: 'translateX(120cqmin) rotate(0.4rad)' },
+    ],
     duration: CYCLE_MS,
   },
   sway: {
-    keyframes: swing({ transform: 'scale(0.9) rotate(-0.14rad)' }, { transform: 'scale(1.1) rotate(0.14rad)' }),
+    keyframes: swing(
+      { transform: 'scale(0.9) rotate(-0.14rad)' },
+      { transform: 'scale(1.1) rotate(0.14rad)' },
+    ),
     duration: SIBLING_MS,
   },
   siblingGlow: { keyframes: swing({ opacity: 0.35 }, { opacity: 0.7 }), duration: SIBLING_MS },
@@ -79,7 +92,8 @@ export function startLoops(root: HTMLElement): () => void {
   run(root.querySelector('.lobby-sibling'), 'sway', SIBLING_DELAY_MS);
   run(root.querySelector('.lobby-sibling-glow'), 'siblingGlow', SIBLING_DELAY_MS);
 
-  const reduce = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : undefined;
+  const reduce =
+    typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : undefined;
   const follow = () => animations.forEach((a) => (reduce?.matches ? a.pause() : a.play()));
   if (reduce?.matches) follow();
   reduce?.addEventListener?.('change', follow);

@@ -14,7 +14,11 @@ function fakePage() {
   const doc = {
     fonts: { load: vi.fn((font: string, text: string) => (fonts.push([font, text]), Promise.resolve([]))) },
     createElement: () => {
-      const img = { decoding: '', decode: () => Promise.resolve() } as { decoding: string; src?: string; decode(): Promise<void> };
+      const img = { decoding: '', decode: () => Promise.resolve() } as {
+        decoding: string;
+        src?: string;
+        decode(): Promise<void>;
+      };
       Object.defineProperty(img, 'src', { set: (url: string) => pictures.push(url) });
       return img;
     },
@@ -30,13 +34,19 @@ test('the lobby is warmed once per page: its pictures and faces, the rupee face 
   await settle();
   expect(page.pictures).toEqual(LOBBY_PICTURES);
   expect(page.pictures).toContain('/assets/game_assets/main_menu_bg.png');
-  expect(page.fonts.map(([font]) => font)).toEqual(['700 13px Poppins', '800 14px Poppins', '900 14px Poppins']);
+  expect(page.fonts.map(([font]) => font)).toEqual([
+    '700 13px Poppins',
+    '800 14px Poppins',
+    '900 14px Poppins',
+  ]);
   // U+20B9 is in both the latin-ext and the devanagari ranges of the face: asking for it loads both.
   expect(page.fonts.some(([, text]) => text.includes('\u20B9'))).toBe(false);
 });
 
 test('the balance and statistics are asked for before the lobby draws: a kept answer is kept, a failed one asked again once', async () => {
-  const api = new FakeRestClient().fail('GET /wallet/balance', new Error('offline')).answer('GET /me/stats', stats);
+  const api = new FakeRestClient()
+    .fail('GET /wallet/balance', new Error('offline'))
+    .answer('GET /me/stats', stats);
   const store = storeWith(api);
   warmLobby(store, undefined);
   await vi.waitFor(() => expect(api.callsTo('GET /me/stats')).toHaveLength(1));

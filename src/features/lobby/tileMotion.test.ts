@@ -3,7 +3,17 @@ import { CYCLE_MS, SPARKLE_MAX_SIZE, sparkleAt, sparkleKeyframes, tileDelays, ti
 
 test.each([
   // i, t, W, H -> x, y, size, opacity
-  ['the first sparkle starts at the right of the ellipse, half swollen', 0, 0, 200, 100, 180.375, 46.375, 7.25, 0.675],
+  [
+    'the first sparkle starts at the right of the ellipse, half swollen',
+    0,
+    0,
+    200,
+    100,
+    180.375,
+    46.375,
+    7.25,
+    0.675,
+  ],
   ['a quarter cycle on it is at the bottom', 0, 0.25, 200, 100, 96.375, 86.375, 7.25, 0.675],
   ['the fourth starts at the left, nearly shrunk', 3, 0, 100, 100, 5.185, 47.185, 5.63, 0.374],
 ])('sparkleAt: %s', (_name, i, t, w, h, x, y, size, opacity) => {
@@ -39,7 +49,9 @@ describe('the loops draw the sparkles where sparkleAt puts them', () => {
   const H = 240;
   const read = (i: number) =>
     sparkleKeyframes(i, 24).map(({ transform, opacity }) => {
-      const m = /^translate\((-?[\d.]+)%, (-?[\d.]+)%\) rotate\(([\d.]+)rad\) scale\(([\d.]+)\)$/.exec(transform)!;
+      const m = /^translate\((-?[\d.]+)%, (-?[\d.]+)%\) rotate\(([\d.]+)rad\) scale\(([\d.]+)\)$/.exec(
+        transform,
+      )!;
       return { x: Number(m[1]), y: Number(m[2]), turn: Number(m[3]), scale: Number(m[4]), opacity };
     });
   const shown = (i: number, phase: number, elapsed: number) => {
