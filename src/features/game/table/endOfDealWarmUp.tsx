@@ -27,10 +27,13 @@ export type IdleWait = (run: () => void) => void;
 // Only a moment with this much idle time ahead takes a piece: a shorter one is a gap between the
 // frames of something moving (a drag, a flight, a deal-out), which a piece would hold up.
 export const MIN_IDLE_MS = 30;
+// How long a piece that could not start waits before it asks again: asking in every gap between
+// frames would itself be work in the frames of what is moving.
+export const RETRY_MS = 250;
 
 function browserIdleWait(run: () => void): void {
   requestIdleCallback((deadline) => {
-    if (deadline.timeRemaining() < MIN_IDLE_MS) browserIdleWait(run);
+    if (deadline.timeRemaining() < MIN_IDLE_MS) setTimeout(() => browserIdleWait(run), RETRY_MS);
     else run();
   });
 }
@@ -163,7 +166,7 @@ export function endOfDealWarmUp(pieces: readonly Rehearsal[] = REHEARSALS, skip:
         if (!isFree()) {
           // The piece shown so far goes with the wait; the real window's frames come first.
           clear();
-          wait(step);
+          setTimeout(() => wait(step), RETRY_MS);
           return;
         }
         while (left[0] !== undefined && skip(left[0].kind)) left.shift();
