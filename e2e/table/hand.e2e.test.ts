@@ -55,7 +55,7 @@ test('a card reordered inside its group lands under the finger, the row saying "
     steps: 12,
     onStep: async (i) => {
       if (i !== 12) return;
-      frame = await page.getByText('Add Here', { exact: true }).isVisible();
+      frame = await row(page, /^Group: Pure Seq/).first().getByText('Add Here', { exact: true }).isVisible();
       await screenshot(page, 'hand-reorder-add-here');
     },
   });

@@ -1,6 +1,7 @@
 // The store's one GameController and the atom its state is published to. The controller follows
 // the signed-in user's id and the game transport: a change of either rebuilds it.
 import { atom, type Atom } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import { audioServiceProvider } from '../../core/audio/audioServiceProvider';
 import { invalidate, type Store } from '../../core/state/futureProvider';
 import { gameTransportProvider, practiceTransportProvider } from '../../providers';
@@ -13,17 +14,51 @@ import { GameState } from './gameState';
 const gameStateAtom = atom<GameState>(GameState.fresh());
 gameStateAtom.debugLabel = 'gameControllerProvider';
 
-/** Runs `action` in a task after the next animation frame; at once-ish where no frames come. */
+/** The longest an effect waits for an idle moment after its frame: well within what the ear forgives. */
+export const SFX_IDLE_WAIT_MS = 60;
+
+/**
+ * Runs `action` after the next animation frame, in the first idle moment (at most
+ * SFX_IDLE_WAIT_MS later): a task right after the frame would stand between the move's first frame
+ * and the next. At once-ish where no frames come.
+ */
 function afterNextFrame(action: () => void): void {
   if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
     setTimeout(action, 0);
     return;
   }
-  requestAnimationFrame(() => setTimeout(action, 0));
+  if (typeof requestIdleCallback !== 'function') {
+    requestAnimationFrame(() => setTimeout(action, 0));
+    return;
+  }
+  requestAnimationFrame(() => requestIdleCallback(() => action(), { timeout: SFX_IDLE_WAIT_MS }));
 }
 
 /** The game state; changed only through the store's GameController (gameControllerFor). */
 export const gameControllerProvider: Atom<GameState> = gameStateAtom;
+
+/** Whether two states differ in nothing but the opponent-move signal, which only the card motion follows. */
+export function sameApartFromOppMove(a: GameState, b: GameState): boolean {
+  if (a === b) return true;
+  const fieldsOf = (s: GameState) => s as unknown as Readonly<Record<string, unknown>>;
+  const x = fieldsOf(a);
+  const y = fieldsOf(b);
+  let count = 0;
+  for (const key of Object.keys(x)) {
+    if (key === 'oppMove') continue;
+    count++;
+    if (!Object.is(x[key], y[key])) return false;
+  }
+  for (const key of Object.keys(y)) if (key !== 'oppMove') count--;
+  return count === 0;
+}
+
+/**
+ * The game state as the screens draw it: kept as it was while a message changes only the
+ * opponent-move signal, so an opponent's move recomputes none of the views derived from it.
+ */
+export const gameViewStateProvider: Atom<GameState> = selectAtom(gameStateAtom, (s) => s, sameApartFromOppMove);
+gameViewStateProvider.debugLabel = 'gameViewStateProvider';
 
 /** Only a change of the id text rebuilds the controller, not every sign-in state. */
 export const currentUserIdProvider = atom((get) => {

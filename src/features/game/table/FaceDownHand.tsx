@@ -1,7 +1,19 @@
-// The hand as card backs, overlapping; each back pops in when it first shows (the deal-out).
-// It fills the hand slot's band.
-import { memo } from 'react';
+// The hand as card backs, overlapping; each back pops in when it first shows. It fills the hand
+// slot's band. Given a count it shows that many (a dropped hand); without one it follows the
+// deal-out: all thirteen backs are built ahead, hidden, and each landing shows the next one on the
+// elements, so dealing a card renders nothing.
+import { useStore } from 'jotai';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { PlayingCard } from '../../../shared/widgets/PlayingCard';
+import { dealDisplayAtom } from './tableAtoms';
+
+const MAX_BACKS = 13;
+
+const clampBacks = (n: number) => Math.min(MAX_BACKS, Math.max(0, n));
+
+const rowWidth = (n: number, w: number) => (n === 0 ? 0 : w + (n - 1) * 0.38 * w);
+
+const label = (n: number) => `${n} cards face down`;
 
 /** One back; memoised so each newly dealt back leaves those already down alone. */
 const Back = memo(function Back({ left, w }: { left: number; w: number }) {
@@ -12,13 +24,52 @@ const Back = memo(function Back({ left, w }: { left: number; w: number }) {
   );
 });
 
-export const FaceDownHand = memo(function FaceDownHand({ count, w }: { count: number; w: number }) {
-  const n = Math.min(13, Math.max(0, count));
+/**
+ * Shows the first `dealt` of the built backs; a back going from hidden to shown plays its pop-in.
+ * The row keeps the width of all thirteen and is slid to centre those dealt, so a landing lays out
+ * nothing but its own back.
+ */
+function showDealt(band: HTMLElement, dealt: number, w: number): void {
+  const row = band.firstElementChild as HTMLElement | null;
+  if (!row) return;
+  band.setAttribute('aria-label', label(dealt));
+  row.style.transform = `translateX(${(rowWidth(MAX_BACKS, w) - rowWidth(dealt, w)) / 2}px)`;
+  const backs = row.children;
+  for (let i = 0; i < backs.length; i++) {
+    const display = i < dealt ? '' : 'none';
+    const back = backs[i] as HTMLElement;
+    if (back.style.display !== display) back.style.display = display;
+  }
+}
+
+export const FaceDownHand = memo(function FaceDownHand({ count, w }: { count?: number; w: number }) {
+  const store = useStore();
+  const band = useRef<HTMLDivElement>(null);
+  const dealing = count === undefined;
+  const n = dealing ? MAX_BACKS : clampBacks(count);
   const step = 0.38 * w;
-  const rowW = n === 0 ? 0 : w + (n - 1) * step;
+  useLayoutEffect(() => {
+    const el = band.current;
+    if (!dealing || !el) return;
+    let shown = -1;
+    const follow = () => {
+      const dealt = clampBacks(store.get(dealDisplayAtom).dealtCount);
+      if (dealt === shown) return;
+      shown = dealt;
+      showDealt(el, dealt, w);
+    };
+    follow();
+    return store.sub(dealDisplayAtom, follow);
+  }, [dealing, store, w]);
   return (
-    <div className="k-hand-band" aria-label={`${n} cards face down`} role="img">
-      <div className="k-facedown" style={{ width: rowW, height: 1.5 * w }}>
+    <div ref={band} className="k-hand-band" aria-label={label(n)} role="img">
+      {/* Keyed by the mode: the deal-out writes the backs' display itself, a count does not. */}
+      <div
+        key={dealing ? 'dealing' : 'count'}
+        className="k-facedown"
+        data-dealing={dealing || undefined}
+        style={{ width: rowWidth(n, w), height: 1.5 * w }}
+      >
         {Array.from({ length: n }, (_, i) => (
           <Back key={`deal-${i}`} left={i * step} w={w} />
         ))}

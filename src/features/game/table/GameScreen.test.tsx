@@ -156,24 +156,45 @@ describe('turn rings', () => {
     expect(screen.getByRole('timer')).toHaveTextContent('0');
   });
 
-  test('the arc shortens on every tick; the seconds and the red turn follow the clock', () => {
+  test('the arc shortens as the clock runs; the seconds and the red turn follow it', () => {
     const rig = tableRig();
     const view = rig.mount();
     act(() => rig.table(HAND_13, { turnSeat: 2, turnDeadline: Date.now() + 6000 }));
-    const arc = () => view.container.querySelector<SVGCircleElement>('.k-ring-arc circle[stroke-linecap]')!;
-    const drawn = () => parseFloat(arc().style.strokeDasharray);
-    const before = drawn();
-    act(() => vi.advanceTimersByTime(100));
-    expect(drawn()).toBeLessThan(before);
+    const arc = () => view.container.querySelector<HTMLElement>('.k-ring-arc')!;
+    // The moving end's angle from 12 o'clock: 360 degrees for a whole 45 s turn.
+    const end = () => Number(arc().querySelector<HTMLElement>('.k-ring-end')!.dataset.turn);
+    expect(end()).toBe(48);
     expect(screen.getByRole('timer', { name: '6 seconds left' })).toHaveTextContent('6');
-    expect(arc().getAttribute('stroke')).toBe('var(--k-accent-gold)');
+    expect(arc().dataset.red).toBeUndefined();
     act(() => vi.advanceTimersByTime(1000));
+    expect(end()).toBe(40);
     expect(screen.getByRole('timer', { name: '5 seconds left' })).toHaveTextContent('5');
-    expect(arc().getAttribute('stroke')).toBe('var(--k-alert-red)');
+    expect(arc().dataset.red).toBe('true');
     act(() => vi.advanceTimersByTime(5000));
     expect(screen.getByRole('timer', { name: '0 seconds left' })).toBeInTheDocument();
-    expect(view.container.querySelector('.k-ring-arc circle[stroke-linecap]')).toBeNull();
+    expect(arc().querySelector('.k-ring-end, .k-ring-semi')).toBeNull();
   });
+});
+
+test("the opponents' one ring moves on to the seat on turn and counts its turn, without being built again", () => {
+  const rig = tableRig();
+  const view = rig.mount();
+  const seats = { seats: [{ seat: 1, userId: '7', name: 'Me' }, { seat: 2, userId: '8', name: 'Ann' }, { seat: 3, userId: '9', name: 'Bo' }] };
+  act(() => rig.table(HAND_13, { ...seats, turnSeat: 2, turnDeadline: Date.now() + 6000 }));
+  const ring = screen.getByRole('timer', { name: '6 seconds left' });
+  const place = () => view.container.querySelector<HTMLElement>('.k-arc-ring')!.style.transform;
+  const frameOf = (name: string) => screen.getByRole('group', { name: `Seat ${name}` }).querySelector('.k-seat-frame-turn');
+  const atAnn = place();
+  expect(frameOf('Ann')).not.toBeNull();
+  act(() => rig.table(HAND_13, { ...seats, turnSeat: 3, turnDeadline: Date.now() + 20_000 }));
+  act(() => vi.advanceTimersByTime(16));
+  expect(screen.getByRole('timer', { name: '20 seconds left' })).toBe(ring);
+  expect(place()).not.toBe(atAnn);
+  expect(frameOf('Ann')).toBeNull();
+  expect(frameOf('Bo')).not.toBeNull();
+  act(() => rig.table(HAND_13, { ...seats, turnSeat: 1, turnDeadline: Date.now() + 20_000 }));
+  act(() => vi.advanceTimersByTime(16));
+  expect(view.container.querySelector('.k-arc-ring')).toBeNull();
 });
 
 describe('seats', () => {

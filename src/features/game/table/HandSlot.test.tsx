@@ -37,3 +37,21 @@ test('the next deal is dealt out over the last hand and then shows its own cards
   expect(shown).not.toContain('Ace of Spades');
   expect(screen.queryByRole('img', { name: /cards face down$/ })).toBeNull();
 });
+
+test('each landing of the deal-out shows one more back; the backs not dealt yet stay hidden', () => {
+  const rig = tableRig();
+  rig.mount();
+  act(() => rig.table(HAND_13, { stateVersion: 1 }));
+  const backs = () => screen.getByRole('img', { name: /cards face down$/ });
+  const shown = () => [...backs().querySelectorAll<HTMLElement>('.k-facedown-card')].filter((b) => b.style.display !== 'none');
+  // The first back flies two frames after the deal arrives.
+  act(() => vi.advanceTimersByTime(40));
+  expect(backs()).toHaveAccessibleName('0 cards face down');
+  expect(shown()).toHaveLength(0);
+  // The fifth card lands 500 ms after it was thrown, 4 × 110 ms after the first.
+  act(() => vi.advanceTimersByTime(4 * 110 + 500));
+  expect(backs()).toHaveAccessibleName('5 cards face down');
+  expect(shown()).toHaveLength(5);
+  act(() => vi.advanceTimersByTime(DEAL_OUT_MS));
+  expect(screen.queryByRole('img', { name: /cards face down$/ })).toBeNull();
+});

@@ -1,29 +1,44 @@
 // The hand row: nothing when eliminated, card backs when dropped or while dealing, else the hand.
 // The slot is the one band both draw in, stacked: while a deal-out runs the hand is already built,
-// unseen beneath the backs, so dealing starts and ends without laying the hand out again.
-import { useAtomValue } from 'jotai';
+// unseen beneath the backs, so dealing starts and ends without laying the hand out again. The backs
+// stay built (hidden) while the hand shows, so a deal-out mounts nothing, and each dealt card shows
+// its back without a render (FaceDownHand follows the count itself).
+import { atom, useAtomValue } from 'jotai';
 import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { FaceDownHand } from './FaceDownHand';
 import { HandArea } from './hand/HandArea';
 import { handActionsOf } from './hand/handActions';
 import { handBandHeight } from './hand/handGeometry';
 import { handFlipAtom, handRowAtom } from './tableAtoms';
+import type { HandRow } from './tableViews';
 import { useTableElements } from './tableElements';
 import { useTableScreen } from './tableScreenContext';
 
+type SlotView = HandRow | Readonly<{ kind: 'dealing' }>;
+
+const DEALING: SlotView = { kind: 'dealing' };
+
+/** The slot's view: one value for the whole deal-out, whatever the count of backs dealt so far. */
+const handSlotAtom = atom((get): SlotView => {
+  const row = get(handRowAtom);
+  return row.kind === 'faceDown' && get(handFlipAtom).dealingDealNo !== undefined ? DEALING : row;
+});
+handSlotAtom.debugLabel = 'handSlotAtom';
+
 export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
-  const latest = useAtomValue(handRowAtom);
+  const latest = useAtomValue(handSlotAtom);
   // Turning a shown hand face down (a toss, a drop) waits for the render after the urgent one, so
-  // the dialog or banner that comes with it is painted first; every other change shows at once.
+  // the dialog or banner that comes with it is painted first; every other change shows at once. A
+  // deal-out hides the hand at once: the hand keeps its cards until it catches up in the background.
   const deferred = useDeferredValue(latest);
   const row = latest.kind === 'faceDown' && deferred.kind === 'hand' ? deferred : latest;
   const elements = useTableElements();
   const { controller } = useTableScreen();
   const actions = useMemo(() => handActionsOf(controller), [controller]);
-  const { flipIn, flipGeneration, dealingDealNo } = useAtomValue(handFlipAtom);
+  const { flipIn, flipGeneration } = useAtomValue(handFlipAtom);
   const cardRef = useCallback((id: number) => elements.card(id), [elements]);
   if (row.kind === 'none') return null;
-  const dealing = row.kind === 'faceDown' && dealingDealNo !== undefined;
+  const dealing = row.kind === 'dealing';
   return (
     <div className="k-hand-row k-hand-slot" ref={elements.place('handRow')} style={{ height: handBandHeight(w) }}>
       {(row.kind === 'hand' || dealing) && (
@@ -38,11 +53,9 @@ export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
           />
         </div>
       )}
-      {row.kind === 'faceDown' && (
-        <div className="k-hand-layer">
-          <FaceDownHand count={row.count} w={w} />
-        </div>
-      )}
+      <div className="k-hand-layer" hidden={row.kind === 'hand'}>
+        <FaceDownHand count={row.kind === 'faceDown' ? row.count : undefined} w={w} />
+      </div>
     </div>
   );
 });

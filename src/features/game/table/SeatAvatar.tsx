@@ -1,24 +1,23 @@
-// One opponent's seat: the avatar in its frame (gold while on turn, with the countdown ring), a
-// badge when out, the name plate with the points, missed-turn dots, and a short burst of flipping
-// cards at the moment the seat drops or shows wrongly.
+// One opponent's seat: the avatar in its frame (gold while on turn; the countdown ring over it is
+// the arc's), a badge when out, the name plate with the points, missed-turn dots, and a short
+// burst of flipping cards at the moment the seat drops or shows wrongly.
 import { memo, useEffect, useRef, useState } from 'react';
 import type { Seat } from '../../../data/models/gameModels';
 import { AvatarCircle } from '../../../shared/widgets/AvatarCircle';
-import { CountdownRing } from './CountdownRing';
 import { DropFlipBurst } from './DropFlipBurst';
 import { isDimmed, missDots, seatBadge, startsDropBurst } from './seatRules';
 
 export const BURST_MS = 1000;
 
-export type SeatAvatarProps = Readonly<{ seat: Seat; onTurn: boolean; deadline?: number }>;
+export type SeatAvatarProps = Readonly<{ seat: Seat; onTurn: boolean }>;
 
 function sameProps(a: SeatAvatarProps, b: SeatAvatarProps): boolean {
-  if (a.onTurn !== b.onTurn || a.deadline !== b.deadline) return false;
+  if (a.onTurn !== b.onTurn) return false;
   const keys = Object.keys(a.seat) as (keyof Seat)[];
   return keys.length === Object.keys(b.seat).length && keys.every((k) => a.seat[k] === b.seat[k]);
 }
 
-export const SeatAvatar = memo(function SeatAvatar({ seat, onTurn, deadline }: SeatAvatarProps) {
+export const SeatAvatar = memo(function SeatAvatar({ seat, onTurn }: SeatAvatarProps) {
   const previous = useRef<Seat | undefined>(undefined);
   const [burst, setBurst] = useState<{ wrong: boolean } | null>(null);
   useEffect(() => {
@@ -40,7 +39,6 @@ export const SeatAvatar = memo(function SeatAvatar({ seat, onTurn, deadline }: S
     <div className="k-seat" data-seat={seat.seat} data-on-turn={onTurn || undefined} aria-label={`Seat ${name}`} role="group">
       <div className="k-seat-column" style={{ opacity: isDimmed(seat) ? 0.45 : 1 }}>
         <div className="k-seat-avatar">
-          {onTurn && deadline !== undefined && <CountdownRing key={deadline} deadline={deadline} />}
           <span className={`k-seat-frame${onTurn ? ' k-seat-frame-turn' : ''}`}>
             <AvatarCircle size={34} />
           </span>

@@ -5,12 +5,13 @@ import { useRef, type ReactNode } from 'react';
 import { audioServiceProvider } from '../../../core/audio/audioServiceProvider';
 import { warnsNow } from './seatRules';
 import { RingArc, RingChip } from './RingArc';
+import { TURN_MS } from './tableViews';
 import { useRingClock } from './useRingClock';
 
 export function TurnRing({ deadline, size = 40, children }: { deadline: number; size?: number; children: ReactNode }) {
   const store = useStore();
   const warned = useRef(false);
-  const { view, arcRef } = useRingClock(deadline, size, (t) => {
+  const view = useRingClock(deadline, (t) => {
     if (!warnsNow(deadline, t, warned.current)) return;
     warned.current = true;
     store
@@ -20,7 +21,7 @@ export function TurnRing({ deadline, size = 40, children }: { deadline: number; 
   });
   return (
     <span className="k-ring" style={{ width: size, height: size }} role="timer" aria-label={`${view.seconds} seconds left`}>
-      <RingArc size={size} progress={view.progress} red={view.red} arcRef={arcRef} />
+      <RingArc size={size} deadline={deadline} leftMs={view.progress * TURN_MS} red={view.red} />
       <span className="k-ring-centre">{children}</span>
       <RingChip size={size} seconds={view.seconds} red={view.red} fontScale={0.24} />
     </span>

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { isDimmed, missDots, ringView, seatBadge, startsDropBurst, warnsNow } from './seatRules';
+import { isDimmed, missDots, msToNextSecond, ringTurns, ringView, seatBadge, startsDropBurst, warnsNow } from './seatRules';
 
 const seat = (flags: Partial<{ isEliminated: boolean; wrongDeclaration: boolean; dropped: boolean; misses: number }> = {}) => ({
   isEliminated: false,
@@ -63,5 +63,26 @@ describe('rings', () => {
     ['already warned', now + 3000, true, false],
   ])('warning: %s', (_name, deadline, warned, warns) => {
     expect(warnsNow(deadline, now, warned)).toBe(warns);
+  });
+
+  // The right half ring covers 0..180 degrees unturned, the left one 180..360.
+  test.each([
+    ['a whole turn: both halves full', 360, { right: 0, left: 0, end: 360 }],
+    ['three quarters: the left half half gone', 270, { right: 0, left: -90, end: 270 }],
+    ['half: the left half gone', 180, { right: 0, left: -180, end: 180 }],
+    ['a quarter: the right half half gone', 90, { right: -90, left: -180, end: 90 }],
+    ['none', 0, { right: -180, left: -180, end: 0 }],
+    ['beyond either end: clamped', 400, { right: 0, left: 0, end: 360 }],
+  ])('arc of %s', (_name, degrees, turns) => {
+    expect(ringTurns(degrees)).toEqual(turns);
+  });
+
+  test.each([
+    ['between seconds: at the next whole second left', now + 5400, 400],
+    ['on a whole second: a second later', now + 5000, 1000],
+    ['beyond 45 s: once 45 s are left less a second', now + 60_000, 16_000],
+    ['past the deadline: no more', now - 10, Infinity],
+  ])('next tick %s', (_name, deadline, ms) => {
+    expect(msToNextSecond(deadline, now)).toBe(ms);
   });
 });

@@ -45,3 +45,22 @@ export function warnsNow(deadlineMs: number, nowMs: number, warned: boolean): bo
   const left = deadlineMs - nowMs;
   return !warned && left > 0 && left <= RING_WARN_MS;
 }
+
+/** The rotations that draw a ring's arc of `degrees` (0..360 clockwise from 12 o'clock). */
+export type RingTurns = Readonly<{ right: number; left: number; end: number }>;
+
+/**
+ * The arc drawn as two half rings turning inside the two halves of the circle: the right half
+ * turns back only once the left one has gone, and the moving end's cap sits at `degrees`.
+ */
+export function ringTurns(degrees: number): RingTurns {
+  const d = Math.min(360, Math.max(0, degrees));
+  return { right: Math.min(0, d - 180), left: Math.max(-180, d - 360), end: d };
+}
+
+/** Milliseconds from now until the whole seconds a ring shows next change (its next tick). */
+export function msToNextSecond(deadlineMs: number, nowMs: number): number {
+  const left = deadlineMs - nowMs;
+  if (left <= 0) return Infinity;
+  return left - (Math.ceil(Math.min(TURN_MS, left) / 1000) - 1) * 1000;
+}

@@ -1,8 +1,8 @@
-import { createStore, type Atom, type PrimitiveAtom } from 'jotai';
+import { atom, createStore, type Atom, type PrimitiveAtom } from 'jotai';
 import { describe, expect, test } from 'vitest';
-import { gameControllerProvider } from '../gameControllerProvider';
+import { gameControllerProvider, gameViewStateProvider } from '../gameControllerProvider';
 import type { GameState } from '../gameState';
-import { dropPenaltyAtom, liveScoreAtom, mySeatAtom, myTurnDeadlineAtom, opponentsAtom, openTopAtom, topBarAtom, yourHandAtom } from './tableAtoms';
+import { dropPenaltyAtom, handRowAtom, liveScoreAtom, playControlsAtom, mySeatAtom, myTurnDeadlineAtom, opponentsAtom, openTopAtom, topBarAtom, yourHandAtom } from './tableAtoms';
 import { HAND_13, tableState } from './testing/tableStates';
 
 const stateAtom = gameControllerProvider as PrimitiveAtom<GameState>;
@@ -56,4 +56,38 @@ test('my turn deadline shows only while the turn is mine', () => {
   const deadline = Date.now() + 20_000;
   expect(storeWith(tableState(HAND_13, { turnSeat: 1, turnDeadline: deadline })).get(myTurnDeadlineAtom)).toBe(deadline);
   expect(storeWith(tableState(HAND_13, { turnSeat: 2, turnDeadline: deadline })).get(myTurnDeadlineAtom)).toBeUndefined();
+});
+
+describe("an opponent's move signal alone reaches the card motion, not the views", () => {
+  const signal = (seq: number) => ({ seq, move: { seat: 2, kind: 'draw' as const, source: 'closed' } });
+
+  test('the view state and the views derived from it are not computed again for it', () => {
+    const state = tableState(HAND_13, { turnSeat: 2 });
+    const store = storeWith(state);
+    let computed = 0;
+    const view = atom((get) => {
+      computed++;
+      return get(gameViewStateProvider).groups;
+    });
+    const unsubs = [view, handRowAtom, playControlsAtom].map((a) => store.sub(a, () => {}));
+    const before = [store.get(handRowAtom), store.get(playControlsAtom), computed] as const;
+    store.set(stateAtom, state.copyWith({ oppMove: signal(1) }));
+    store.set(stateAtom, store.get(stateAtom).copyWith({ oppMove: signal(2) }));
+    expect(store.get(gameControllerProvider).oppMove?.seq).toBe(2);
+    expect(store.get(gameViewStateProvider)).toBe(state);
+    expect([store.get(handRowAtom), store.get(playControlsAtom), computed]).toEqual(before);
+    unsubs.forEach((u) => u());
+  });
+
+  test.each<[string, (s: GameState) => GameState]>([
+    ['a selection', (s) => s.copyWith({ selected: new Set([1]) })],
+    ['an error with the signal', (s) => s.copyWith({ oppMove: signal(3), error: 'Not your turn' })],
+    ['a field going', (s) => s.copyWith({ clearDrawn: true })],
+  ])('%s still gets through', (_name, change) => {
+    const state = tableState(HAND_13, { turnSeat: 2 }).copyWith({ lastDrawnId: 4 });
+    const store = storeWith(state);
+    const next = change(state);
+    store.set(stateAtom, next);
+    expect(store.get(gameViewStateProvider)).toBe(next);
+  });
 });

@@ -1,10 +1,11 @@
 // Small derived views of the game state, so each part of the table re-renders only when its own
-// piece changes: an opponent's move redraws the seats, not the hand.
+// piece changes: an opponent's move redraws the seats, not the hand. They follow the view state,
+// which an opponent's move signal alone leaves as it was.
 import { atom, type Atom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import type { GameCard, Seat, TableState } from '../../../data/models/gameModels';
 import type { GameState } from '../gameState';
-import { currentUserIdProvider, gameControllerProvider } from '../gameControllerProvider';
+import { currentUserIdProvider, gameViewStateProvider } from '../gameControllerProvider';
 import { wildRankOf } from './tableCards';
 import {
   dealText,
@@ -66,15 +67,15 @@ export const handFlipAtom = labelled(
 );
 
 export const tableAtom = labelled(
-  selectAtom(gameControllerProvider, (s: GameState): TableState | undefined => s.table),
+  selectAtom(gameViewStateProvider, (s: GameState): TableState | undefined => s.table),
   'tableAtom',
 );
 
-export const tableBodyAtom = labelled(atom((get) => tableBody(get(gameControllerProvider))), 'tableBodyAtom');
+export const tableBodyAtom = labelled(atom((get) => tableBody(get(gameViewStateProvider))), 'tableBodyAtom');
 
-export const tableLayersAtom = labelled(selectAtom(gameControllerProvider, tableLayers, sameList), 'tableLayersAtom');
+export const tableLayersAtom = labelled(selectAtom(gameViewStateProvider, tableLayers, sameList), 'tableLayersAtom');
 
-export const touchAllowedAtom = labelled(atom((get) => touchAllowed(get(gameControllerProvider))), 'touchAllowedAtom');
+export const touchAllowedAtom = labelled(atom((get) => touchAllowed(get(gameViewStateProvider))), 'touchAllowedAtom');
 
 export const wildRankAtom = labelled(atom((get) => wildRankOf(get(tableAtom)?.wildJoker)), 'wildRankAtom');
 
@@ -110,11 +111,11 @@ export const turnAtom = labelled(
   'turnAtom',
 );
 
-export const turnPhaseAtom = labelled(atom((get) => turnPhase(get(gameControllerProvider))), 'turnPhaseAtom');
+export const turnPhaseAtom = labelled(atom((get) => turnPhase(get(gameViewStateProvider))), 'turnPhaseAtom');
 
 export const playControlsAtom = labelled(
   selectAtom(
-    atom((get) => playControls(get(gameControllerProvider), get(wildRankAtom))),
+    atom((get) => playControls(get(gameViewStateProvider), get(wildRankAtom))),
     (c) => c,
     sameFields,
   ),
@@ -123,13 +124,13 @@ export const playControlsAtom = labelled(
 
 export const groupLabelAtom = labelled(
   atom((get) => {
-    const s = get(gameControllerProvider);
+    const s = get(gameViewStateProvider);
     return groupLabel(s.groups, s.selected);
   }),
   'groupLabelAtom',
 );
 
-const groupsAtom = labelled(selectAtom(gameControllerProvider, (s: GameState) => s.groups), 'groupsAtom');
+const groupsAtom = labelled(selectAtom(gameViewStateProvider, (s: GameState) => s.groups), 'groupsAtom');
 
 /** Counted again only when the hand, its groups or the wild rank change, not on every state. */
 export const liveScoreAtom = labelled(
@@ -167,22 +168,22 @@ export const pointValueTextAtom = labelled(atom((get) => pointValueText(get(tabl
 
 export const spectatingAtom = labelled(
   atom((get) => {
-    const s = get(gameControllerProvider);
+    const s = get(gameViewStateProvider);
     return s.amEliminated ? 'eliminated' : s.amDropped ? 'dropped' : null;
   }),
   'spectatingAtom',
 );
 
-export const spectatorHintAtom = labelled(atom((get) => spectatorHint(get(gameControllerProvider))), 'spectatorHintAtom');
+export const spectatorHintAtom = labelled(atom((get) => spectatorHint(get(gameViewStateProvider))), 'spectatorHintAtom');
 
 export const handVisibleAtom = labelled(
-  atom((get) => isHandVisible(get(gameControllerProvider), get(dealDisplayAtom))),
+  atom((get) => isHandVisible(get(gameViewStateProvider), get(dealDisplayAtom))),
   'handVisibleAtom',
 );
 
 export const handRowAtom = labelled(
   selectAtom(
-    atom((get) => handRow(get(gameControllerProvider), get(handVisibleAtom), get(dealDisplayAtom).dealtCount)),
+    atom((get) => handRow(get(gameViewStateProvider), get(handVisibleAtom), get(dealDisplayAtom).dealtCount)),
     (r) => r,
     sameFields,
   ),
@@ -190,14 +191,14 @@ export const handRowAtom = labelled(
 );
 
 export const selectedAtom = labelled(
-  selectAtom(gameControllerProvider, (s: GameState) => s.selected),
+  selectAtom(gameViewStateProvider, (s: GameState) => s.selected),
   'selectedAtom',
 );
 
 /** The player's own seat: the first whose user id is the player's. */
 export const mySeatAtom = labelled(
   selectAtom(
-    gameControllerProvider,
+    gameViewStateProvider,
     (s: GameState): Seat | undefined =>
       s.myUserId === undefined ? undefined : s.table?.seats.find((seat) => seat.userId === s.myUserId),
     (a, b) => (a === undefined || b === undefined ? a === b : sameFields(a, b)),
@@ -205,7 +206,7 @@ export const mySeatAtom = labelled(
   'mySeatAtom',
 );
 
-export const isMyTurnAtom = labelled(atom((get) => get(gameControllerProvider).isMyTurn), 'isMyTurnAtom');
+export const isMyTurnAtom = labelled(atom((get) => get(gameViewStateProvider).isMyTurn), 'isMyTurnAtom');
 
 /** The deadline of the player's own turn; undefined while another player is on turn. */
 export const myTurnDeadlineAtom = labelled(
@@ -235,7 +236,7 @@ export const hasOpenHistoryAtom = labelled(atom((get) => get(openDeckHistoryAtom
 
 export const wildJokerShownAtom = labelled(
   atom((get) => {
-    const s = get(gameControllerProvider);
+    const s = get(gameViewStateProvider);
     return showsWildJoker(s) ? s.table?.wildJoker : undefined;
   }),
   'wildJokerShownAtom',

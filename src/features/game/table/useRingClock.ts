@@ -1,36 +1,34 @@
-// A turn ring's clock: read every 100 ms while the ring is mounted. The arc follows each tick on
-// the element itself; the ring renders again only when what it writes changes (the seconds, the
-// colour, the arc appearing or going), so a running turn costs the table no React work per tick.
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { arcDash } from './RingArc';
-import { ringView, type RingView } from './seatRules';
-
-export const RING_TICK_MS = 100;
+// A turn ring's clock. The arc runs by itself (RingArc); the ring renders again only when the
+// whole seconds it shows change, so a running turn costs the table one small render a second.
+// A new deadline (the ring moved on to the next turn) is shown from the render that brings it.
+import { useEffect, useRef, useState } from 'react';
+import { msToNextSecond, ringView, type RingView } from './seatRules';
 
 const sameRender = (a: RingView, b: RingView) => a.seconds === b.seconds && a.red === b.red && a.progress > 0 === b.progress > 0;
 
-export function useRingClock(
-  deadline: number,
-  size: number,
-  onTick?: (now: number) => void,
-): Readonly<{ view: RingView; arcRef: RefObject<SVGCircleElement | null> }> {
-  const arcRef = useRef<SVGCircleElement>(null);
-  const [view, setView] = useState(() => ringView(deadline, Date.now()));
+export function useRingClock(deadline: number, onTick?: (now: number) => void): RingView {
+  const [shown, setShown] = useState(() => ({ deadline, view: ringView(deadline, Date.now()) }));
+  let view = shown.view;
+  if (shown.deadline !== deadline) {
+    view = ringView(deadline, Date.now());
+    setShown({ deadline, view });
+  }
   const tick = useRef(onTick);
   useEffect(() => {
     tick.current = onTick;
   });
   useEffect(() => {
-    const timer = setInterval(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const run = () => {
       const now = Date.now();
       tick.current?.(now);
       const next = ringView(deadline, now);
-      setView((shown) => (sameRender(shown, next) ? shown : next));
-      const arc = arcRef.current;
-      // A style property rather than the attribute: cheaper to change on an SVG element.
-      if (arc && next.progress > 0) arc.style.strokeDasharray = arcDash(size, next.progress);
-    }, RING_TICK_MS);
-    return () => clearInterval(timer);
-  }, [deadline, size]);
-  return { view, arcRef };
+      setShown((s) => (s.deadline === deadline && sameRender(s.view, next) ? s : { deadline, view: next }));
+      const wait = msToNextSecond(deadline, now);
+      if (wait !== Infinity) timer = setTimeout(run, wait);
+    };
+    run();
+    return () => clearTimeout(timer);
+  }, [deadline]);
+  return view;
 }

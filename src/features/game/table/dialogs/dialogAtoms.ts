@@ -3,13 +3,13 @@
 import { atom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { RejoinOffer, type RejoinTerms } from '../../../../data/models/tableEventModels';
-import { gameControllerProvider } from '../../gameControllerProvider';
+import { gameViewStateProvider } from '../../gameControllerProvider';
 import type { GameState } from '../../gameState';
 
 export type SplitLive = Readonly<{ open: boolean; deadline?: number; amEliminated: boolean }>;
 
 export const splitLiveAtom = selectAtom(
-  gameControllerProvider,
+  gameViewStateProvider,
   (s: GameState): SplitLive => ({ open: s.splitAvailable !== undefined, deadline: s.splitAvailable?.deadline, amEliminated: s.amEliminated }),
   (a, b) => a.open === b.open && a.deadline === b.deadline && a.amEliminated === b.amEliminated,
 );
@@ -22,15 +22,15 @@ function sameTerms(a: RejoinTerms | undefined, b: RejoinTerms | undefined): bool
 
 /** The player's side of the live rejoin offer, or none. */
 export const myRejoinAtom = selectAtom(
-  gameControllerProvider,
+  gameViewStateProvider,
   (s: GameState) => RejoinOffer.termsFor(s.rejoinOffer, s.myUserId),
   sameTerms,
 );
 myRejoinAtom.debugLabel = 'myRejoinAtom';
 
 /** User ids that have accepted the split on offer. */
-export const splitAcceptedAtom = atom((get) => get(gameControllerProvider).splitAccepted);
+export const splitAcceptedAtom = atom((get) => get(gameViewStateProvider).splitAccepted);
 splitAcceptedAtom.debugLabel = 'splitAcceptedAtom';
 
-export const connectionLostAtom = atom((get) => get(gameControllerProvider).connectionLost);
+export const connectionLostAtom = atom((get) => get(gameViewStateProvider).connectionLost);
 connectionLostAtom.debugLabel = 'connectionLostAtom';

@@ -1,5 +1,6 @@
 // The card under the finger while dragging, drawn over everything on the page; the drag session
-// moves it by its transform, so a move renders nothing.
+// moves it by its transform, so a move renders nothing. It is built, unseen, when a card is
+// pressed: the drag's start then only places and shows it (the session marks it dragging).
 import { useCallback, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
@@ -9,9 +10,10 @@ export function DragGhost({ session }: { session: DragSession }) {
   const ghost = useSyncExternalStore(session.subscribe, () => session.ghostCard());
   const attach = useCallback((el: HTMLDivElement | null) => session.setGhostElement(el), [session]);
   if (!ghost) return null;
+  const w = 1.15 * ghost.width;
   return createPortal(
-    <div ref={attach} className="k-drag-ghost" aria-hidden="true">
-      <PlayingCard code={ghost.code} width={1.15 * ghost.width} wild={ghost.wild} />
+    <div ref={attach} className="k-drag-ghost" style={{ borderRadius: 0.12 * w }} aria-hidden="true">
+      <PlayingCard code={ghost.code} width={w} wild={ghost.wild} />
     </div>,
     document.body,
   );

@@ -63,6 +63,9 @@ const rowGroups = () => within(screen.getByRole('group', { name: 'Your hand' }))
 
 const card = (name: string) => screen.getByRole('button', { name });
 
+/** The rows' "Add Here" hover frames that show (the chips are buttons of their own). */
+const shownHoverFrames = () => screen.queryAllByText('Add Here').filter((el) => !el.hidden && el.closest('button') === null);
+
 function drag(name: string, to: { x: number; y: number }, midway?: () => void) {
   const el = card(name);
   fireEvent.pointerDown(el, { pointerId: 1, clientX: 10, clientY: 320, button: 0, pointerType: 'touch' });
@@ -144,10 +147,12 @@ describe('HandArea', () => {
     layOutRows();
     drag('King of Clubs', { x: 310, y: 330 }, () => {
       expect(card('King of Clubs')).toHaveStyle({ opacity: '0.25' });
-      expect(screen.getByText('Add Here')).toBeInTheDocument();
+      // Only the row under the finger says it.
+      expect(shownHoverFrames()).toEqual([within(rowGroups()[1]!).getByText('Add Here')]);
       expect(document.querySelector('[aria-hidden="true"] [data-code="KC"]')).not.toBeNull();
     });
     expect(card('King of Clubs')).toHaveStyle({ opacity: '1' });
+    expect(shownHoverFrames()).toEqual([]);
   });
 
   test('a new state mid-drag keeps the drag; a card that left the hand drops nothing', () => {

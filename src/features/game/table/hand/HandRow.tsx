@@ -11,7 +11,7 @@ import { addHereCall, canDrop, dropCall, rowLocalX, showsAddHere, slotFor } from
 import { cardStep, LABEL_GAP, LABEL_HEIGHT, rowWidth } from './handGeometry';
 import type { HandRow as HandRowData } from './handRows';
 import { HandCard } from './HandCard';
-import { useDropZone } from './useDrag';
+import { useDropTarget } from './useDrag';
 
 export type HandRowProps = Readonly<{
   row: HandRowData;
@@ -30,7 +30,14 @@ const ROW_NAMES = { group: 'Group', loose: 'Ungrouped cards', picked: 'Picked ca
 export const HandRow = memo(function HandRow(p: HandRowProps) {
   const { row, width: w, session } = p;
   const box = useRef<HTMLDivElement>(null);
-  const hovered = useDropZone(session, `row-${row.key}`, () => box.current, {
+  const frame = useRef<HTMLDivElement>(null);
+  // The hover frame is always built and shown on the elements: a card passing over the rows renders
+  // none of them (the chip steps aside under the frame by its style).
+  useDropTarget(session, `row-${row.key}`, () => box.current, {
+    hover: (on) => {
+      if (frame.current) frame.current.hidden = !on;
+      if (box.current) box.current.toggleAttribute('data-hovered', on);
+    },
     accepts: (cardId) => canDrop(row, cardId) && p.rows.some((r) => r.cards.some((c) => c.id === cardId)),
     onDrop: (cardId, point) => {
       const el = box.current;
@@ -43,7 +50,7 @@ export const HandRow = memo(function HandRow(p: HandRowProps) {
       runHandCall(p.actions, dropCall(p.rows, row, cardId, slotFor(x, cardStep(w), row.cards.length)));
     },
   });
-  const chip = !hovered && showsAddHere(row, p.selected);
+  const chip = showsAddHere(row, p.selected);
   const width = rowWidth(row.cards.length, w);
   const label = useFitScale<HTMLSpanElement, HTMLDivElement>();
   return (
@@ -62,11 +69,9 @@ export const HandRow = memo(function HandRow(p: HandRowProps) {
             cardRef={p.cardRef?.(card.id)}
           />
         ))}
-        {hovered && (
-          <div className="k-hand-section-hover" aria-hidden="true">
-            Add Here
-          </div>
-        )}
+        <div ref={frame} className="k-hand-section-hover" aria-hidden="true" hidden>
+          Add Here
+        </div>
         {chip && <AddHereChip bottom={0.12 * w} onTap={() => runHandCall(p.actions, addHereCall(row))} />}
       </div>
       <div

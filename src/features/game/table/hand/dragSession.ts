@@ -11,6 +11,8 @@ export type DropZone = Readonly<{
   /** Read at every move and at the drop, so it always sees the latest state. */
   accepts: (cardId: number) => boolean;
   onDrop: (cardId: number, point: Point) => void;
+  /** Told when an accepted card starts or stops hovering over the zone, to draw it outside React. */
+  hover?: (on: boolean) => void;
 }>;
 
 export type GhostCard = Readonly<{ code: string; width: number; wild: boolean }>;
@@ -42,8 +44,12 @@ export class DragSession {
     return this.press?.dragging ? this.press.cardId : undefined;
   }
 
+  /**
+   * The card the ghost draws: set from the press on, so the ghost is built (hidden) before the
+   * finger has moved far enough for a drag, and a drag's start only shows it.
+   */
   ghostCard(): GhostCard | undefined {
-    return this.press?.dragging ? this.press.ghost : undefined;
+    return this.press?.ghost;
   }
 
   /** The zone an accepted card hovers over. */
@@ -53,6 +59,8 @@ export class DragSession {
 
   register(id: string, zone: DropZone): () => void {
     this.zones.set(id, zone);
+    // A zone drawn afresh mid-drag (its row rebuilt by a new state) shows the hover again.
+    if (id === this.hoverId) zone.hover?.(true);
     return () => {
       if (this.zones.get(id) === zone) this.zones.delete(id);
     };
@@ -75,6 +83,7 @@ export class DragSession {
     window.addEventListener('pointermove', this.onMove, { passive: false });
     window.addEventListener('pointerup', this.onUp);
     window.addEventListener('pointercancel', this.onCancel);
+    this.notify();
   }
 
   private readonly onMove = (e: PointerEvent): void => {
@@ -92,11 +101,17 @@ export class DragSession {
     // Boxes are read before the ghost moves, so the move forces no style recalculation.
     const over = this.zoneAt(p, press.cardId);
     this.placeGhost();
-    if (over !== this.hoverId) {
-      this.hoverId = over;
-      this.notify();
-    }
+    this.hoverOver(over);
   };
+
+  private hoverOver(over: string | undefined): void {
+    const was = this.hoverId;
+    if (over === was) return;
+    this.hoverId = over;
+    if (was !== undefined) this.zones.get(was)?.hover?.(false);
+    if (over !== undefined) this.zones.get(over)?.hover?.(true);
+    this.notify();
+  }
 
   private readonly onUp = (e: PointerEvent): void => {
     const press = this.press;
@@ -118,14 +133,16 @@ export class DragSession {
   }
 
   private end(): void {
-    const wasDragging = this.press?.dragging ?? false;
+    const pressed = this.press !== undefined;
+    const hovered = this.hoverId;
     this.press = undefined;
     this.hoverId = undefined;
     this.point = undefined;
+    if (hovered !== undefined) this.zones.get(hovered)?.hover?.(false);
     window.removeEventListener('pointermove', this.onMove);
     window.removeEventListener('pointerup', this.onUp);
     window.removeEventListener('pointercancel', this.onCancel);
-    if (wasDragging) this.notify();
+    if (pressed) this.notify();
   }
 
   private zoneAt(p: Point, cardId: number): string | undefined {
@@ -145,6 +162,7 @@ export class DragSession {
     // The finger holds the ghost at the middle of its width, a little above its centre.
     const w = press.ghost.width;
     el.style.transform = `translate3d(${this.point.x - 0.575 * w}px, ${this.point.y - 0.8 * w}px, 0)`;
+    if (el.dataset.dragging === undefined) el.dataset.dragging = 'true';
   }
 
   private notify(): void {

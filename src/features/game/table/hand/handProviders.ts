@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import type { GameCard, TableState } from '../../../../data/models/gameModels';
 import { wildRankFromCode } from '../../../../rules/cards';
-import { gameControllerProvider } from '../../gameControllerProvider';
+import { gameViewStateProvider } from '../../gameControllerProvider';
 import { orderedLoose } from '../../handGrouping';
 import type { GameState } from '../../gameState';
 import { buildHandRows } from './handRows';
@@ -32,7 +32,7 @@ const sameInput = (a: HandInput, b: HandInput) =>
   a.wildJoker === b.wildJoker;
 
 const handInputProvider = selectAtom(
-  gameControllerProvider,
+  gameViewStateProvider,
   (s): HandInput => ({
     table: s.table,
     hand: s.table?.yourHand ?? NO_CARDS,
@@ -61,8 +61,8 @@ export const handRowsProvider = atom((get) => {
 });
 handRowsProvider.debugLabel = 'handRowsProvider';
 
-export const selectedCardsProvider = selectAtom(gameControllerProvider, (s) => s.selected);
+export const selectedCardsProvider = selectAtom(gameViewStateProvider, (s) => s.selected);
 selectedCardsProvider.debugLabel = 'selectedCardsProvider';
 
-export const handDealNoProvider = selectAtom(gameControllerProvider, (s) => s.table?.dealNo ?? 0);
+export const handDealNoProvider = selectAtom(gameViewStateProvider, (s) => s.table?.dealNo ?? 0);
 handDealNoProvider.debugLabel = 'handDealNoProvider';

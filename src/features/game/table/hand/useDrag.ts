@@ -27,6 +27,16 @@ export function useIsDragging(session: DragSession): boolean {
  * Returns whether an accepted card hovers over it.
  */
 export function useDropZone(session: DragSession, id: string, element: () => Element | null, zone: Omit<DropZone, 'element'>): boolean {
+  useDropTarget(session, id, element, zone);
+  const hovered = useCallback(() => session.hoveredZone() === id, [session, id]);
+  return useSyncExternalStore(session.subscribe, hovered);
+}
+
+/**
+ * The same registration without a render per hover: the zone draws its hover itself (`hover`),
+ * so a card passing over the hand's rows renders nothing.
+ */
+export function useDropTarget(session: DragSession, id: string, element: () => Element | null, zone: Omit<DropZone, 'element'>): void {
   const latest = useRef(zone);
   const el = useRef(element);
   useEffect(() => {
@@ -39,9 +49,8 @@ export function useDropZone(session: DragSession, id: string, element: () => Ele
         element: () => el.current(),
         accepts: (cardId) => latest.current.accepts(cardId),
         onDrop: (cardId, point) => latest.current.onDrop(cardId, point),
+        hover: (on) => latest.current.hover?.(on),
       }),
     [session, id],
   );
-  const hovered = useCallback(() => session.hoveredZone() === id, [session, id]);
-  return useSyncExternalStore(session.subscribe, hovered);
 }

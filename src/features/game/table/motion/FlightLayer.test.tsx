@@ -50,13 +50,13 @@ test('a finished flight lends its hidden element to the next, which draws its ow
   act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, card, 300));
   const first = container.querySelector<HTMLElement>('[data-flight]')!;
   act(() => vi.advanceTimersByTime(300));
-  expect(first.style.visibility).toBe('hidden');
+  expect(first.style.opacity).toBe('0');
   expect(container.querySelectorAll('[data-flight]')).toHaveLength(0);
 
   // The same look reuses the element as it is; another look is drawn into it afresh.
   act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, card, 300));
   expect(container.querySelector('[data-flight]')).toBe(first);
-  expect(first.style.visibility).toBe('');
+  expect(first.style.opacity).toBe('');
   act(() => vi.advanceTimersByTime(300));
   act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, { ...card, code: '', faceDown: true }, 300));
   expect(container.querySelector('[data-flight]')).toBe(first);
@@ -71,4 +71,22 @@ test('a finished flight lends its hidden element to the next, which draws its ow
   expect(container.querySelectorAll('[data-flight]')).toHaveLength(14);
   act(() => vi.advanceTimersByTime(300));
   expect(layer.children.length).toBeLessThanOrEqual(SPARE_FLIGHTS);
+});
+
+test('a spare face becomes the next face of its size by its picture alone, and still falls back to words', () => {
+  const deck = new FlightDeck();
+  const { container } = render(<FlightLayer deck={deck} />);
+  act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, card, 300));
+  const first = container.querySelector<HTMLElement>('[data-flight]')!;
+  const img = first.querySelector('img')!;
+  act(() => vi.advanceTimersByTime(300));
+
+  act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, { ...card, code: '7C' }, 300));
+  expect(container.querySelector('[data-flight]')).toBe(first);
+  expect(first.querySelector('img')).toBe(img);
+  expect(img.getAttribute('src')).toBe('/assets/cards_v2/7_of_clubs.png');
+  expect(first.querySelector('[data-code="QH"]')).toBeNull();
+  expect(first.querySelector('[data-code="7C"]')).not.toBeNull();
+  act(() => void img.dispatchEvent(new Event('error')));
+  expect(first.querySelector('[data-drawn="face"]')).toHaveTextContent('Seven of Clubs');
 });

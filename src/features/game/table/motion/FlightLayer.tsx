@@ -2,9 +2,11 @@
 // Flights are DOM elements of its own, added and taken away as the deck changes, outside React:
 // starting one renders nothing else. A finished flight's element stays in the layer, hidden, for
 // the next flight: an opponent's move then builds no card, loads no picture and lays nothing out.
+// A spare is hidden by its opacity, not its visibility: it stays painted on its own layer, so
+// showing it again changes a value the compositor holds and repaints nothing.
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import type { Flight, FlightCard, FlightDeck } from './flightDeck';
-import { flightCardElement } from './flightCardElement';
+import { flightCardElement, recodeFlightCard } from './flightCardElement';
 import { flightTransforms } from './flightPath';
 import './motion.css';
 
@@ -17,27 +19,38 @@ export const SPARE_FLIGHTS = 8;
 type Shown = Readonly<{ element: HTMLElement; stop: () => void }>;
 
 /** What a flight element draws: two flights of the same look can share one element. */
-const lookOf = (card: FlightCard) => `${card.faceDown ? '' : card.code}|${card.faceDown}|${card.width}|${card.wild && !card.faceDown}`;
+const lookOf = (card: FlightCard) => `${card.faceDown ? '' : card.code}|${frameOf(card)}`;
 
-const looks = new WeakMap<HTMLElement, string>();
+/** The look less the face's code: a face of the same frame is turned into another by its picture. */
+const frameOf = (card: FlightCard) => `${card.faceDown}|${card.width}|${card.wild && !card.faceDown}`;
+
+const looks = new WeakMap<HTMLElement, { look: string; frame: string }>();
 
 /**
- * A hidden element for `card`: a spare of the same look, else the spare left longest (the looks
- * used often stay), redrawn, else a new one. Spares are kept oldest first.
+ * A hidden element for `card`: a spare of the same look, else a face of the same frame with its
+ * picture changed, else the spare left longest (the looks used often stay), redrawn, else a new
+ * one. Spares are kept oldest first.
  */
 function elementFor(layer: HTMLElement, spares: HTMLElement[], card: FlightCard): HTMLElement {
   const look = lookOf(card);
-  const same = spares.findIndex((el) => looks.get(el) === look);
+  const frame = frameOf(card);
+  const same = spares.findIndex((el) => looks.get(el)?.look === look);
   if (same >= 0) return spares.splice(same, 1)[0]!;
+  const face = card.faceDown ? -1 : spares.findIndex((el) => looks.get(el)?.frame === frame);
+  if (face >= 0 && recodeFlightCard(spares[face]!, card)) {
+    const element = spares.splice(face, 1)[0]!;
+    looks.set(element, { look, frame });
+    return element;
+  }
   const element = spares.shift() ?? document.createElement('div');
   if (!element.isConnected) {
     element.className = 'k-flying-card';
     element.setAttribute('aria-hidden', 'true');
-    element.style.visibility = 'hidden';
+    element.style.opacity = '0';
     layer.append(element);
   }
   element.replaceChildren(flightCardElement(card));
-  looks.set(element, look);
+  looks.set(element, { look, frame });
   return element;
 }
 
@@ -48,7 +61,7 @@ function startFlight(layer: HTMLElement, spares: HTMLElement[], flight: Flight, 
   const w = flight.card.width;
   const frames = flightTransforms(flight.from, flight.to, w, 1.5 * w);
   element.style.transform = frames[0]!;
-  element.style.visibility = '';
+  element.style.opacity = '';
   let finished = false;
   const finish = () => {
     if (finished) return;
@@ -93,7 +106,7 @@ export const FlightLayer = forwardRef<HTMLDivElement, { deck: FlightDeck }>(func
       const el = s.element;
       delete el.dataset.flight;
       if (spares.length < SPARE_FLIGHTS) {
-        el.style.visibility = 'hidden';
+        el.style.opacity = '0';
         spares.push(el);
       } else {
         el.remove();

@@ -1,5 +1,5 @@
 // A hand card turning face up after the deal-out: its back shows until half way, then its face.
-// The turn is started on the elements each time a flip-in begins (flipInAll), so no card renders
+// The turns are started on the elements each time a flip-in begins (flipInAll), so no card renders
 // for it, the face is never mounted again (its image stays decoded) and every deal-out flips anew.
 // The back is built with the card and shown only while it turns, so neither a new deal nor its
 // flip mounts anything.
@@ -30,18 +30,28 @@ export function FlipInCard({ width, children }: Readonly<{ width: number; childr
 
 /**
  * Turns every card drawn under `root` face up, each after its own delay, and returns what ends
- * the flip-in (the cards at rest again). A card mounted meanwhile simply shows its face.
+ * the flip-in (the cards at rest again). A card mounted meanwhile simply shows its face. Until its
+ * turn a card shows its back flat over its face; it goes 3D only while it turns and rests again
+ * when its turn ends, so the cards' layers come and go one by one, not all in one frame.
  */
 export function flipInAll(root: ParentNode, delayOf: (card: HTMLElement) => number): () => void {
   const cards = [...root.querySelectorAll<HTMLElement>('.k-flip-in')];
   const turns: Animation[] = [];
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  const turn = (card: HTMLElement) => {
+    card.dataset.flipIn = 'turn';
+    if (typeof card.animate !== 'function') return;
+    const animation = card.animate(TURN, { duration: FLIP_IN_MS, easing: 'ease-out' });
+    animation.onfinish = () => delete card.dataset.flipIn;
+    turns.push(animation);
+  };
   for (const card of cards) {
-    card.dataset.flipIn = 'true';
-    if (typeof card.animate === 'function')
-      turns.push(card.animate(TURN, { duration: FLIP_IN_MS, delay: delayOf(card), easing: 'ease-out', fill: 'backwards' }));
+    card.dataset.flipIn = 'back';
+    timers.push(setTimeout(() => turn(card), delayOf(card)));
   }
   return () => {
-    for (const turn of turns) turn.cancel();
+    for (const timer of timers) clearTimeout(timer);
+    for (const animation of turns) animation.cancel();
     for (const card of cards) delete card.dataset.flipIn;
   };
 }

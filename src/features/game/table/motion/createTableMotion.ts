@@ -115,6 +115,7 @@ export function createTableMotion({ store, controller, elements, deck, layer, is
     },
     current: () => controller.current,
     afterFrame: (run) => requestAnimationFrame(() => run()),
+    afterNextFrames: (run) => requestAnimationFrame(() => requestAnimationFrame(() => run())),
     display: { get: () => store.get(dealDisplayAtom), set: (next) => store.set(dealDisplayAtom, next) },
     isMounted,
     release: layerBox.release,

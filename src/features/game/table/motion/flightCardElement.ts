@@ -46,6 +46,22 @@ function pictureCard(): HTMLElement {
   return pictureTemplate.cloneNode(true) as HTMLElement;
 }
 
+/**
+ * Turns a face built by `flightCardElement` into another face of the same size and glow by
+ * changing its picture alone; false when it cannot (no picture there, or none for the new code).
+ */
+export function recodeFlightCard(el: HTMLElement, card: FlightCard): boolean {
+  const path = A.cardFace(card.code);
+  const img = el.querySelector('img');
+  const face = img?.closest<HTMLElement>('.k-card');
+  if (card.faceDown || path === undefined || !img || !face) return false;
+  const radius = `${0.12 * card.width}px`;
+  img.onerror = () => img.replaceWith(drawnFace(card, radius));
+  img.src = assetUrl(path);
+  face.dataset.code = card.code;
+  return true;
+}
+
 export function flightCardElement(card: FlightCard): HTMLElement {
   const w = card.width;
   const radius = `${0.12 * w}px`;

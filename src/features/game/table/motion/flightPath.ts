@@ -30,8 +30,14 @@ export function clampInside(p: Point, width: number, height: number, margin = ED
   return { x: within(p.x, width), y: within(p.y, height) };
 }
 
+/**
+ * Keyframes of a flight: twelve straight pieces of a curve that bows at most 54 px stray from it
+ * by well under a pixel, and each keyframe is CSS the browser parses when the flight starts.
+ */
+export const FLIGHT_SAMPLES = 12;
+
 /** CSS transforms of a card of the given size along its flight, `samples` + 1 frames. */
-export function flightTransforms(from: Point, to: Point, width: number, height: number, samples = 24): string[] {
+export function flightTransforms(from: Point, to: Point, width: number, height: number, samples = FLIGHT_SAMPLES): string[] {
   const frames: string[] = [];
   for (let i = 0; i <= samples; i++) {
     const v = i / samples;

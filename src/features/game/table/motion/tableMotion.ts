@@ -43,6 +43,11 @@ export type MotionPorts = Readonly<{
   dealMark: { get: () => number | undefined; set: (dealNo: number) => void };
   current: () => GameState;
   afterFrame: (run: () => void) => void;
+  /**
+   * Runs once the frame after the next is drawn: the deal-out's first back then flies in a frame
+   * of its own, not in the one that draws the new deal. Without it, after the next frame.
+   */
+  afterNextFrames?: (run: () => void) => void;
   /** The deal-out display the play area draws (the frame keeps it in its UI atom). */
   display: { get: () => DealDisplay; set: (next: DealDisplay) => void };
   /** False once the table screen is taken out; every delayed step checks it. */
@@ -142,7 +147,7 @@ export class TableMotion implements TableMotionSeams {
     this.dealOutStartedFor = dealNo;
     const k = dealCount(state.table!.yourHand.length);
     this.setView({ dealingDealNo: dealNo, dealtCount: 0, openTopVisible: false });
-    this.ports.afterFrame(() => {
+    (this.ports.afterNextFrames ?? this.ports.afterFrame)(() => {
       if (this.mounted) this.runDealOut(k);
     });
   }

@@ -5,7 +5,7 @@ import { selectAtom } from 'jotai/utils';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Icon } from '../../../../shared/widgets/Icon';
 import { Spinner } from '../../../../shared/widgets/Spinner';
-import { gameControllerProvider } from '../../gameControllerProvider';
+import { gameViewStateProvider } from '../../gameControllerProvider';
 import { exitAsSpectator } from '../dialogs/leaveFlows';
 import { showRejoinConfirmation } from '../tableActions';
 import { useTableScreen } from '../tableScreenContext';
@@ -46,11 +46,11 @@ export function ReconnectingOverlay() {
 
 // The banner and the alert redraw only when their own piece of the state changes, not on every
 // snapshot or move of the table under them.
-const spectatorLabelAtom = selectAtom(gameControllerProvider, spectatorLabel);
+const spectatorLabelAtom = selectAtom(gameViewStateProvider, spectatorLabel);
 const sameRejoin = (a: BannerRejoin | undefined, b: BannerRejoin | undefined) =>
   a === b || (a !== undefined && b !== undefined && a.score === b.score && a.fee === b.fee);
-const bannerRejoinAtom = selectAtom(gameControllerProvider, bannerRejoin, sameRejoin);
-const declareAlertAtom = selectAtom(gameControllerProvider, (s) => s.declareAlert);
+const bannerRejoinAtom = selectAtom(gameViewStateProvider, bannerRejoin, sameRejoin);
+const declareAlertAtom = selectAtom(gameViewStateProvider, (s) => s.declareAlert);
 
 export function SpectatorBanner() {
   const screen = useTableScreen();
