@@ -15,6 +15,7 @@ import type { DeviceOrientation } from '../core/platform/orientation';
 import { GameCategory } from '../data/models/lobbyModels';
 import { authControllerProvider } from '../features/auth/authController';
 import { prefetchStakes } from '../features/lobby/tableCatalogue';
+import { warmLobby } from '../features/lobby/lobbyWarmUp';
 import { OrientationLock } from '../shared/widgets/OrientationLock';
 import { PageFailed } from './PageFailed';
 import * as P from './pages';
@@ -125,7 +126,13 @@ export const ROUTE_TABLE: readonly Readonly<{
 }>[] = [
   { path: '/splash', element: () => page(P.SplashScreen), orientations: PORTRAIT },
   { path: '/login', element: () => page(P.LoginScreen), orientations: PORTRAIT },
-  { path: '/lobby', element: () => page(P.LobbyScreen), orientations: LANDSCAPE, load: loadOf(P.LobbyScreen) },
+  {
+    path: '/lobby',
+    element: () => page(P.LobbyScreen),
+    orientations: LANDSCAPE,
+    load: loadOf(P.LobbyScreen),
+    prefetch: (store) => warmLobby(store),
+  },
   {
     path: '/tables/:category',
     element: () => <TableListRoute />,

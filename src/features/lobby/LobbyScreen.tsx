@@ -1,7 +1,7 @@
 // The home page after sign-in: the top bar, the category tiles, the bottom row, the banner of a
 // minimised match and the drawer. Every road from here pushes a page, except the banner's.
-import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { atom, useAtomValue, useSetAtom, useStore, type PrimitiveAtom } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { platformProvider } from '../../providers';
 import { idleQueueFor } from '../../shared/idleQueue';
@@ -16,7 +16,8 @@ import { authControllerFor, authControllerProvider } from '../auth/authControlle
 import { walletBalanceProvider } from '../wallet/walletProviders';
 import { GameTile } from './GameTile';
 import { ImageButton } from './ImageButton';
-import { LobbyDrawer } from './LobbyDrawer';
+import { LobbyDrawer, type LobbyDrawerProps } from './LobbyDrawer';
+import { startLoops } from './lobbyLoops';
 import { displayName, GAME_TILES, hostOf, SHARE_SUBJECT, shareText } from './lobbyView';
 import { SiblingGameIcon } from './SiblingGameIcon';
 import { StatusPanel } from './StatusPanel';
@@ -30,6 +31,19 @@ function ProfileChip({ name, onTap }: { name: string; onTap: () => void }) {
       <span className="lobby-chip-name">{name}</span>
     </button>
   );
+}
+
+/** Opens the drawer without a render of the lobby around it. */
+function MenuButton({ open }: { open: PrimitiveAtom<boolean> }) {
+  const setOpen = useSetAtom(open);
+  return <TopIcon asset={A.icMenu} label="Menu" onTap={() => setOpen(true)} />;
+}
+
+function Drawer({ open, ...rest }: Omit<LobbyDrawerProps, 'open' | 'onClose'> & { open: PrimitiveAtom<boolean> }) {
+  const isOpen = useAtomValue(open);
+  const setOpen = useSetAtom(open);
+  const onClose = useCallback(() => setOpen(false), [setOpen]);
+  return <LobbyDrawer open={isOpen} onClose={onClose} {...rest} />;
 }
 
 function Balance({ onTap }: { onTap: () => void }) {
@@ -69,21 +83,25 @@ function Lobby() {
   const store = useStore();
   const navigate = useNavigate();
   const name = displayName(useAtomValue(authControllerProvider).user);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Held apart from the lobby's state, so opening the drawer renders the drawer alone.
+  const [drawerOpen] = useState(() => atom(false));
   const push = useCallback((path: string) => void navigate(path), [navigate]);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const closeDrawer = () => store.set(drawerOpen, false);
   const dialogs = useDialogs();
   const profile = () => void showProfilePopup(store, push, dialogs.open);
   const share = () =>
     void store.get(platformProvider).shareSheet.share(shareText(hostOf(BACKEND_ORIGIN)), SHARE_SUBJECT);
+  const root = useRef<HTMLDivElement>(null);
+  // Before the first paint, so the first frame already shows every loop at its phase.
+  useLayoutEffect(() => startLoops(root.current!), []);
 
   return (
-    <div className="lobby" data-page="Lobby">
+    <div className="lobby" data-page="Lobby" ref={root}>
       <div className="lobby-bg" />
       <div className="lobby-shade" />
       <div className="lobby-column k-safe-area">
         <div className="lobby-top">
-          <TopIcon asset={A.icMenu} label="Menu" onTap={() => setDrawerOpen(true)} />
+          <MenuButton open={drawerOpen} />
           <ProfileChip name={name} onTap={profile} />
           <Balance onTap={() => push('/wallet')} />
           <SiblingGameIcon />
@@ -104,10 +122,9 @@ function Lobby() {
           <ImageButton asset={A.shareApp} label="Share" onTap={share} />
         </div>
       </div>
-      <LobbyDrawer
+      <Drawer
         open={drawerOpen}
         name={name}
-        onClose={closeDrawer}
         onProfile={() => {
           closeDrawer();
           profile();

@@ -1,5 +1,5 @@
-// The sibling game's download icon: it glows, swells and turns on a 1600 ms loop. A link the
-// phone refuses or fails to open leaves the web address in a message bar instead.
+// The sibling game's download icon: it glows, swells and turns on a 1600 ms loop (lobbyLoops.ts).
+// A link the phone refuses or fails to open leaves the web address in a message bar instead.
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { platformProvider } from '../../providers';
