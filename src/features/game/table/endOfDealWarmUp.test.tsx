@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installFakeLayout } from '../../../testing/fakeLayout';
 import type { WindowKind } from './dialogs/drawnWindows';
-import { endOfDealWarmUp, REHEARSALS, type Rehearsal, type WarmUpGates } from './endOfDealWarmUp';
+import { endOfDealWarmUp, REHEARSALS, RETRY_MS, type Rehearsal, type WarmUpGates } from './endOfDealWarmUp';
 
 installFakeLayout();
 
@@ -99,9 +99,14 @@ describe('the end-of-deal warm-up', () => {
     expect(shown()).toBe('one');
     free = false;
     idle.next();
+    expect(hosts()).toHaveLength(0);
+    // It asks again only a while later, not in every gap between the real window's frames.
+    expect(idle.pending()).toBe(0);
+    act(() => vi.advanceTimersByTime(RETRY_MS));
     idle.next();
     expect(hosts()).toHaveLength(0);
     free = true;
+    act(() => vi.advanceTimersByTime(RETRY_MS));
     idle.next();
     expect(shown()).toBe('three');
     idle.next();
