@@ -19,6 +19,7 @@ import { LoserResult } from './dialogs/LoserResult';
 import { ScoreWindow } from './dialogs/ScoreWindow';
 import { SplitRequestDialog } from './dialogs/SplitRequestDialog';
 import { WinnerCelebration } from './dialogs/WinnerCelebration';
+import { afterFramesDrawn } from './dialogs/tableVisit';
 import type { TableStep } from './tableListener';
 
 /** Runs `run` in an idle moment. */
@@ -30,6 +31,8 @@ export const MIN_IDLE_MS = 30;
 // How long a piece that could not start waits before it asks again: asking in every gap between
 // frames would itself be work in the frames of what is moving.
 export const RETRY_MS = 250;
+/** Frames a piece stays up. */
+export const PIECE_FRAMES = 2;
 
 function browserIdleWait(run: () => void): void {
   requestIdleCallback((deadline) => {
@@ -186,7 +189,12 @@ export function endOfDealWarmUp(pieces: readonly Rehearsal[] = REHEARSALS, skip:
         flushSync(() => root!.render(<Provider store={store}>{piece.draw()}</Provider>));
         // Style and layout now, inside the idle moment, rather than in the next frame.
         void host.offsetHeight;
-        wait(step);
+        // Up for the frames that bring in its later parts (the score window's blocks), then down
+        // at once: a piece left up would keep its countdown ticking.
+        afterFramesDrawn(PIECE_FRAMES, () => {
+          flushSync(() => root?.render(null));
+          wait(step);
+        });
       };
       wait(step);
     },

@@ -1,9 +1,13 @@
-// The first show of a table overlay pays one-off costs in its layout: each new weight of the font
-// is loaded and a glyph the font lacks (the alert's 🚨) is looked up among the system's fonts,
-// tens of milliseconds on a slow phone. With the table screen's first frame, while it is still
-// joining its table, a sample of every overlay text style is laid out once, unseen, so the first
-// alert, cover, banner or toss is drawn warm.
+// The first show of a table overlay pays one-off costs: its code runs for the first time, each new
+// weight of the font is loaded and a glyph the font lacks (the alert's 🚨) is looked up among the
+// system's fonts, tens of milliseconds on a slow phone. With the table screen's first frame, while
+// it is still joining its table, every overlay and a sample of each of their text styles is drawn
+// once, unseen and untouchable, and gone after the next frame, so the first alert, cover, banner
+// or toss is drawn warm.
 import { useEffect, useState } from 'react';
+import type { TossReveal as Toss } from '../../../../data/models/tableEventModels';
+import { TossReveal } from '../preGame/TossReveal';
+import { DeclarationAlert, DeclarerWaiting, PausedOverlay, ReconnectingOverlay, SpectatorBanner } from './TableOverlays';
 import './overlays.css';
 
 /** The characters the overlays draw beyond plain letters and digits. */
@@ -24,6 +28,9 @@ const STYLES = [
   'k-toss-name',
   'k-toss-first',
 ];
+
+const nothing = () => {};
+const SAMPLE_TOSS: Toss = { starterUserId: '', cards: [{ userId: '', code: 'AS' }, { userId: '', code: 'KH' }] };
 
 export function OverlayWarmUp() {
   const [laying, setLaying] = useState(true);
@@ -48,6 +55,12 @@ export function OverlayWarmUp() {
           <b>{WARM_SAMPLE}</b>
         </div>
       ))}
+      <PausedOverlay />
+      <ReconnectingOverlay />
+      <SpectatorBanner />
+      <DeclarerWaiting />
+      <DeclarationAlert name="" onSubmit={nothing} />
+      <TossReveal toss={SAMPLE_TOSS} onDone={nothing} />
     </div>
   );
 }
