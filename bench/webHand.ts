@@ -14,6 +14,9 @@ export type HandRun = Readonly<{ idle: FrameStats; drag: FrameStats; dragWithSna
 
 const HAND14 = 'AS 2S 3S 4H 5H 6H 9C 9D 9S KH QD JD 4C TC';
 
+/** A spot of the 915x412 table with nothing on it, left of the piles. */
+const BARE_FELT = { x: 200, y: 250 } as const;
+
 // A plain script: the bench's own code is transformed for Node and would not run in the page.
 const FRAME_LOOP = `(() => {
   window.frameTimes = [];
@@ -91,6 +94,11 @@ export async function handOnce(browser: Browser, backend: TestBackend, cpuThrott
     await hand.waitFor();
     // The deal-out of the first snapshot and the spread settle first.
     await page.waitForTimeout(4000);
+    // The page's first touch sets up the browser's own touch handling, a long frame that comes as
+    // much from a finger on the bare felt as on a card: one tap on the felt first, so the drags
+    // measure the hand and not the browser's first touch.
+    await touchDrag(page, BARE_FELT, BARE_FELT, { steps: 1 });
+    await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
 

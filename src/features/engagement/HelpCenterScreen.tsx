@@ -1,6 +1,6 @@
 // "/help-center": the server's questions and answers by category, filtered as the player types.
 import { useAtomValue, useStore } from 'jotai';
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { invalidate } from '../../core/state/futureProvider';
 import type { FaqArticle } from '../../data/models/engagementModels';
 import { AppTextField } from '../../shared/widgets/AppTextField';
@@ -64,7 +64,9 @@ const FaqResults = memo(function FaqResults({
   onRefresh: () => void;
 }) {
   const index = useMemo(() => faqIndex(list), [list]);
-  const entries = useMemo(() => faqEntries(searchFaq(index, query)), [index, query]);
+  const found = useMemo(() => searchFaq(index, query), [index, query]);
+  // The same rows while the same articles match (a letter every article holds changes nothing).
+  const entries = useMemo(() => faqEntries(found), [found]);
   // Open answers are kept here, not in the tiles: a tile drawn again (after a search, or scrolled
   // back into view) shows its answer as the player left it.
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set());
@@ -109,14 +111,27 @@ const FaqResults = memo(function FaqResults({
 });
 
 /**
- * The search box: a keystroke redraws the box alone at once, and hands the query on in a
- * transition, so typing over a long list never waits for the page or the list to be drawn again.
+ * The search box: a keystroke redraws the box alone, and the query goes on to the list after the
+ * frame that shows the keystroke, in a transition, so typing over a long list never waits for the
+ * list to be searched or drawn again. Only the latest query of a burst of keystrokes is searched.
  */
 const SearchBox = memo(function SearchBox({ onQuery }: { onQuery: (query: string) => void }) {
   const [text, setText] = useState('');
+  const pending = useRef<{ frame?: number; timer?: ReturnType<typeof setTimeout> }>({});
+  const cancel = () => {
+    const { frame, timer } = pending.current;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    pending.current = {};
+  };
+  useEffect(() => cancel, []);
   const change = (next: string) => {
     setText(next);
-    startTransition(() => onQuery(faqQuery(next)));
+    const query = faqQuery(next);
+    cancel();
+    pending.current.frame = requestAnimationFrame(() => {
+      pending.current.timer = setTimeout(() => startTransition(() => onQuery(query)), 0);
+    });
   };
   return (
     <div className="eng-search">

@@ -18,10 +18,11 @@ import { entryTitle, formatDate, isWin, rowMoney, variantIcon } from './history/
 import './engagement.css';
 import './history/history.css';
 
-const MONEY_COLORS = { win: '#2ECC5A', loss: '#E23B2E', none: '#BFD8C6' } as const;
 /** Every row has one line of title, date and money, so all share one height (see .hist-list). */
 const ROW_HEIGHT = 70;
 const ROW_GAP = 10;
+/** About three screens of rows are drawn ahead while the list rests (a finger's scroll is one). */
+const ROWS_AHEAD = 16;
 
 const HistoryRow = memo(function HistoryRow({
   item,
@@ -43,12 +44,11 @@ const HistoryRow = memo(function HistoryRow({
           <div className="hist-date">{formatDate(item.playedAt)}</div>
         </div>
         <div className="hist-end">
-          <div className="hist-money" style={{ color: MONEY_COLORS[money.tone] }}>
+          <div className="hist-money" data-tone={money.tone}>
             {money.text}
           </div>
           {StatusPill.forStatus(item.result ?? 'lost')}
         </div>
-        <Icon name="chevronRight" size={20} color="#BFD8C6" />
       </div>
     </GlassCard>
   );
@@ -88,6 +88,7 @@ export function HistoryScreen() {
                 items={items}
                 rowHeight={ROW_HEIGHT}
                 gap={ROW_GAP}
+                ahead={ROWS_AHEAD}
                 keyOf={(item, i) => `${item.id}-${i}`}
                 renderRow={(item) => <HistoryRow item={item} onOpen={open} />}
               />

@@ -71,11 +71,11 @@ describe('help center', () => {
     await screen.findByText('How do I withdraw?');
     expect(screen.getByText(/general/i)).toBeTruthy();
     fireEvent.change(screen.getByLabelText('Search help'), { target: { value: '  WALLET ' } });
-    expect(screen.queryByText('What is a set?')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('What is a set?')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'How do I withdraw?' }));
     expect(screen.getByText('From the wallet.')).toBeTruthy();
     fireEvent.change(screen.getByLabelText('Search help'), { target: { value: 'zzz' } });
-    expect(screen.getByText('No help articles found')).toBeTruthy();
+    expect(await screen.findByText('No help articles found')).toBeTruthy();
   });
 
   test('a long list draws only the rows in view of its scroller; an open answer stays open through a search', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { rowViewOf, rowWindow, WindowedList } from './WindowedList';
+import { drawnRows, reachStep, rowViewOf, rowWindow, WindowedList } from './WindowedList';
 
 describe('which rows a windowed list draws', () => {
   test.each([
@@ -115,5 +115,78 @@ describe('WindowedList in its own scroll box', () => {
     vi.stubGlobal('ResizeObserver', undefined);
     render(list());
     expect(shown()).toEqual(range(0, 15));
+  });
+});
+
+describe('rows drawn ahead of a resting list', () => {
+  // A view of rows 20..25 (span 5), four rows kept behind and ten drawn ahead.
+  const view = { row: 20, span: 5 };
+  const rows = { ahead: 10, behind: 4, upwards: false };
+  test.each([
+    { name: 'adds one row below first', drawn: { first: 16, last: 30 }, up: false, next: { first: 16, last: 31 } },
+    { name: 'after a scroll upwards, adds one row above first', drawn: { first: 16, last: 30 }, up: true, next: { first: 15, last: 30 } },
+    { name: 'drops every row outside in one step before adding', drawn: { first: 2, last: 30 }, up: false, next: { first: 16, last: 30 } },
+    { name: 'adds above once none is missing below', drawn: { first: 18, last: 36 }, up: false, next: { first: 17, last: 36 } },
+    { name: 'holds what it should: the same rows back', drawn: { first: 16, last: 36 }, up: false, next: 'same' as const },
+  ])('$name', ({ drawn, up, next }) => {
+    const step = reachStep(drawn, view, 1000, { ...rows, upwards: up });
+    if (next === 'same') expect(step).toBe(drawn);
+    else expect(step).toEqual(next);
+  });
+
+  test('near the ends it asks for no row outside the list, and an unmeasured view asks for nothing', () => {
+    expect(reachStep({ first: 0, last: 26 }, view, 26, rows)).toEqual({ first: 16, last: 26 });
+    expect(reachStep({ first: 16, last: 26 }, view, 26, rows)).toEqual({ first: 16, last: 26 });
+    const unmeasured = { first: 0, last: 16 };
+    expect(reachStep(unmeasured, { row: 0, span: -1 }, 1000, rows)).toBe(unmeasured);
+  });
+
+  test.each([
+    { name: 'none drawn ahead: the plain window', reach: undefined, drawn: { first: 16, last: 30 } },
+    { name: 'widened to the rows drawn ahead', reach: { first: 18, last: 40 }, drawn: { first: 16, last: 40 } },
+    { name: 'rows ahead apart from the view are not drawn', reach: { first: 100, last: 120 }, drawn: { first: 16, last: 30 } },
+    { name: 'too many rows together: the plain window', reach: { first: 0, last: 60 }, drawn: { first: 16, last: 30 } },
+    { name: 'a list that got shorter cuts the rows ahead', reach: { first: 18, last: 40 }, count: 35, drawn: { first: 16, last: 35 } },
+  ])('$name', ({ reach, count, drawn }) => {
+    expect(drawnRows({ first: 16, last: 30 }, reach, count ?? 1000)).toEqual(drawn);
+  });
+});
+
+describe('WindowedList drawing rows ahead', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  test('a list starting below its scroller top draws its rows ahead below it, and draws more ahead after a scroll once it rests', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const items = Array.from({ length: 500 }, (_, i) => i);
+    let scrollTop = 0;
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(200);
+    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(() => scrollTop);
+    // The rows start 8 px below the scroller's top (the list's padding).
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const top = this.getAttribute('data-testid') === 'scroller' ? 0 : 8 - scrollTop;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    render(
+      <div data-testid="scroller">
+        <WindowedList label="Matches" scroller="parent" items={items} rowHeight={40} gap={10} ahead={6} keyOf={(n) => n} renderRow={(n) => n} />
+      </div>,
+    );
+    const shown = () => screen.getAllByRole('listitem').map((row) => Number(row.textContent));
+    // Frame by frame, so React draws each row asked for before the next step looks.
+    const rest = () => {
+      for (let t = 0; t < 2000; t += 16) act(() => void vi.advanceTimersByTime(16));
+    };
+    // Rows 50 apart, four in 200 px: the view, then six rows ahead below it.
+    expect(shown()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    rest();
+    expect(shown()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+
+    scrollTop = 20 * 50 + 8; // row 20 at the top
+    fireEvent.scroll(screen.getByTestId('scroller'));
+    rest();
+    expect(shown()).toEqual(Array.from({ length: 15 }, (_, i) => 16 + i)); // four behind, the view, six ahead
   });
 });

@@ -1,7 +1,8 @@
 // A vertical list of equal-height rows that draws only the rows in view (and a few around), so a
 // list of a thousand entries scrolls as lightly as one of ten: the browser hit-tests, styles and
 // paints a screenful of rows, and a scroll by one row mounts one row and drops one.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import './WindowedList.css';
 
 const OVERSCAN = 4;
 /** Drawn before the scroller has been measured (and in test pages, which lay nothing out). */
@@ -30,6 +31,61 @@ export function rowWindow(
   return { first, last };
 }
 
+type RowRange = Readonly<{ first: number; last: number }>;
+
+/** Past this many drawn rows the rows drawn ahead are given up for the plain window. */
+const MAX_DRAWN = 40;
+
+/**
+ * What a list with rows drawn ahead draws: the plain window, widened to `reach` (the rows drawn
+ * ahead so far) while the two touch and stay within MAX_DRAWN rows; else the plain window alone.
+ */
+export function drawnRows(plain: RowRange, reach: RowRange | undefined, count: number): RowRange {
+  if (reach === undefined || reach.last < plain.first || reach.first > plain.last) return plain;
+  const first = Math.min(plain.first, reach.first);
+  const last = Math.min(count, Math.max(plain.last, reach.last));
+  return last - first > MAX_DRAWN ? plain : { first, last };
+}
+
+/** The rows a resting list holds: `behind` rows above the view and `ahead` below (or the other way round). */
+export function reachTarget(
+  view: RowView,
+  count: number,
+  rows: Readonly<{ ahead: number; behind: number; upwards: boolean }>,
+): RowRange {
+  const above = rows.upwards ? rows.ahead : rows.behind;
+  const below = rows.upwards ? rows.behind : rows.ahead;
+  return {
+    first: Math.min(count, Math.max(0, view.row - above)),
+    last: Math.min(count, Math.max(0, view.row + view.span + 1 + below)),
+  };
+}
+
+/**
+ * One step of drawing ahead while the list rests: the rows it should hold are `behind` rows
+ * above the view and `ahead` rows below it (the other way round after a scroll upwards). Rows
+ * outside go first, all in one step (dropping rows costs little); then one row is added per step,
+ * on the side the list was going first. The same object back means nothing is left to do.
+ */
+export function reachStep(
+  drawn: RowRange,
+  view: RowView,
+  count: number,
+  rows: Readonly<{ ahead: number; behind: number; upwards: boolean }>,
+): RowRange {
+  if (view.span < 0) return drawn;
+  const want = reachTarget(view, count, rows);
+  const first = Math.max(drawn.first, want.first);
+  const last = Math.min(drawn.last, want.last);
+  if (first < last && (first !== drawn.first || last !== drawn.last)) return { first, last };
+  const growBelow = drawn.last < want.last ? { first: drawn.first, last: drawn.last + 1 } : undefined;
+  const growAbove = drawn.first > want.first ? { first: drawn.first - 1, last: drawn.last } : undefined;
+  return (rows.upwards ? (growAbove ?? growBelow) : (growBelow ?? growAbove)) ?? drawn;
+}
+
+/** How long a list must rest (no scroll) before rows are drawn ahead. */
+const REST_MS = 100;
+
 /**
  * The rows of a fresh own scroll box's first frame: as many as the window is tall (the box cannot
  * be taller), read while rendering, before the box is in the page, so no layout is forced. None
@@ -50,6 +106,7 @@ export function WindowedList<T>({
   label,
   scroller = 'self',
   className = 'windowed-list',
+  ahead = 0,
 }: {
   items: readonly T[];
   rowHeight: number;
@@ -63,6 +120,12 @@ export function WindowedList<T>({
    */
   scroller?: 'self' | 'parent';
   className?: string;
+  /**
+   * Rows drawn ahead of the view while the list rests, one per frame, on the side it was last
+   * scrolled towards: a finger's next scroll then finds them drawn and the page does no work for
+   * it until the view nears their end. None by default.
+   */
+  ahead?: number;
 }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -72,6 +135,14 @@ export function WindowedList<T>({
   // with that report. A parent's box may be scrolled already, so it is measured at once.
   const [start] = useState(() => (scroller === 'self' ? firstFrameView(step) : undefined));
   const [view, setView] = useState<RowView>(start ?? UNMEASURED);
+  const [reach, setReach] = useState<RowRange | undefined>(undefined);
+  const plain = rowWindow(view, items.length, view === start ? 0 : OVERSCAN);
+  const { first, last } = ahead > 0 ? drawnRows(plain, reach, items.length) : plain;
+  // What the resting steps read: the latest view and drawn rows (kept after each render).
+  const latest = useRef({ view, first, last, count: items.length });
+  useLayoutEffect(() => {
+    latest.current = { view, first, last, count: items.length };
+  });
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -80,44 +151,95 @@ export function WindowedList<T>({
     if (!box || !body || !scrollBox) return;
     // Where the rows start in the scroller's content; read on resizes only, never while scrolling.
     let offset = 0;
+    let upwards = false;
+    let lastRow: number | undefined;
+    let restTimer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
+    let asked: RowRange | undefined;
     const update = () => {
       const next = rowViewOf(scrollBox.scrollTop - offset, scrollBox.clientHeight, step);
+      // The way the list goes is the way its view moved last (a first view moved nowhere).
+      if (lastRow !== undefined && next.row !== lastRow) upwards = next.row < lastRow;
+      lastRow = next.row;
       // A new record only when the view moved by a row: most scrolled pixels render nothing.
       setView((v) => (v !== start && v.row === next.row && v.span === next.span ? v : next));
     };
+    // One row ahead per frame while the list rests; a scroll stops it until the list rests again.
+    const nextFrame = () => {
+      frame = requestAnimationFrame(() => {
+        restTimer = setTimeout(reachOnce, 0);
+      });
+    };
+    const reachOnce = () => {
+      const { view: v, first: f, last: l, count } = latest.current;
+      // The row asked for last is not drawn yet: its turn comes after it.
+      if (asked && (asked.first !== f || asked.last !== l)) return nextFrame();
+      const next = reachStep({ first: f, last: l }, v, count, { ahead, behind: OVERSCAN, upwards });
+      if (next.first === f && next.last === l) return;
+      asked = next;
+      // As a transition: React renders the row in slices between frames, and the browser lays out
+      // and paints it in a frame of its own.
+      startTransition(() => setReach(next));
+      nextFrame();
+    };
+    const rest = () => {
+      clearTimeout(restTimer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+      asked = undefined;
+      if (ahead > 0) restTimer = setTimeout(reachOnce, REST_MS);
+    };
+    // A scroll's new rows wait on nothing the finger sees (the rows around the view are drawn
+    // already), so they render as a transition: React yields between rows and the scrolled frames
+    // keep coming while it works.
+    const scrolled = () => {
+      startTransition(update);
+      rest();
+    };
+    let measured = false;
     const measure = () => {
       offset = body.getBoundingClientRect().top - scrollBox.getBoundingClientRect().top + scrollBox.scrollTop;
       update();
+      // The list's first measure draws its rows ahead with the rows in view: nothing moves on the
+      // page yet, and the finger's first scroll then finds them drawn.
+      if (ahead > 0 && !measured) {
+        const first = rowViewOf(scrollBox.scrollTop - offset, scrollBox.clientHeight, step);
+        if (first.span >= 0) {
+          measured = true;
+          setReach(reachTarget(first, latest.current.count, { ahead, behind: OVERSCAN, upwards: false }));
+        }
+      }
+      rest();
     };
     if (start === undefined) measure();
-    scrollBox.addEventListener('scroll', update, { passive: true });
+    scrollBox.addEventListener('scroll', scrolled, { passive: true });
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     ro?.observe(scrollBox);
     ro?.observe(box);
     return () => {
-      scrollBox.removeEventListener('scroll', update);
+      scrollBox.removeEventListener('scroll', scrolled);
       ro?.disconnect();
+      clearTimeout(restTimer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [scroller, step, start]);
+  }, [scroller, step, start, ahead]);
 
-  const { first, last } = rowWindow(view, items.length, view === start ? 0 : OVERSCAN);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const item = items[i]!;
+    // Only the place is the row's own style: the rest is one class every row shares, so the
+    // browser resolves a new row's style from what it resolved for the others.
     rows.push(
-      <div
-        key={keyOf(item, i)}
-        role="listitem"
-        style={{ position: 'absolute', left: 0, right: 0, top: i * step, height: rowHeight }}
-      >
+      <div key={keyOf(item, i)} role="listitem" className="k-wl-row" style={{ top: i * step }}>
         {renderRow(item, i)}
       </div>,
     );
   }
   const total = items.length === 0 ? 0 : items.length * step - gap;
+  const bodyStyle = { height: total, '--k-wl-row-height': `${rowHeight}px` } as CSSProperties;
   return (
     <div ref={boxRef} className={className} role="list" aria-label={label}>
-      <div ref={bodyRef} style={{ position: 'relative', height: total }}>
+      <div ref={bodyRef} className="k-wl-body" style={bodyStyle}>
         {rows}
       </div>
     </div>

@@ -28,29 +28,25 @@ export const BottomBar = memo(function BottomBar({ dropped, actions }: { dropped
     [actions, penalty, group],
   );
   if (penalty === undefined) return null;
-  if (dropped)
-    return (
-      <div className="k-bottombar k-bottombar-dropped">
-        <PlayerBlock />
-      </div>
-    );
+  // A dropped player sees the block alone; the buttons stay built, hidden, so dropping and the
+  // next deal only show or hide them.
   return (
-    <div className="k-bottombar">
-      <div className="k-slot-3">
+    <div className={dropped ? 'k-bottombar k-bottombar-dropped' : 'k-bottombar'}>
+      <div className="k-slot-3" hidden={dropped}>
         {penalty !== null && (
           <GameActionButton label={`DROP(${penalty})`} height={H} onTap={controls.drop ? taps.drop : undefined} />
         )}
       </div>
-      <div className="k-slot-3">
+      <div className="k-slot-3" hidden={dropped}>
         <GameActionButton label="FINISH" height={H} onTap={controls.finish ? actions.onFinish : undefined} />
       </div>
       <div className="k-slot-4">
         <PlayerBlock />
       </div>
-      <div className="k-slot-3">
+      <div className="k-slot-3" hidden={dropped}>
         <GameActionButton label={group} height={H} onTap={controls.group ? taps.group : undefined} />
       </div>
-      <div className="k-slot-3">
+      <div className="k-slot-3" hidden={dropped}>
         <GameActionButton label="DISCARD" height={H} onTap={controls.discard ? actions.onDiscard : undefined} />
       </div>
     </div>

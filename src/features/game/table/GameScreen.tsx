@@ -3,7 +3,7 @@
 // by the back button or the browser's history, and draws the body by the table's status with
 // the layers above it.
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
 import { pushBackHandler } from '../../../shared/backButton';
 import { platformProvider } from '../../../providers';
@@ -23,13 +23,13 @@ import { FlightDeck } from './motion/flightDeck';
 import { EnterOnce } from './motion/EnterOnce';
 import { FlightLayer } from './motion/FlightLayer';
 import { showGameSettings } from './sheets/gameSheets';
-import { dealDisplayAtom, tableBodyAtom, tableVisitAtom, touchAllowedAtom } from './tableAtoms';
+import { dealDisplayAtom, tableBodyAtom, tableLayersAtom, tableVisitAtom, touchAllowedAtom } from './tableAtoms';
 import { createTableDialogs } from './tableDialogs';
 import { TableElements, TableElementsContext } from './tableElements';
 import { TableErrorBoundary } from './TableErrorBoundary';
 import { TableLayers } from './TableLayers';
 import { startTableListener } from './tableListener';
-import { gateShut, SHAKE_MS, shakeOffset } from './tableRules';
+import { coversTable, gateShut, SHAKE_MS, shakeOffset } from './tableRules';
 import { TableScreenContext, type TableScreen } from './tableScreenContext';
 import { PreGame } from './preGame/PreGame';
 import { WaitingRoom } from './waitingRoom/WaitingRoom';
@@ -40,10 +40,10 @@ import './table.css';
 export const JOIN_TIMEOUT_MS = 12_000;
 export const JOIN_FAILED = 'Could not join the table. Please try again.';
 
-function shakeKeyframes(): Keyframe[] {
-  const steps = 24;
-  return Array.from({ length: steps + 1 }, (_, i) => ({ transform: `translateX(${shakeOffset(i / steps)}px)` }));
-}
+const SHAKE_STEPS = 24;
+const SHAKE_KEYFRAMES: Keyframe[] = Array.from({ length: SHAKE_STEPS + 1 }, (_, i) => ({
+  transform: `translateX(${shakeOffset(i / SHAKE_STEPS)}px)`,
+}));
 
 /** Each visit of the table is a fresh screen: play again starts one, with nothing remembered. */
 export function GameScreen() {
@@ -72,7 +72,7 @@ function TableVisit() {
       dialogs,
       isMounted,
       shake() {
-        bodyRef.current?.animate?.(shakeKeyframes(), { duration: SHAKE_MS, easing: 'linear' });
+        bodyRef.current?.animate?.(SHAKE_KEYFRAMES, { duration: SHAKE_MS, easing: 'linear' });
       },
       exit() {
         void confirmLeaveGame(table);
@@ -137,7 +137,7 @@ function TableVisit() {
     if (!handleBackPress(store)) handleBackPressed(screen);
   }, [blocker, screen, store]);
 
-  const onSettings = () => showGameSettings(screen);
+  const onSettings = useCallback(() => showGameSettings(screen), [screen]);
 
   return (
     <TableScreenContext.Provider value={screen}>
@@ -166,8 +166,11 @@ function TableBackground() {
   return <div className="k-table-bg" style={{ backgroundImage: image }} data-theme={theme.value ?? undefined} />;
 }
 
-// A dialog or a sheet over the page (confetti and message bars take no touch).
-const coveredAtom = atom((get) => get(overlayStateAtom).entries.some((e) => e.kind !== 'confetti'));
+// A dialog or a sheet over the page (confetti and message bars take no touch), or the paused or
+// reconnecting cover over the table.
+const coveredAtom = atom(
+  (get) => get(overlayStateAtom).entries.some((e) => e.kind !== 'confetti') || coversTable(get(tableLayersAtom)),
+);
 
 function TableBody({ onSettings }: { onSettings: () => void }) {
   const body = useAtomValue(tableBodyAtom);

@@ -111,6 +111,9 @@ describe('the player block', () => {
     expect(screen.getByRole('img', { name: '13 cards face down' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'FINISH' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'SORT' })).toBeNull();
+    // The next deal brings the strip and SORT back.
+    act(() => rig.table(HAND_13, { seats: [{ seat: 1, userId: '7', name: 'Me' }, { seat: 2, userId: '8' }] }));
+    for (const name of ['FINISH', 'SORT', 'DISCARD', 'GROUP']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });
 });
 

@@ -1,7 +1,7 @@
 // The running table: top bar, opponents' arc, pile row with SORT, the hint line of a player who
 // is out, the hand row and the bottom bar. Taps become controller calls and table actions.
 import { useAtomValue } from 'jotai';
-import { useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { failureText } from '../../../data/models/gameModels';
 import { BottomBar, type BottomBarActions } from './BottomBar';
 import { GameActionButton } from './GameActionButton';
@@ -17,11 +17,13 @@ import { TopBar } from './TopBar';
 import { useElementWidth } from './useElementWidth';
 import { useFitInside } from './useFitInside';
 
-export function PlayArea({ onSettings }: { onSettings: () => void }) {
+// Memoised: a dialog opening over the table or the touch gate turning redraws the body above it,
+// not the play area.
+export const PlayArea = memo(function PlayArea({ onSettings }: { onSettings: () => void }) {
   const screen = useTableScreen();
   const { controller, motion, dialogs } = screen;
-  // Becoming a spectator rebuilds the strip, the hint and the SORT button: after the render that
-  // paints the spectator banner, not in it.
+  // Becoming a spectator hides the strip's buttons and SORT (built once, shown or hidden) and
+  // shows the hint: after the render that paints the spectator banner, not in it.
   const spectating = useDeferredValue(useAtomValue(spectatingAtom));
   const hint = useDeferredValue(useAtomValue(spectatorHintAtom));
   const area = useElementWidth<HTMLDivElement>(915);
@@ -74,6 +76,7 @@ export function PlayArea({ onSettings }: { onSettings: () => void }) {
     [controller, dialogs],
   );
   const onFinishSlot = useCallback(() => void onFinish(screen), [screen]);
+  const onSort = useCallback(() => guarded(() => controller.autoSort()), [controller, guarded]);
 
   return (
     <div className="k-play" ref={area.ref} data-play-area>
@@ -85,11 +88,9 @@ export function PlayArea({ onSettings }: { onSettings: () => void }) {
         <div className="k-pile-fit" ref={fit.contentRef} style={{ transform: `scale(${fit.scale})` }}>
           <PileRow spectating={spectating !== null} onDraw={onDraw} onFinishSlot={onFinishSlot} onHistory={onHistory} />
         </div>
-        {spectating === null && (
-          <div className="k-sort">
-            <GameActionButton label="SORT" width={62} height={30} onTap={() => guarded(() => controller.autoSort())} />
-          </div>
-        )}
+        <div className="k-sort" hidden={spectating !== null}>
+          <GameActionButton label="SORT" width={62} height={30} onTap={onSort} />
+        </div>
       </div>
       {hint !== null && (
         <div className="k-hint-line">
@@ -105,4 +106,4 @@ export function PlayArea({ onSettings }: { onSettings: () => void }) {
       )}
     </div>
   );
-}
+});

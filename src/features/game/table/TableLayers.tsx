@@ -8,6 +8,7 @@ import {
   ReconnectingOverlay,
   SpectatorBanner,
 } from './overlays/TableOverlays';
+import { OverlayWarmUp } from './overlays/OverlayWarmUp';
 import { tableLayersAtom } from './tableAtoms';
 import type { TableLayer } from './tableViews';
 
@@ -32,5 +33,10 @@ function layerView(layer: TableLayer) {
 
 export const TableLayers = memo(function TableLayers() {
   const layers = useAtomValue(tableLayersAtom);
-  return <div className="k-layers">{layers.map(layerView)}</div>;
+  return (
+    <div className="k-layers">
+      {layers.map(layerView)}
+      <OverlayWarmUp />
+    </div>
+  );
 });

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installFakeLayout } from '../../../testing/fakeLayout';
 import type { WindowKind } from './dialogs/drawnWindows';
-import { endOfDealWarmUp, REHEARSALS, type Rehearsal, type WarmUpGates } from './endOfDealWarmUp';
+import { endOfDealWarmUp, PIECE_FRAMES, REHEARSALS, RETRY_MS, type Rehearsal, type WarmUpGates } from './endOfDealWarmUp';
 
 installFakeLayout();
 
@@ -22,6 +22,12 @@ function idleMoments() {
       act(() => waiting.shift()?.());
     },
   };
+}
+
+/** The frames a piece stays up, and the task that takes it down. */
+function pieceFrames() {
+  for (let f = 0; f < PIECE_FRAMES; f++) act(() => vi.advanceTimersToNextFrame());
+  act(() => vi.advanceTimersByTime(1));
 }
 
 const hosts = () => [...document.body.querySelectorAll<HTMLElement>(':scope > [aria-hidden="true"]')];
@@ -46,10 +52,16 @@ describe('the end-of-deal warm-up', () => {
       expect(host).toBeDefined();
       expect(host!.inert).toBe(true);
       expect(host!.style.visibility).toBe('hidden');
-      // The frames before the next idle moment: a window's card blocks come in, its timers run.
-      for (let f = 0; f < 4; f++) act(() => vi.advanceTimersToNextFrame());
+      // Its first frame brings in a window's later parts (the score window's card blocks).
+      act(() => vi.advanceTimersToNextFrame());
       seen.push(shown());
       if (i === 0) expect(host!.querySelector('[role="group"][aria-label^="Pure Seq"]')).not.toBeNull();
+      // Then it goes at once, its countdown stopped, and the next piece waits for idle time.
+      expect(idle.pending()).toBe(0);
+      pieceFrames();
+      expect(shown()).toBe('');
+      expect(vi.getTimerCount()).toBe(0);
+      expect(idle.pending()).toBe(1);
     }
     expect(seen[0]).toContain('You won this round! 🎉');
     expect(seen[0]).toContain('-₹12.50');
@@ -74,6 +86,7 @@ describe('the end-of-deal warm-up', () => {
     warmUp.start({ isLive: () => live, isFree: () => true }, idle.wait);
     idle.next();
     expect(shown()).toBe('one');
+    pieceFrames();
     live = false;
     idle.next();
     expect(hosts()).toHaveLength(0);
@@ -82,14 +95,16 @@ describe('the end-of-deal warm-up', () => {
     warmUp.start(ALWAYS, idle.wait);
     idle.next();
     expect(shown()).toBe('two');
+    pieceFrames();
     idle.next();
     expect(shown()).toBe('three');
+    pieceFrames();
     idle.next();
     expect(hosts()).toHaveLength(0);
     expect(warmUp.done).toBe(true);
   });
 
-  test('waits while a real window is up, taking its piece away, and skips windows already drawn', () => {
+  test('waits while a real window is up and skips windows already drawn', () => {
     const idle = idleMoments();
     const drawn = new Set<WindowKind>(['split']);
     let free = true;
@@ -98,14 +113,21 @@ describe('the end-of-deal warm-up', () => {
     idle.next();
     expect(shown()).toBe('one');
     free = false;
+    pieceFrames();
     idle.next();
+    expect(shown()).toBe('');
+    // It asks again only a while later, not in every gap between the real window's frames.
+    expect(idle.pending()).toBe(0);
+    act(() => vi.advanceTimersByTime(RETRY_MS));
     idle.next();
-    expect(hosts()).toHaveLength(0);
+    expect(shown()).toBe('');
     free = true;
+    act(() => vi.advanceTimersByTime(RETRY_MS));
     idle.next();
     expect(shown()).toBe('three');
+    pieceFrames();
     idle.next();
     expect(warmUp.done).toBe(true);
+    expect(hosts()).toHaveLength(0);
   });
-
 });

@@ -19,6 +19,7 @@ import { LoserResult } from './dialogs/LoserResult';
 import { ScoreWindow } from './dialogs/ScoreWindow';
 import { SplitRequestDialog } from './dialogs/SplitRequestDialog';
 import { WinnerCelebration } from './dialogs/WinnerCelebration';
+import { afterFramesDrawn } from './dialogs/tableVisit';
 import type { TableStep } from './tableListener';
 
 /** Runs `run` in an idle moment. */
@@ -27,10 +28,15 @@ export type IdleWait = (run: () => void) => void;
 // Only a moment with this much idle time ahead takes a piece: a shorter one is a gap between the
 // frames of something moving (a drag, a flight, a deal-out), which a piece would hold up.
 export const MIN_IDLE_MS = 30;
+// How long a piece that could not start waits before it asks again: asking in every gap between
+// frames would itself be work in the frames of what is moving.
+export const RETRY_MS = 250;
+/** Frames a piece stays up. */
+export const PIECE_FRAMES = 2;
 
 function browserIdleWait(run: () => void): void {
   requestIdleCallback((deadline) => {
-    if (deadline.timeRemaining() < MIN_IDLE_MS) browserIdleWait(run);
+    if (deadline.timeRemaining() < MIN_IDLE_MS) setTimeout(() => browserIdleWait(run), RETRY_MS);
     else run();
   });
 }
@@ -42,21 +48,18 @@ function hand(userId: string, rank: number, result: string, melds: ReviewHand['m
   return { userId, name: `Player ${rank}`, rank, cards: [], melds, points, score: 20 + points, result, won: 0, dealDelta: -points };
 }
 
-// A won hand with every kind of block, a lost one with a wild card, a dropped one face down.
+// Few rows and blocks (each piece must stay short), but every kind of cell: a won hand with a
+// wild card, a dropped one face down, money won and lost.
 const HANDS: readonly ReviewHand[] = [
   hand(ME, 1, 'won', [
     { type: 'pure', cards: ['AS', '2S', '3S'], points: 0 },
-    { type: 'seq', cards: ['4H', 'PJ', '6H'], points: 0 },
-    { type: 'set', cards: ['9C', '9D', '9S'], points: 0 },
-    { type: 'deadwood', cards: ['KH', 'QD', 'JD', '4C'], points: 0 },
+    { type: 'seq', cards: ['4H', 'PJ', '7C'], points: 0 },
   ]),
-  hand('2', 2, 'lost', [{ type: 'deadwood', cards: ['7C', '5D', 'TH'], points: 22 }], 22),
-  hand('3', 3, 'dropped_first', [], 20),
+  hand('2', 2, 'dropped_first', [], 20),
 ];
 const NETS: ReadonlyMap<string, number> = new Map([
   [ME, 40],
   ['2', -12.5],
-  ['3', 0],
 ]);
 const SPLIT_PLAYERS = HANDS.map((h) => ({ userId: h.userId, name: h.name, amount: 40, points: h.score, dropsRemaining: 2 }));
 
@@ -163,7 +166,7 @@ export function endOfDealWarmUp(pieces: readonly Rehearsal[] = REHEARSALS, skip:
         if (!isFree()) {
           // The piece shown so far goes with the wait; the real window's frames come first.
           clear();
-          wait(step);
+          setTimeout(() => wait(step), RETRY_MS);
           return;
         }
         while (left[0] !== undefined && skip(left[0].kind)) left.shift();
@@ -186,7 +189,12 @@ export function endOfDealWarmUp(pieces: readonly Rehearsal[] = REHEARSALS, skip:
         flushSync(() => root!.render(<Provider store={store}>{piece.draw()}</Provider>));
         // Style and layout now, inside the idle moment, rather than in the next frame.
         void host.offsetHeight;
-        wait(step);
+        // Up for the frames that bring in its later parts (the score window's blocks), then down
+        // at once: a piece left up would keep its countdown ticking.
+        afterFramesDrawn(PIECE_FRAMES, () => {
+          flushSync(() => root?.render(null));
+          wait(step);
+        });
       };
       wait(step);
     },

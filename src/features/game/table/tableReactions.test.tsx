@@ -129,6 +129,27 @@ describe('leaving for the lobby', () => {
 });
 
 describe('the covers and banners', () => {
+  test('under the paused cover the play area keeps its touch gate as it was; it follows the table once the cover goes', () => {
+    const rig = mounted({});
+    const gate = () => document.querySelector('.k-touch-gate')!;
+    expect(gate()).not.toHaveAttribute('data-blocked');
+    act(() => rig.table({ paused: true }));
+    expect(dialog('Game Paused')).not.toBeNull();
+    expect(gate()).not.toHaveAttribute('data-blocked');
+    act(() => rig.table({ phase: 'SETTLING' }));
+    expect(dialog('Game Paused')).toBeNull();
+    expect(gate()).toHaveAttribute('data-blocked');
+  });
+
+  test("the overlays' text styles are laid out once, unseen, with the screen's first frame, and leave nothing behind", async () => {
+    mounted({});
+    const warmUp = document.querySelector('[data-warm-up]');
+    expect(warmUp).toHaveAttribute('aria-hidden', 'true');
+    expect(warmUp?.querySelector('.k-declare-alert-title')).toHaveTextContent('🚨');
+    await advance(50);
+    expect(document.querySelector('[data-warm-up]')).toBeNull();
+  });
+
   test.each([
     ['a paused table', { paused: true }, undefined, 'Game Paused', 'This table is temporarily paused.'],
     ['a lost connection', {}, '_disconnected', 'Reconnecting…', 'Connection lost. Your game is safe'],

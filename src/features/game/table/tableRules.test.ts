@@ -22,6 +22,7 @@ import {
   tableLayers,
   tableTitle,
   touchAllowed,
+  coversTable,
   gateShut,
 } from './tableRules';
 import { DEAL_DISPLAY_AT_REST } from './tableViews';
@@ -225,6 +226,15 @@ describe('the frame', () => {
     ['a window opens over a shut gate', true, true, true, true],
   ])('the touch gate: %s', (_name, allowed, covered, shownShut, shut) => {
     expect(gateShut(allowed, covered, shownShut)).toBe(shut);
+  });
+
+  test.each([
+    [['paused'], true],
+    [['spectator', 'reconnecting'], true],
+    [['spectator', 'declarationAlert'], false],
+    [[], false],
+  ] as const)('layers %j cover the table: %s', (layers, covers) => {
+    expect(coversTable(layers)).toBe(covers);
   });
 
   const dropped = { seats: [{ seat: 1, userId: ME, dropped: true }, { seat: 2, userId: '8' }] };

@@ -179,12 +179,17 @@ export function touchAllowed(state: GameState): boolean {
 }
 
 /**
- * Whether the play area's touch gate is shut. Under a dialog or sheet no touch reaches the table
- * anyway, so the gate keeps what it shows until the cover goes: shutting it restyles the whole
- * play area, which would land in the covering window's first frame.
+ * Whether the play area's touch gate is shut. Under a dialog, a sheet or a full-table cover no
+ * touch reaches the table anyway, so the gate keeps what it shows until the cover goes: shutting
+ * it restyles the whole play area, which would land in the cover's first frame.
  */
 export function gateShut(touchAllowed: boolean, covered: boolean, shownShut: boolean): boolean {
   return covered ? shownShut : !touchAllowed;
+}
+
+/** The paused and reconnecting covers lie over the whole table and take every touch themselves. */
+export function coversTable(layers: readonly TableLayer[]): boolean {
+  return layers.includes('paused') || layers.includes('reconnecting');
 }
 
 export function tableLayers(state: GameState): TableLayer[] {

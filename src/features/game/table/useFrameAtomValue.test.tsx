@@ -45,3 +45,32 @@ test('a change is drawn at the next frame, once for several in that frame, and a
   view.unmount();
   expect(vi.getTimerCount()).toBe(0);
 });
+
+test('where the browser has idle callbacks, the redraw waits after the frame for an idle moment', () => {
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout: number }) => {
+    expect(options.timeout).toBeGreaterThan(0);
+    return idle.push(run);
+  });
+  vi.stubGlobal('cancelIdleCallback', () => {});
+  try {
+    const store = createStore();
+    const shown = atom(1);
+    function Show() {
+      return <span>{useFrameAtomValue(shown)}</span>;
+    }
+    const view = render(
+      <Provider store={store}>
+        <Show />
+      </Provider>,
+    );
+    act(() => store.set(shown, 2));
+    act(() => vi.advanceTimersByTime(16));
+    expect(idle).toHaveLength(1);
+    expect(view.container.textContent).toBe('1');
+    act(() => idle.shift()!());
+    expect(view.container.textContent).toBe('2');
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

@@ -43,7 +43,7 @@ test('a face whose picture fails to load is drawn instead', () => {
   expect(container.querySelector('[data-drawn="face"]')).toHaveTextContent('Queen of Hearts');
 });
 
-test('a finished flight lends its hidden element to the next, which draws its own card; spares are kept few', () => {
+test('a finished flight lends its hidden element to the next of its look, another look gets its own; spares are kept few', () => {
   const deck = new FlightDeck();
   const { container } = render(<FlightLayer deck={deck} />);
   const layer = container.querySelector('[data-flight-layer]')!;
@@ -53,15 +53,23 @@ test('a finished flight lends its hidden element to the next, which draws its ow
   expect(first.style.opacity).toBe('0');
   expect(container.querySelectorAll('[data-flight]')).toHaveLength(0);
 
-  // The same look reuses the element as it is; another look is drawn into it afresh.
+  // The same look reuses the element as it is; another look is drawn in an element of its own.
   act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, card, 300));
   expect(container.querySelector('[data-flight]')).toBe(first);
   expect(first.style.opacity).toBe('');
   act(() => vi.advanceTimersByTime(300));
   act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, { ...card, code: '', faceDown: true }, 300));
-  expect(container.querySelector('[data-flight]')).toBe(first);
-  expect(first.querySelector('[data-code="QH"]')).toBeNull();
-  expect(first.querySelector('img')?.getAttribute('src')).toBe('/assets/cards_v2/back.png');
+  const back = container.querySelector<HTMLElement>('[data-flight]')!;
+  expect(back).not.toBe(first);
+  expect(back.querySelector('img')?.getAttribute('src')).toBe('/assets/cards_v2/back.png');
+  expect(first.querySelector('[data-code="QH"]')).not.toBeNull();
+  act(() => vi.advanceTimersByTime(300));
+  // Both looks now wait as spares: a back and a face each find theirs.
+  act(() => {
+    deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, card, 300);
+    deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, { ...card, code: '', faceDown: true }, 300);
+  });
+  expect([...container.querySelectorAll('[data-flight]')]).toEqual([first, back]);
   act(() => vi.advanceTimersByTime(300));
 
   // A deal-out's worth of flights leaves only a few spare elements behind.

@@ -28,8 +28,9 @@ const looks = new WeakMap<HTMLElement, { look: string; frame: string }>();
 
 /**
  * A hidden element for `card`: a spare of the same look, else a face of the same frame with its
- * picture changed, else the spare left longest (the looks used often stay), redrawn, else a new
- * one. Spares are kept oldest first.
+ * picture changed, else a new one while fewer than SPARE_FLIGHTS are kept (so each look in use,
+ * a back and a face, soon has its own), else the spare left longest, redrawn. Spares are kept
+ * oldest first.
  */
 function elementFor(layer: HTMLElement, spares: HTMLElement[], card: FlightCard): HTMLElement {
   const look = lookOf(card);
@@ -42,7 +43,7 @@ function elementFor(layer: HTMLElement, spares: HTMLElement[], card: FlightCard)
     looks.set(element, { look, frame });
     return element;
   }
-  const element = spares.shift() ?? document.createElement('div');
+  const element = (spares.length >= SPARE_FLIGHTS ? spares.shift() : undefined) ?? document.createElement('div');
   if (!element.isConnected) {
     element.className = 'k-flying-card';
     element.setAttribute('aria-hidden', 'true');
