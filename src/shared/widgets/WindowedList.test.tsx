@@ -151,3 +151,42 @@ describe('rows drawn ahead of a resting list', () => {
     expect(drawnRows({ first: 16, last: 30 }, reach, count ?? 1000)).toEqual(drawn);
   });
 });
+
+describe('WindowedList drawing rows ahead', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  test('a list starting below its scroller top draws its rows ahead below it, and draws more ahead after a scroll once it rests', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const items = Array.from({ length: 500 }, (_, i) => i);
+    let scrollTop = 0;
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(200);
+    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(() => scrollTop);
+    // The rows start 8 px below the scroller's top (the list's padding).
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const top = this.getAttribute('data-testid') === 'scroller' ? 0 : 8 - scrollTop;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    render(
+      <div data-testid="scroller">
+        <WindowedList label="Matches" scroller="parent" items={items} rowHeight={40} gap={10} ahead={6} keyOf={(n) => n} renderRow={(n) => n} />
+      </div>,
+    );
+    const shown = () => screen.getAllByRole('listitem').map((row) => Number(row.textContent));
+    // Frame by frame, so React draws each row asked for before the next step looks.
+    const rest = () => {
+      for (let t = 0; t < 2000; t += 16) act(() => void vi.advanceTimersByTime(16));
+    };
+    // Rows 50 apart, four in 200 px: the view, then six rows ahead below it.
+    expect(shown()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    rest();
+    expect(shown()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+
+    scrollTop = 20 * 50 + 8; // row 20 at the top
+    fireEvent.scroll(screen.getByTestId('scroller'));
+    rest();
+    expect(shown()).toEqual(Array.from({ length: 15 }, (_, i) => 16 + i)); // four behind, the view, six ahead
+  });
+});

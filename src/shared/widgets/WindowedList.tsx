@@ -47,6 +47,20 @@ export function drawnRows(plain: RowRange, reach: RowRange | undefined, count: n
   return last - first > MAX_DRAWN ? plain : { first, last };
 }
 
+/** The rows a resting list holds: `behind` rows above the view and `ahead` below (or the other way round). */
+export function reachTarget(
+  view: RowView,
+  count: number,
+  rows: Readonly<{ ahead: number; behind: number; upwards: boolean }>,
+): RowRange {
+  const above = rows.upwards ? rows.ahead : rows.behind;
+  const below = rows.upwards ? rows.behind : rows.ahead;
+  return {
+    first: Math.min(count, Math.max(0, view.row - above)),
+    last: Math.min(count, Math.max(0, view.row + view.span + 1 + below)),
+  };
+}
+
 /**
  * One step of drawing ahead while the list rests: the rows it should hold are `behind` rows
  * above the view and `ahead` rows below it (the other way round after a scroll upwards). Rows
@@ -60,12 +74,7 @@ export function reachStep(
   rows: Readonly<{ ahead: number; behind: number; upwards: boolean }>,
 ): RowRange {
   if (view.span < 0) return drawn;
-  const above = rows.upwards ? rows.ahead : rows.behind;
-  const below = rows.upwards ? rows.behind : rows.ahead;
-  const want = {
-    first: Math.min(count, Math.max(0, view.row - above)),
-    last: Math.min(count, Math.max(0, view.row + view.span + 1 + below)),
-  };
+  const want = reachTarget(view, count, rows);
   const first = Math.max(drawn.first, want.first);
   const last = Math.min(drawn.last, want.last);
   if (first < last && (first !== drawn.first || last !== drawn.last)) return { first, last };
@@ -143,13 +152,14 @@ export function WindowedList<T>({
     // Where the rows start in the scroller's content; read on resizes only, never while scrolling.
     let offset = 0;
     let upwards = false;
-    let lastRow = 0;
+    let lastRow: number | undefined;
     let restTimer: ReturnType<typeof setTimeout> | undefined;
     let frame: number | undefined;
     let asked: RowRange | undefined;
     const update = () => {
       const next = rowViewOf(scrollBox.scrollTop - offset, scrollBox.clientHeight, step);
-      if (next.row !== lastRow) upwards = next.row < lastRow;
+      // The way the list goes is the way its view moved last (a first view moved nowhere).
+      if (lastRow !== undefined && next.row !== lastRow) upwards = next.row < lastRow;
       lastRow = next.row;
       // A new record only when the view moved by a row: most scrolled pixels render nothing.
       setView((v) => (v !== start && v.row === next.row && v.span === next.span ? v : next));
@@ -186,9 +196,19 @@ export function WindowedList<T>({
       startTransition(update);
       rest();
     };
+    let measured = false;
     const measure = () => {
       offset = body.getBoundingClientRect().top - scrollBox.getBoundingClientRect().top + scrollBox.scrollTop;
       update();
+      // The list's first measure draws its rows ahead with the rows in view: nothing moves on the
+      // page yet, and the finger's first scroll then finds them drawn.
+      if (ahead > 0 && !measured) {
+        const first = rowViewOf(scrollBox.scrollTop - offset, scrollBox.clientHeight, step);
+        if (first.span >= 0) {
+          measured = true;
+          setReach(reachTarget(first, latest.current.count, { ahead, behind: OVERSCAN, upwards: false }));
+        }
+      }
       rest();
     };
     if (start === undefined) measure();
