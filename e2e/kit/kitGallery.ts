@@ -5,6 +5,9 @@ import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { launchChromium, newPhoneContext, recordErrors, type Orientation } from '../support/index.ts';
 
+/** The first visit's compile on a cold dev server. */
+const WARM_UP_MS = 120_000;
+
 export type KitPage = Readonly<{ page: Page; errors: string[] }>;
 
 // What the gallery page exposes to tests (set in src/shared/widgets/gallery/main.tsx).
@@ -33,13 +36,13 @@ export function setupKitGallery() {
     origin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
     if (!origin) throw new Error('vite dev server has no local URL');
     // The dev server compiles the gallery's modules on the first visit, which on a loaded machine
-    // takes longer than a test's wait for the page: visit once here, within the hook's time.
+    // has taken over 50 s: visit once here, with a hook time of its own, so no test waits on it.
     const warm = await newPhoneContext(browser, 'landscape', origin);
     const page = await warm.newPage();
-    await page.goto('/kit.html', { timeout: 50_000 });
-    await page.locator('[data-section="settings"]').waitFor({ timeout: 50_000 });
+    await page.goto('/kit.html', { timeout: WARM_UP_MS });
+    await page.locator('[data-section="settings"]').waitFor({ timeout: WARM_UP_MS });
     await warm.close();
-  });
+  }, 2 * WARM_UP_MS + 30_000);
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close()));
   });

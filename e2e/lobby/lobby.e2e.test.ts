@@ -75,3 +75,37 @@ test('a running match pushed by the server shows the banner; its tap opens the t
   expect(await page.evaluate(() => (history.state as { idx: number }).idx)).toBe(before);
   expect(realErrors(errors)).toEqual([]);
 });
+
+test('the tiles loop on one clock at their phases as Web Animations, never CSS ones, and rest for reduced motion', async () => {
+  const { page, errors } = await lobbyPage(app);
+  // Plain text: the test's own functions are transformed for Node and would not run in the page.
+  const loops = () =>
+    page.evaluate(`document.getAnimations()
+      .filter((a) => a.effect && a.effect.target && a.effect.target.closest('[data-page="Lobby"]'))
+      .map((a) => ({
+        kind: a.constructor.name,
+        state: a.playState,
+        target: a.effect.target.className,
+        tile: a.effect.target.closest('[data-phase]') ? a.effect.target.closest('[data-phase]').getAttribute('aria-label') : null,
+        // Where in its 4 s cycle the loop stands.
+        at: ((a.currentTime - a.effect.getTiming().delay) % 4000 + 4000) % 4000,
+      }))`) as Promise<{ kind: string; state: string; target: string; tile: string | null; at: number }[]>;
+
+  const running = await loops();
+  // Per tile: bob, glow, shine and six sparkles; and the sibling game's sway and glow.
+  expect(running).toHaveLength(3 * 9 + 2);
+  // A CSS animation raises an event at each iteration's end, and every one costs the page a frame.
+  expect(running.filter((a) => a.kind !== 'Animation')).toEqual([]);
+  expect(new Set(running.map((a) => a.state))).toEqual(new Set(['running']));
+  const bob = (tile: string) => running.find((a) => a.tile === tile && a.target === 'lobby-tile-bob')!.at;
+  const apart = (a: number, b: number) => (((b - a) % 4000) + 4000) % 4000;
+  // Phases 0, 0.33 and 0.66 of the cycle: each tile a third of it ahead of the one before.
+  expect(Math.abs(apart(bob('Points'), bob('Pool')) - 1320)).toBeLessThan(20);
+  expect(Math.abs(apart(bob('Points'), bob('Deals')) - 2640)).toBeLessThan(20);
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect.poll(async () => new Set((await loops()).map((a) => a.state))).toEqual(new Set(['paused']));
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await expect.poll(async () => new Set((await loops()).map((a) => a.state))).toEqual(new Set(['running']));
+  expect(realErrors(errors)).toEqual([]);
+});

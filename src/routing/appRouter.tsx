@@ -131,7 +131,7 @@ export const ROUTE_TABLE: readonly Readonly<{
     element: () => page(P.LobbyScreen),
     orientations: LANDSCAPE,
     load: loadOf(P.LobbyScreen),
-    prefetch: (store) => warmLobby(store),
+    prefetch: () => warmLobby(),
   },
   {
     path: '/tables/:category',

@@ -1,9 +1,7 @@
 // What the lobby's first frame draws, fetched while its code is still on the way: its pictures
-// (decoded), the faces of Poppins no earlier page has used, the balance and the statistics. The
-// first layout is then its last, and neither a picture nor an answer changes the page (a render,
-// a layout, a repaint) in the frames after it; the lobby's first render asks for nothing.
+// (decoded) and the faces of Poppins no earlier page has used. The first layout is then its
+// last, and no picture pops in (a repaint of the page) in the frames after it.
 import { A, assetUrl } from '../../core/constants/assets';
-import { readFuture, type Store } from '../../core/state/futureProvider';
 
 /** The lobby's pictures, the felt first: the largest and the only one found late, through CSS. */
 export const LOBBY_PICTURES: readonly string[] = [
@@ -35,19 +33,8 @@ export const LOBBY_FACES: readonly (readonly [font: string, text: string])[] = [
 // Held so the decoded pictures stay in the page's memory cache for the lobby's first frame.
 const held: HTMLImageElement[] = [];
 
-/**
- * Starts the loads: the data on every visit (a kept value is kept; one that failed is asked for
- * again, once, as the lobby would), the rest once per page. Whatever fails is left to the
- * lobby's own fallbacks.
- */
-export function warmLobby(store: Store, doc: Document | undefined = globalThis.document): void {
-  // Their code comes beside the lobby's.
-  void import('../wallet/walletProviders')
-    .then(({ walletBalanceProvider }) => readFuture(store, walletBalanceProvider))
-    .catch(() => undefined);
-  void import('../engagement/engagementProviders')
-    .then(({ playerStatsProvider }) => readFuture(store, playerStatsProvider))
-    .catch(() => undefined);
+/** Starts the loads once per page; whatever fails is left to the lobby's own fallbacks. */
+export function warmLobby(doc: Document | undefined = globalThis.document): void {
   if (held.length > 0 || doc === undefined) return;
   for (const [font, text] of LOBBY_FACES) doc.fonts?.load(font, text).catch(() => undefined);
   for (const url of LOBBY_PICTURES) {
