@@ -70,7 +70,11 @@ export function AppTextField(props: AppTextFieldProps) {
     <label className="k-field">
       {lead}
       <span className="k-field-body">
-        {label && <span className={`k-field-label${value !== '' ? ' k-field-label-up' : ''}`}>{label}</span>}
+        {label && (
+          <span className={`k-field-label-box${value !== '' ? ' k-field-label-up' : ''}`}>
+            <span className="k-field-label">{label}</span>
+          </span>
+        )}
         {lines === 1 ? (
           <input
             {...common}
