@@ -89,10 +89,12 @@ describe('a lost connection', () => {
       () => backend.control.table(tableId),
       (t) => t.seats[0]!.connected === true,
     );
-    const over = await demo.until((s) => s.gameOver !== undefined, 30_000);
+    // A 201-point pool runs to as many deals as the random hands make it (eight and more have
+    // been seen), each a few seconds on a loaded machine.
+    const over = await demo.until((s) => s.gameOver !== undefined, 90_000);
     expect(over.table?.tableId).toBe(tableId);
     expect(demo.received.some((m) => m.event === 'reconnect_state')).toBe(true);
     expect(readAll(demo.received)).toEqual([]);
     expect(demo.state().error ?? '').not.toMatch(/^Error on/);
-  }, 40_000);
+  }, 100_000);
 });
