@@ -116,7 +116,7 @@ describe('afterFrameIdle', () => {
       vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) =>
         idles.push({ run, timeout: options?.timeout }),
       );
-      vi.stubGlobal('cancelIdleCallback', (id: number) => (idles[id - 1].run = () => {}));
+      vi.stubGlobal('cancelIdleCallback', (id: number) => (idles[id - 1]!.run = () => {}));
     } else vi.stubGlobal('requestIdleCallback', undefined);
     return { frame: () => frames.splice(0).forEach((run) => run()), idles };
   }
@@ -140,7 +140,7 @@ describe('afterFrameIdle', () => {
     expect(run.mock.calls.length > 0).toBe(inTask);
     if (idle) {
       expect(idles.map((i) => i.timeout)).toEqual([70]);
-      idles[0].run();
+      idles[0]!.run();
     }
     expect(run).toHaveBeenCalledTimes(1);
   });
