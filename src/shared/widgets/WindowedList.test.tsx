@@ -54,7 +54,8 @@ describe('WindowedList', () => {
     expect(rows.map((r) => r.textContent)).toEqual(
       Array.from({ length: 13 }, (_, k) => `Match ${96 + k} (${96 + k})`),
     );
-    expect(rows[4]!.style.top).toBe('5000px');
+    // Row 96 is the first drawn: the body's padding stands for the 96 rows above it.
+    expect((list.firstElementChild as HTMLElement).style.paddingTop).toBe(`${96 * 50}px`);
     expect((list.firstElementChild as HTMLElement).style.height).toBe(`${500 * 50 - 10}px`);
     expect(container.querySelectorAll('[role="listitem"]').length).toBeLessThan(20);
   });
@@ -105,7 +106,7 @@ describe('WindowedList in its own scroll box', () => {
     scrollTop = 10 * 88 + 40;
     fireEvent.scroll(screen.getByRole('list', { name: 'Stakes' }));
     expect(shown()).toEqual(range(6, 18));
-    expect(screen.getAllByRole('listitem')[0]!.style.top).toBe(`${6 * 88}px`);
+    expect((screen.getByRole('list', { name: 'Stakes' }).firstElementChild as HTMLElement).style.paddingTop).toBe(`${6 * 88}px`);
 
     scrollTop = 0;
     fireEvent.scroll(screen.getByRole('list', { name: 'Stakes' }));

@@ -275,16 +275,23 @@ export function WindowedList<T>({
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const item = items[i]!;
-    // Only the place is the row's own style: the rest is one class every row shares, so the
-    // browser resolves a new row's style from what it resolved for the others.
+    // The rows lie in the body's flow below its padding (the rows above the window), each of one
+    // shared class and no style of its own: the browser resolves a new row's style from what it
+    // resolved for the others, and a row is a plain box (no layer of its own to hit-test, paint
+    // and composite, as a positioned row would be).
     rows.push(
-      <div key={keyOf(item, i)} role="listitem" className="k-wl-row" style={{ top: i * step }}>
+      <div key={keyOf(item, i)} role="listitem" className="k-wl-row">
         {renderRow(item, i)}
       </div>,
     );
   }
   const total = items.length === 0 ? 0 : items.length * step - gap;
-  const bodyStyle = { height: total, '--k-wl-row-height': `${rowHeight}px` } as CSSProperties;
+  const bodyStyle = {
+    height: total,
+    paddingTop: first * step,
+    '--k-wl-row-height': `${rowHeight}px`,
+    '--k-wl-gap': `${gap}px`,
+  } as CSSProperties;
   return (
     <div ref={boxRef} className={className} role="list" aria-label={label}>
       <div ref={bodyRef} className="k-wl-body" style={bodyStyle}>
