@@ -3,7 +3,8 @@
 // it, SPLIT while a pool split is open, the rejoin bar of a knocked-out pool player, and the
 // closing actions. It follows the live split and rejoin offers; the rest comes in as props.
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { A, assetUrl } from '../../../../core/constants/assets';
 import type { ReviewHand } from '../../../../data/models/gameModels';
 import { wildRankFromCode, type WildRank } from '../../../../rules/cards';
 import { isPoolVariant } from '../../../../rules/variants';
@@ -12,6 +13,7 @@ import { Icon } from '../../../../shared/widgets/Icon';
 import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
 import { gameControllerProvider } from '../../gameControllerProvider';
 import { CardBlockView } from './CardBlockView';
+import { pictureFailed, pictureFailureVersion, probePictures, subscribePictureFailures } from './cardPictures';
 import { myRejoinAtom, splitLiveAtom } from './dialogAtoms';
 import {
   clampSeconds,
@@ -299,8 +301,7 @@ const ScoreRow = memo(function ScoreRow({
         {hand.rank ?? '-'}
       </span>
       <span role="cell" className="k-sw-user">
-        {/* The picture comes in with the row's cards; the ring holds its place until then. */}
-        {blocksShown > 0 ? <AvatarCircle size={32} /> : <span className="k-avatar" style={AVATAR_BOX} />}
+        <RowAvatar />
         <span className="k-sw-user-text">
           <span className="k-sw-name-line">
             {mine && <span className="k-sw-me">ME</span>}
@@ -332,6 +333,17 @@ const ScoreRow = memo(function ScoreRow({
     </div>
   );
 });
+
+const AVATAR_PICTURE = assetUrl(A.avatarDefault);
+const AVATAR_STYLE = { ...AVATAR_BOX, backgroundImage: `url("${AVATAR_PICTURE}"), linear-gradient(135deg, #0e7a3a, #063e1e)` } as const;
+
+/** The default player picture as a background (no image element, no load event per row). */
+function RowAvatar() {
+  useSyncExternalStore(subscribePictureFailures, pictureFailureVersion, pictureFailureVersion);
+  useEffect(() => probePictures([AVATAR_PICTURE]), []);
+  if (pictureFailed(AVATAR_PICTURE)) return <AvatarCircle size={32} />;
+  return <span className="k-avatar k-sw-avatar" style={AVATAR_STYLE} />;
+}
 
 function RejoinBar({
   score,
