@@ -7,6 +7,7 @@ import type { LoserResultProps } from './dialogs/LoserResult';
 import type { ScoreWindowProps } from './dialogs/ScoreWindow';
 import type { SplitRequestDialogProps } from './dialogs/SplitRequestDialog';
 import { screenRig, type ScreenRig } from './dialogs/testing/screenRig';
+import { DIALOG_IN_MS } from './dialogs/tableVisit';
 import type { WinnerCelebrationProps } from './dialogs/WinnerCelebration';
 import { ME } from './testing/tableStates';
 
@@ -61,9 +62,11 @@ describe('the score window between deals', () => {
     rig.receive('deal_result', { dealNo: 2, winnerId, scores: [], hands: [hand(ME), hand('8')] });
     expect(rig.platform.haptics.calls).toEqual(haptics);
     const bursts = () => rig.store.get(overlayStateAtom).entries.some((e) => e.kind === 'confetti');
-    // The burst follows the window's first two frames.
+    // The burst follows the window once it is drawn with all its cards, not in its first frames.
     expect(bursts()).toBe(false);
     act(() => vi.advanceTimersByTime(40));
+    expect(bursts()).toBe(false);
+    act(() => vi.advanceTimersByTime(200));
     expect(bursts()).toBe(confetti);
     const p = last<ScoreWindowProps>(props.score);
     expect(p).toMatchObject({ tableId: 'T1', variant: 'pool', countdownSeconds: 15, dealNo: 2, dealsCount: 3, pointValue: 2 });
@@ -149,7 +152,10 @@ describe('the game over', () => {
     expect(p.onSplit).toBeUndefined();
     expect(p.nets.get(ME)).toBe(-30);
     expect(p.onRejoin).toBeDefined();
-    expect(dialogs(rig)).toHaveLength(1);
+    // The window comes in over the result dialog, which goes once the window is in.
+    expect(dialogs(rig).map((d) => d.title)).toEqual(['Match result', 'Match scores']);
+    act(() => vi.advanceTimersByTime(DIALOG_IN_MS));
+    expect(dialogs(rig).map((d) => d.title)).toEqual(['Match scores']);
     act(() => p.onClose());
     expect(dialogs(rig)).toHaveLength(0);
     expect(rig.path).toBe('/lobby');

@@ -16,6 +16,7 @@ import { CardBlockView } from './CardBlockView';
 import { pictureFailed, pictureFailureVersion, probePictures, subscribePictureFailures } from './cardPictures';
 import { myRejoinAtom, splitLiveAtom } from './dialogAtoms';
 import {
+  BLOCKS_PER_FRAME,
   clampSeconds,
   columnHeads,
   dealChips,
@@ -72,9 +73,6 @@ export type ScoreWindowProps = Readonly<{
 }>;
 
 export const SCORE_WINDOW_WIDTH = 760;
-// Up to 78 cards are too many for one frame: the window and every row's text come in the first
-// frame, the card blocks (rows in rank order) a few each frame after it.
-const BLOCKS_PER_FRAME = 3;
 const AVATAR_BOX = { width: 32, height: 32 } as const;
 
 export function ScoreWindow(props: ScoreWindowProps) {

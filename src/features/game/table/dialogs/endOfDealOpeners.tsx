@@ -12,8 +12,9 @@ import { markWindowDrawn } from './drawnWindows';
 import { closeEliminatedDialog } from './leaveFlows';
 import { LoserResult } from './LoserResult';
 import { ScoreWindow, type ScoreWindowProps } from './ScoreWindow';
+import { scoreWindowFrames } from './scoreWindowRules';
 import { proposerNameOf, SplitRequestDialog } from './SplitRequestDialog';
-import { afterFramesDrawn, closeHandle, keepHandle } from './tableVisit';
+import { afterFramesDrawn, closeHandle, DIALOG_IN_MS, keepHandle } from './tableVisit';
 import { WinnerCelebration } from './WinnerCelebration';
 
 export const SCORE_BARRIER = 0.54;
@@ -53,9 +54,9 @@ function rejoinActions(
 /** The score window between deals; its end sends "round_ready". */
 export function showScoreboard(screen: TableScreen, state: GameState): void {
   if (state.lastDealWinnerId !== undefined && state.lastDealWinnerId === state.myUserId) {
-    // The full-screen burst starts once the window's first two frames are drawn: set up in the
-    // same frames, its canvas would hold the window back.
-    afterFramesDrawn(2, () => showConfetti(screen.store));
+    // The full-screen burst starts once the window is drawn with all its cards: set up in the
+    // window's first frames, its canvas and worker would hold the window back.
+    afterFramesDrawn(scoreWindowFrames(state.reviewHands ?? [], state.lastWonByDeclaration) + 1, () => showConfetti(screen.store));
     tableHaptic(screen.store)('medium');
   }
   closeHandle(screen, 'score');
@@ -163,10 +164,7 @@ export function showGameOver(screen: TableScreen, state: GameState): void {
       (close) => (
         <WinnerCelebration
           amount={amount}
-          onDone={() => {
-            close();
-            showResultTable(screen, state);
-          }}
+          onDone={() => showResultTable(screen, state, close)}
           onRejoin={offered ? () => (close(), playAgain(screen)) : undefined}
         />
       ),
@@ -180,10 +178,7 @@ export function showGameOver(screen: TableScreen, state: GameState): void {
     (close) => (
       <LoserResult
         amount={net !== undefined && net < 0 ? -net : 0}
-        onResults={() => {
-          close();
-          showResultTable(screen, state);
-        }}
+        onResults={() => showResultTable(screen, state, close)}
         onLobby={() => {
           close();
           goToLobby(screen);
@@ -195,8 +190,12 @@ export function showGameOver(screen: TableScreen, state: GameState): void {
   );
 }
 
-/** The final score window, with the match's money. */
-export function showResultTable(screen: TableScreen, state: GameState): void {
+/**
+ * The final score window, with the match's money. `closeOpener` closes the dialog it was opened
+ * from once the window has come in over it: the window shows first, the opener's teardown gets
+ * frames of its own.
+ */
+export function showResultTable(screen: TableScreen, state: GameState, closeOpener?: () => void): void {
   const base = windowProps(state);
   const dealNo = base.variant === 'points' ? undefined : (state.gameOver?.dealNo ?? state.lastDealNo);
   markWindowDrawn('score');
@@ -218,4 +217,5 @@ export function showResultTable(screen: TableScreen, state: GameState): void {
     ),
     { title: 'Match scores', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER, onBack: passBack },
   );
+  if (closeOpener !== undefined) setTimeout(closeOpener, DIALOG_IN_MS);
 }
