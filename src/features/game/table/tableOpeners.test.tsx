@@ -7,7 +7,6 @@ import type { LoserResultProps } from './dialogs/LoserResult';
 import type { ScoreWindowProps } from './dialogs/ScoreWindow';
 import type { SplitRequestDialogProps } from './dialogs/SplitRequestDialog';
 import { screenRig, type ScreenRig } from './dialogs/testing/screenRig';
-import { DIALOG_IN_MS } from './dialogs/tableVisit';
 import type { WinnerCelebrationProps } from './dialogs/WinnerCelebration';
 import { ME } from './testing/tableStates';
 
@@ -152,10 +151,7 @@ describe('the game over', () => {
     expect(p.onSplit).toBeUndefined();
     expect(p.nets.get(ME)).toBe(-30);
     expect(p.onRejoin).toBeDefined();
-    // The window comes in over the result dialog, which goes once the window is in.
-    expect(dialogs(rig).map((d) => d.title)).toEqual(['Match result', 'Match scores']);
-    act(() => vi.advanceTimersByTime(DIALOG_IN_MS));
-    expect(dialogs(rig).map((d) => d.title)).toEqual(['Match scores']);
+    expect(dialogs(rig)).toHaveLength(1);
     act(() => p.onClose());
     expect(dialogs(rig)).toHaveLength(0);
     expect(rig.path).toBe('/lobby');

@@ -14,7 +14,7 @@ import { LoserResult } from './LoserResult';
 import { ScoreWindow, type ScoreWindowProps } from './ScoreWindow';
 import { scoreWindowFrames } from './scoreWindowRules';
 import { proposerNameOf, SplitRequestDialog } from './SplitRequestDialog';
-import { afterFramesDrawn, closeHandle, DIALOG_IN_MS, keepHandle } from './tableVisit';
+import { afterFramesDrawn, closeHandle, keepHandle } from './tableVisit';
 import { WinnerCelebration } from './WinnerCelebration';
 
 export const SCORE_BARRIER = 0.54;
@@ -164,7 +164,10 @@ export function showGameOver(screen: TableScreen, state: GameState): void {
       (close) => (
         <WinnerCelebration
           amount={amount}
-          onDone={() => showResultTable(screen, state, close)}
+          onDone={() => {
+            close();
+            showResultTable(screen, state);
+          }}
           onRejoin={offered ? () => (close(), playAgain(screen)) : undefined}
         />
       ),
@@ -178,7 +181,10 @@ export function showGameOver(screen: TableScreen, state: GameState): void {
     (close) => (
       <LoserResult
         amount={net !== undefined && net < 0 ? -net : 0}
-        onResults={() => showResultTable(screen, state, close)}
+        onResults={() => {
+          close();
+          showResultTable(screen, state);
+        }}
         onLobby={() => {
           close();
           goToLobby(screen);
@@ -190,12 +196,8 @@ export function showGameOver(screen: TableScreen, state: GameState): void {
   );
 }
 
-/**
- * The final score window, with the match's money. `closeOpener` closes the dialog it was opened
- * from once the window has come in over it: the window shows first, the opener's teardown gets
- * frames of its own.
- */
-export function showResultTable(screen: TableScreen, state: GameState, closeOpener?: () => void): void {
+/** The final score window, with the match's money. */
+export function showResultTable(screen: TableScreen, state: GameState): void {
   const base = windowProps(state);
   const dealNo = base.variant === 'points' ? undefined : (state.gameOver?.dealNo ?? state.lastDealNo);
   markWindowDrawn('score');
@@ -217,5 +219,4 @@ export function showResultTable(screen: TableScreen, state: GameState, closeOpen
     ),
     { title: 'Match scores', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER, onBack: passBack },
   );
-  if (closeOpener !== undefined) setTimeout(closeOpener, DIALOG_IN_MS);
 }
