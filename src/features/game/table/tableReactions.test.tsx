@@ -272,8 +272,12 @@ describe('before the first deal', () => {
     await advance(100);
     expect(names()).toEqual(['Me', 'Ann, plays first', 'Player']);
     expect(rig.controller.current.tossReveal).toBeDefined();
-    await advance(1300);
+    // 3 × 340 + 1660 ms: the dialog goes; the toss is marked seen (starting the deal-out) only
+    // after the frame that takes it away.
+    await advance(1230);
     expect(toss()).toBeNull();
+    expect(rig.controller.current.tossReveal).toBeDefined();
+    await advance(40);
     expect(rig.controller.current.tossReveal).toBeUndefined();
     expect(rig.controller.current.tossRevealed).toBe(true);
   });
