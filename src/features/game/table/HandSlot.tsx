@@ -4,7 +4,7 @@
 // stay built (hidden) while the hand shows, so a deal-out mounts nothing, and each dealt card shows
 // its back without a render (FaceDownHand follows the count itself).
 import { atom, useAtomValue } from 'jotai';
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, type SyntheticEvent } from 'react';
 import { FaceDownHand } from './FaceDownHand';
 import { HandArea } from './hand/HandArea';
 import { handActionsOf } from './hand/handActions';
@@ -25,6 +25,15 @@ const handSlotAtom = atom((get): SlotView => {
 });
 handSlotAtom.debugLabel = 'handSlotAtom';
 
+/**
+ * The hand beneath a deal-out takes no touch, click or key. Not by `inert`: turning it on and off
+ * restyles every element of the hand, in the frame the deal arrives and again at face-up.
+ */
+const stopEvent = (e: SyntheticEvent) => {
+  e.stopPropagation();
+  e.preventDefault();
+};
+
 export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
   const latest = useAtomValue(handSlotAtom);
   // Turning a shown hand face down (a toss, a drop) waits for the render after the urgent one, so
@@ -42,7 +51,14 @@ export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
   return (
     <div className="k-hand-row k-hand-slot" ref={elements.place('handRow')} style={{ height: handBandHeight(w) }}>
       {(row.kind === 'hand' || dealing) && (
-        <div className="k-hand-layer" data-waiting={dealing || undefined} inert={dealing} aria-hidden={dealing || undefined}>
+        <div
+          className="k-hand-layer k-hand-cards"
+          data-waiting={dealing || undefined}
+          aria-hidden={dealing || undefined}
+          onClickCapture={dealing ? stopEvent : undefined}
+          onPointerDownCapture={dealing ? stopEvent : undefined}
+          onKeyDownCapture={dealing ? stopEvent : undefined}
+        >
           <HandArea
             cardWidth={w}
             actions={actions}
