@@ -1,5 +1,5 @@
-import { describe, expect, test } from 'vitest';
-import { IdleQueue, MAX_WAIT_MS, type IdleClock } from './idleQueue';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterFrameIdle, IdleQueue, MAX_WAIT_MS, type IdleClock } from './idleQueue';
 
 /** Idle moments come only when the test hands one out; the clock moves by hand. */
 class FakeIdle implements IdleClock {
@@ -95,5 +95,78 @@ describe('IdleQueue', () => {
     for (let i = 0; i < 4; i++) await clock.idle();
     expect(ran).toEqual(['kept']);
     expect(clock.pending).toBe(0);
+  });
+});
+
+describe('afterFrameIdle', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** A page with frames handed out by the test, and idle callbacks only if `idle` is given. */
+  function page(idle: boolean) {
+    vi.useFakeTimers();
+    const frames: (() => void)[] = [];
+    const idles: { run: () => void; timeout?: number }[] = [];
+    vi.stubGlobal('document', { hidden: false });
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => (frames[id - 1] = () => {}));
+    if (idle) {
+      vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) =>
+        idles.push({ run, timeout: options?.timeout }),
+      );
+      vi.stubGlobal('cancelIdleCallback', (id: number) => (idles[id - 1]!.run = () => {}));
+    } else vi.stubGlobal('requestIdleCallback', undefined);
+    return { frame: () => frames.splice(0).forEach((run) => run()), idles };
+  }
+
+  test.each([
+    // where idle callbacks exist, the frame hands over to one with the given cap
+    { idle: true, withoutIdle: 'frame' as const, inFrame: false, inTask: false },
+    { idle: true, withoutIdle: 'task' as const, inFrame: false, inTask: false },
+    // without them, the caller chooses the frame itself or the task after it
+    { idle: false, withoutIdle: 'frame' as const, inFrame: true, inTask: true },
+    { idle: false, withoutIdle: 'task' as const, inFrame: false, inTask: true },
+  ])('idle callbacks $idle, $withoutIdle fallback: never before the frame', ({ idle, withoutIdle, inFrame, inTask }) => {
+    const { frame, idles } = page(idle);
+    const run = vi.fn();
+    afterFrameIdle(run, 70, withoutIdle);
+    vi.advanceTimersByTime(50);
+    expect(run).not.toHaveBeenCalled();
+    frame();
+    expect(run.mock.calls.length > 0).toBe(inFrame);
+    vi.advanceTimersByTime(0);
+    expect(run.mock.calls.length > 0).toBe(inTask);
+    if (idle) {
+      expect(idles.map((i) => i.timeout)).toEqual([70]);
+      idles[0]!.run();
+    }
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  test('a cancel before or after the frame keeps the work from running', () => {
+    for (const idle of [true, false]) {
+      const { frame, idles } = page(idle);
+      const early = vi.fn();
+      afterFrameIdle(early, 70)();
+      const late = vi.fn();
+      const cancel = afterFrameIdle(late, 70);
+      frame();
+      cancel();
+      vi.advanceTimersByTime(100);
+      idles.forEach((i) => i.run());
+      expect([early.mock.calls.length, late.mock.calls.length]).toEqual([0, 0]);
+      vi.unstubAllGlobals();
+    }
+  });
+
+  test('runs in a task where no frames come', () => {
+    vi.useFakeTimers();
+    const run = vi.fn();
+    afterFrameIdle(run, 70, 'frame');
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });

@@ -21,6 +21,35 @@ export const browserIdleClock: IdleClock = {
   now: () => performance.now(),
 };
 
+/**
+ * Runs `run` after the next animation frame, in the first idle moment (at most `timeoutMs` later),
+ * so work that follows a change waits for the frame that shows it. Where no frames come (tests, a
+ * hidden page) it runs in a task. Where frames come but idle callbacks do not, `withoutIdle` says
+ * whether it runs in the frame itself or in the task after it. Returns a cancel.
+ */
+export function afterFrameIdle(
+  run: () => void,
+  timeoutMs: number,
+  withoutIdle: 'frame' | 'task' = 'task',
+): () => void {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => run(), { timeout: timeoutMs });
+    else if (withoutIdle === 'frame') run();
+    else timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 type Entry = Readonly<{ start: () => Promise<void>; signal?: AbortSignal }>;
 
 export class IdleQueue {

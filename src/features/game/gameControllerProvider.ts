@@ -5,6 +5,7 @@ import { selectAtom } from 'jotai/utils';
 import { audioServiceProvider } from '../../core/audio/audioServiceProvider';
 import { invalidate, type Store } from '../../core/state/futureProvider';
 import { gameTransportProvider, practiceTransportProvider } from '../../providers';
+import { afterFrameIdle } from '../../shared/idleQueue';
 import { authControllerProvider } from '../auth/authController';
 import { PracticeTransport } from '../practice/practiceTransport';
 import { walletBalanceProvider } from '../wallet/walletProviders';
@@ -16,23 +17,6 @@ gameStateAtom.debugLabel = 'gameControllerProvider';
 
 /** The longest an effect waits for an idle moment after its frame: well within what the ear forgives. */
 export const SFX_IDLE_WAIT_MS = 60;
-
-/**
- * Runs `action` after the next animation frame, in the first idle moment (at most
- * SFX_IDLE_WAIT_MS later): a task right after the frame would stand between the move's first frame
- * and the next. At once-ish where no frames come.
- */
-function afterNextFrame(action: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
-    setTimeout(action, 0);
-    return;
-  }
-  if (typeof requestIdleCallback !== 'function') {
-    requestAnimationFrame(() => setTimeout(action, 0));
-    return;
-  }
-  requestAnimationFrame(() => requestIdleCallback(() => action(), { timeout: SFX_IDLE_WAIT_MS }));
-}
 
 /** The game state; changed only through the store's GameController (gameControllerFor). */
 export const gameControllerProvider: Atom<GameState> = gameStateAtom;
@@ -115,11 +99,13 @@ export function gameControllerFor(store: Store): GameController {
       // Started once the frame that shows what the sound goes with is made: starting a player
       // costs the main thread a few milliseconds that a dialog's first paint must not wait on.
       // Audio never raises into the game.
-      afterNextFrame(() =>
-        store
-          .get(audioServiceProvider)
-          .sfx(name)
-          .catch(() => {}),
+      afterFrameIdle(
+        () =>
+          store
+            .get(audioServiceProvider)
+            .sfx(name)
+            .catch(() => {}),
+        SFX_IDLE_WAIT_MS,
       );
     },
     invalidateWalletBalance: () => invalidate(store, walletBalanceProvider),

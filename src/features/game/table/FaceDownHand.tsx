@@ -1,7 +1,8 @@
 // The hand as card backs, overlapping; each back pops in when it first shows. It fills the hand
-// slot's band. Given a count it shows that many (a dropped hand); without one it follows the
-// deal-out: all thirteen backs are built ahead, hidden, and each landing shows the next one on the
-// elements, so dealing a card renders nothing.
+// slot's band. All thirteen backs are built once and shown or hidden on the elements: given a
+// count it shows that many (a dropped hand, the toss); without one it follows the deal-out, each
+// landing showing the next. So a deal-out renders nothing per card, and a hand turning face down
+// mounts nothing.
 import { useStore } from 'jotai';
 import { memo, useLayoutEffect, useRef } from 'react';
 import { PlayingCard } from '../../../shared/widgets/PlayingCard';
@@ -46,11 +47,14 @@ export const FaceDownHand = memo(function FaceDownHand({ count, w }: { count?: n
   const store = useStore();
   const band = useRef<HTMLDivElement>(null);
   const dealing = count === undefined;
-  const n = dealing ? MAX_BACKS : clampBacks(count);
   const step = 0.38 * w;
   useLayoutEffect(() => {
     const el = band.current;
-    if (!dealing || !el) return;
+    if (!el) return;
+    if (!dealing) {
+      showDealt(el, clampBacks(count), w);
+      return;
+    }
     let shown = -1;
     const follow = () => {
       const dealt = clampBacks(store.get(dealDisplayAtom).dealtCount);
@@ -60,18 +64,17 @@ export const FaceDownHand = memo(function FaceDownHand({ count, w }: { count?: n
     };
     follow();
     return store.sub(dealDisplayAtom, follow);
-  }, [dealing, store, w]);
+  }, [count, dealing, store, w]);
+  // The name and which backs show are written by the effect above, before the browser paints.
   return (
-    <div ref={band} className="k-hand-band" aria-label={label(n)} role="img">
-      {/* Keyed by the mode: the deal-out writes the backs' display itself, a count does not. */}
+    <div ref={band} className="k-hand-band" role="img">
       <div
-        key={dealing ? 'dealing' : 'count'}
         className="k-facedown"
         data-dealing={dealing || undefined}
-        style={{ width: rowWidth(n, w), height: 1.5 * w }}
+        style={{ width: rowWidth(MAX_BACKS, w), height: 1.5 * w }}
       >
-        {Array.from({ length: n }, (_, i) => (
-          <Back key={`deal-${i}`} left={i * step} w={w} />
+        {Array.from({ length: MAX_BACKS }, (_, i) => (
+          <Back key={i} left={i * step} w={w} />
         ))}
       </div>
     </div>

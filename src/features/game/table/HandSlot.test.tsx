@@ -56,6 +56,43 @@ test('each landing of the deal-out shows one more back; the backs not dealt yet 
   expect(screen.queryByRole('img', { name: /cards face down$/ })).toBeNull();
 });
 
+test('a drop turns the hand face down on the backs already built, and back again on the same cards', async () => {
+  const rig = tableRig();
+  rig.mount();
+  act(() => rig.table(HAND_13, { stateVersion: 1 }));
+  act(() => vi.advanceTimersByTime(DEAL_OUT_MS));
+  await act(async () => {});
+  const slot = document.querySelector('.k-hand-slot')!;
+  const backsBuilt = [...slot.querySelectorAll('.k-facedown-card')];
+  const cardsBuilt = [...slot.querySelectorAll('[data-card-id]')];
+  expect(cardsBuilt).toHaveLength(13);
+  const seats = (dropped: boolean) => [
+    { seat: 1, userId: '7', name: 'Me', dropped },
+    { seat: 2, userId: '8', name: 'Ann' },
+  ];
+  const shownBacks = () =>
+    [...slot.querySelectorAll<HTMLElement>('.k-facedown-card')].filter((b) => b.style.display !== 'none');
+  // The very elements, not equal copies: a remount is what makes a drop slow.
+  const same = (now: Element[], before: Element[]) => now.length === before.length && now.every((e, i) => e === before[i]);
+
+  act(() => rig.table(HAND_13, { stateVersion: 2, seats: seats(true) }));
+  await act(async () => {});
+  expect(screen.getByRole('img', { name: '13 cards face down' })).toBeInTheDocument();
+  expect(screen.queryByRole('group', { name: 'Your hand' })).toBeNull();
+  expect(same(shownBacks(), backsBuilt)).toBe(true);
+
+  act(() => rig.table(HAND_13, { stateVersion: 3, seats: seats(false) }));
+  await act(async () => {});
+  expect(shownCards()).toHaveLength(13);
+  expect(same([...slot.querySelectorAll('[data-card-id]')], cardsBuilt)).toBe(true);
+
+  // A shorter dropped hand shows the first of the same backs.
+  act(() => rig.table('AS 2S 3S 4H 5H', { stateVersion: 4, seats: seats(true) }));
+  await act(async () => {});
+  expect(screen.getByRole('img', { name: '5 cards face down' })).toBeInTheDocument();
+  expect(same(shownBacks(), backsBuilt.slice(0, 5))).toBe(true);
+});
+
 test('the hand beneath the deal-out takes no tap or key: a card touched there is not selected', async () => {
   const rig = tableRig();
   rig.mount();

@@ -1,8 +1,8 @@
 // The hand row: nothing when eliminated, card backs when dropped or while dealing, else the hand.
-// The slot is the one band both draw in, stacked: while a deal-out runs the hand is already built,
-// unseen beneath the backs, so dealing starts and ends without laying the hand out again. The backs
-// stay built (hidden) while the hand shows, so a deal-out mounts nothing, and each dealt card shows
-// its back without a render (FaceDownHand follows the count itself).
+// The slot is the one band both draw in, stacked: while the backs show (a deal-out, a drop, the
+// toss) the hand stays built, unseen beneath them, so turning either way lays nothing out anew. The
+// backs stay built (hidden) while the hand shows, so a deal-out or a drop mounts nothing, and each
+// dealt card shows its back without a render (FaceDownHand follows the count itself).
 import { atom, useAtomValue } from 'jotai';
 import { memo, useCallback, useDeferredValue, useMemo, type SyntheticEvent } from 'react';
 import { FaceDownHand } from './FaceDownHand';
@@ -26,7 +26,7 @@ const handSlotAtom = atom((get): SlotView => {
 handSlotAtom.debugLabel = 'handSlotAtom';
 
 /**
- * The hand beneath a deal-out takes no touch, click or key. Not by `inert`: turning it on and off
+ * The hand beneath the backs takes no touch, click or key. Not by `inert`: turning it on and off
  * restyles every element of the hand, in the frame the deal arrives and again at face-up.
  */
 const stopEvent = (e: SyntheticEvent) => {
@@ -47,29 +47,28 @@ export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
   const { flipIn, flipGeneration } = useAtomValue(handFlipAtom);
   const cardRef = useCallback((id: number) => elements.card(id), [elements]);
   if (row.kind === 'none') return null;
-  const dealing = row.kind === 'dealing';
+  const hidden = row.kind !== 'hand';
   return (
     <div className="k-hand-row k-hand-slot" ref={elements.place('handRow')} style={{ height: handBandHeight(w) }}>
-      {(row.kind === 'hand' || dealing) && (
-        <div
-          className="k-hand-layer k-hand-cards"
-          data-waiting={dealing || undefined}
-          aria-hidden={dealing || undefined}
-          onClickCapture={dealing ? stopEvent : undefined}
-          onPointerDownCapture={dealing ? stopEvent : undefined}
-          onKeyDownCapture={dealing ? stopEvent : undefined}
-        >
-          <HandArea
-            cardWidth={w}
-            actions={actions}
-            flipIn={flipIn}
-            flipGeneration={flipGeneration}
-            cardRef={cardRef}
-            waiting={dealing}
-          />
-        </div>
-      )}
-      <div className="k-hand-layer" hidden={row.kind === 'hand'}>
+      <div
+        className="k-hand-layer k-hand-cards"
+        data-waiting={hidden || undefined}
+        aria-hidden={hidden || undefined}
+        onClickCapture={hidden ? stopEvent : undefined}
+        onPointerDownCapture={hidden ? stopEvent : undefined}
+        onKeyDownCapture={hidden ? stopEvent : undefined}
+      >
+        <HandArea
+          cardWidth={w}
+          actions={actions}
+          flipIn={flipIn}
+          flipGeneration={flipGeneration}
+          cardRef={cardRef}
+          waiting={hidden}
+          dealing={row.kind === 'dealing'}
+        />
+      </div>
+      <div className="k-hand-layer" hidden={!hidden}>
         <FaceDownHand count={row.kind === 'faceDown' ? row.count : undefined} w={w} />
       </div>
     </div>

@@ -1,6 +1,6 @@
 // The layers over the body, in their fixed order; the full-page covers take every touch.
-import { useAtomValue } from 'jotai';
-import { memo } from 'react';
+import { useStore } from 'jotai';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import {
   DeclarationAlertLayer,
   DeclarerWaiting,
@@ -32,7 +32,12 @@ function layerView(layer: TableLayer) {
 }
 
 export const TableLayers = memo(function TableLayers() {
-  const layers = useAtomValue(tableLayersAtom);
+  // Read as an external store: a layer coming or going renders before the task that changed the
+  // state ends, ahead of the table's own redraw of the same state, and is never held back behind
+  // a background redraw (seats, a deferred hand) that an ordinary update waits for.
+  const store = useStore();
+  const subscribe = useCallback((changed: () => void) => store.sub(tableLayersAtom, changed), [store]);
+  const layers = useSyncExternalStore(subscribe, () => store.get(tableLayersAtom));
   return (
     <div className="k-layers">
       {layers.map(layerView)}

@@ -6,7 +6,7 @@ import { gameControllerProvider } from '../gameControllerProvider';
 import { screenRig, type ScreenRig } from './dialogs/testing/screenRig';
 import { JOIN_FAILED } from './GameScreen';
 import { TOSS_TITLE } from './tableReactions';
-import { ME } from './testing/tableStates';
+import { handJson, HAND_13, ME, tableJson } from './testing/tableStates';
 
 vi.setConfig({ testTimeout: 20_000 });
 let shakes: number;
@@ -148,6 +148,26 @@ describe('the covers and banners', () => {
     expect(warmUp?.querySelector('.k-declare-alert-title')).toHaveTextContent('🚨');
     await advance(50);
     expect(document.querySelector('[data-warm-up]')).toBeNull();
+  });
+
+  test.each([
+    ['the paused cover', { paused: true }, () => dialog('Game Paused')],
+    ['the spectator banner', { seats: seats({ dropped: true }) }, () => screen.queryByRole('region', { name: 'Spectator' })],
+  ])('%s is drawn within the task that brings it, before the table redraws at its own pace', async (_name, extra, view) => {
+    const rig = mounted({});
+    await settle();
+    // Outside act: only what renders in the message's own microtasks is in the page.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const previous = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      rig.transport.receive('table_state', tableJson({ yourHand: handJson(HAND_13), ...extra }));
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(view()).not.toBeNull();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = previous;
+    }
+    await settle();
   });
 
   test.each([

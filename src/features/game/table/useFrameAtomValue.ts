@@ -4,29 +4,10 @@
 // and the move's frames carry the move alone, and that render yields to the frames that follow it.
 import { useStore, type Atom } from 'jotai';
 import { startTransition, useEffect, useReducer } from 'react';
+import { afterFrameIdle } from '../../../shared/idleQueue';
 
 /** The longest a redraw waits for an idle moment after its frame. */
 export const IDLE_REDRAW_MS = 100;
-
-/**
- * Runs `run` after the next frame, in an idle moment where the browser has idle callbacks; at
- * once-ish where no frames come (tests, a hidden page).
- */
-function nextFrame(run: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  let idle: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => run(), { timeout: IDLE_REDRAW_MS });
-    else run();
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
-}
 
 /**
  * Like `useAtomValue`, but a change is drawn after the next animation frame: the render is then
@@ -39,10 +20,14 @@ export function useFrameAtomValue<T>(a: Atom<T>): T {
   useEffect(() => {
     let cancel: (() => void) | undefined;
     const unsubscribe = store.sub(a, () => {
-      cancel ??= nextFrame(() => {
-        cancel = undefined;
-        startTransition(redraw);
-      });
+      cancel ??= afterFrameIdle(
+        () => {
+          cancel = undefined;
+          startTransition(redraw);
+        },
+        IDLE_REDRAW_MS,
+        'frame',
+      );
     });
     return () => {
       unsubscribe();

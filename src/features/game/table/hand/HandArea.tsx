@@ -26,6 +26,8 @@ export type HandAreaProps = Readonly<{
    * is built in the background while the backs are dealt, not in the frame the deal arrives.
    */
   waiting?: boolean;
+  /** Beneath a deal-out: shown, the hand turns face up card by card. */
+  dealing?: boolean;
 }>;
 
 /**
@@ -40,7 +42,7 @@ function useLiveUnlessHidden<T>(live: T, hidden: boolean): [T, boolean] {
 const SPREAD_MS = 900;
 
 /** Memoised: a deal-out's backs landing one by one re-render the slot around it, not the hand. */
-export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration = 0, cardRef, waiting = false }: HandAreaProps) {
+export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration = 0, cardRef, waiting = false, dealing = false }: HandAreaProps) {
   const [rows, rowsLive] = useLiveUnlessHidden(useAtomValue(handRowsProvider), waiting);
   const [selected] = useLiveUnlessHidden(useAtomValue(selectedCardsProvider), waiting);
   const [wildRank] = useLiveUnlessHidden(useAtomValue(handWildRankProvider), waiting);
@@ -80,7 +82,7 @@ export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn =
       aria-label="Your hand"
       // Once the hidden hand has caught up with the deal, its cards lie face down in the background
       // render that built them, so turning the hand face up lays no back out.
-      data-face-down={(waiting && rowsLive) || undefined}
+      data-face-down={(waiting && dealing && rowsLive) || undefined}
     >
       <Spread dealNo={dealNo} waiting={waiting}>
         <div className="k-hand-rows" style={{ width, transform: scale < 1 ? `scale(${scale})` : undefined }}>
