@@ -53,3 +53,37 @@ test('a wrong password shows the mapped message in the sheet and stays on the lo
   expect(await page.getByLabel('Username').inputValue()).toBe(app.backend.demo.username);
   await screenshot(page, 'shell-login-sheet-error');
 });
+
+test('the login page fetches the lobby’s code and pictures after it has painted, so sign-in waits for none of them', async () => {
+  const { page } = await app.open('/', 'portrait');
+  // In page time: when the login page first stands in the document.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-page="login"]')) return;
+      (window as unknown as { loginAt: number }).loginAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const requested: { url: string; afterLogin: boolean }[] = [];
+  let loggedIn = false;
+  page.on('request', (r) => requested.push({ url: new URL(r.url()).pathname, afterLogin: loggedIn }));
+  await page.reload();
+  await page.locator('[data-page="login"]').waitFor({ timeout: 15_000 });
+  const drawnAt = await page.evaluate(() => (window as unknown as { loginAt: number }).loginAt);
+  const lobbyAsked = () => requested.filter((r) => /\/LobbyScreen-[^/]+\.js$|main_menu_bg\.png$/.test(r.url));
+  await expect.poll(() => lobbyAsked().length, { timeout: 10_000 }).toBe(2);
+  // Nothing of the lobby is fetched before the login page is drawn.
+  const startedAt = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/LobbyScreen-[^/]+\.js$/.test(new URL(e.name).pathname))
+      .map((e) => e.startTime),
+  );
+  expect(startedAt.length).toBe(1);
+  expect(startedAt[0]).toBeGreaterThan(drawnAt);
+
+  loggedIn = true;
+  await signIn(page, app.backend);
+  expect(requested.filter((r) => r.afterLogin && /\/(LobbyScreen|lobbyView|useDialogs)-[^/]+\.(js|css)$/.test(r.url))).toEqual([]);
+  expect(lobbyAsked().filter((r) => r.afterLogin)).toEqual([]);
+});

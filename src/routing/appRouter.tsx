@@ -50,9 +50,11 @@ function loadOf(Page: unknown): (() => Promise<void>) | undefined {
  */
 const LEADS_TO: Readonly<Record<string, readonly string[]>> = {
   '/splash': [],
-  // Sign-in's own navigation waits for the lobby's code; fetching it earlier would only slow the
-  // login page on a slow phone.
-  '/login': [],
+  // Sign-in's navigation waits for the lobby's code, its pictures and faces: fetched (and the
+  // code run) while the player types, one piece at a time in idle moments after the login page
+  // has painted, the lobby then draws straight from the login answer instead of after a dozen
+  // fetches and their evaluation.
+  '/login': ['/lobby'],
   '/lobby': [
     '/tables/:category',
     '/available',
@@ -99,8 +101,10 @@ function PreloadAfterPaint({ path }: { path: string }) {
       frame = requestAnimationFrame(() => {
         if (path === '/login') queue.later(fetchSignedInCode, page.signal);
         for (const next of LEADS_TO[path] ?? ['/lobby']) {
-          const load = ROUTE_TABLE.find((r) => r.path === next)?.load;
-          if (load) queue.later(load, page.signal);
+          const route = ROUTE_TABLE.find((r) => r.path === next);
+          if (route?.load) queue.later(route.load, page.signal);
+          const warm = route?.warm;
+          if (warm) queue.later(async () => warm(), page.signal);
         }
       });
     });
@@ -121,6 +125,11 @@ export const ROUTE_TABLE: readonly Readonly<{
   load?: () => Promise<void>;
   /** Starts the page's first data request beside its code, so neither waits for the other. */
   prefetch?: (store: Store, params: Params) => void;
+  /**
+   * Fetches what the page's first frame draws besides its code and data (pictures, font faces):
+   * when the route opens, and ahead of it from the pages that lead to it.
+   */
+  warm?: () => void;
   /** Shown in place of the page when drawing it (or loading its code) fails. */
   errorElement?: () => ReactNode;
 }>[] = [
@@ -131,7 +140,7 @@ export const ROUTE_TABLE: readonly Readonly<{
     element: () => page(P.LobbyScreen),
     orientations: LANDSCAPE,
     load: loadOf(P.LobbyScreen),
-    prefetch: () => warmLobby(),
+    warm: warmLobby,
   },
   {
     path: '/tables/:category',
@@ -174,7 +183,7 @@ function PageLoading() {
 }
 
 export function appRoutes(store: Store): RouteObject[] {
-  return ROUTE_TABLE.map(({ path, element, orientations, load, prefetch, errorElement }) => ({
+  return ROUTE_TABLE.map(({ path, element, orientations, load, prefetch, warm, errorElement }) => ({
     path,
     ...(errorElement && { errorElement: errorElement() }),
     // The redirect first; then the page's code, so the navigation keeps the old page on screen
@@ -184,6 +193,7 @@ export function appRoutes(store: Store): RouteObject[] {
       const target = redirectFor(store.get(authControllerProvider).status, new URL(request.url).pathname);
       // Replace, so a redirected page never stays behind in the history.
       if (target !== null) throw replace(target);
+      warm?.();
       prefetch?.(store, params);
       await load?.().catch(() => undefined);
       return null;

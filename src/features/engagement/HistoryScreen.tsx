@@ -6,7 +6,7 @@ import type { GameHistoryItem } from '../../data/models/engagementModels';
 import { AsyncView } from '../../shared/widgets/AsyncView';
 import { EmptyState } from '../../shared/widgets/EmptyState';
 import { GlassCard } from '../../shared/widgets/GlassCard';
-import { Icon } from '../../shared/widgets/Icon';
+import { iconImage } from '../../shared/widgets/Icon';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
 import { PageFrame } from '../../shared/widgets/PageFrame';
 import { StatusPill } from '../../shared/widgets/StatusPill';
@@ -24,6 +24,10 @@ const ROW_GAP = 10;
 /** About three screens of rows are drawn ahead while the list rests (a finger's scroll is one). */
 const ROWS_AHEAD = 16;
 
+/**
+ * One match as one card with five children on a grid (see .hist-card): a card coming into the
+ * list costs the page as few elements as it can, the badge's icon being the badge's picture.
+ */
 const HistoryRow = memo(function HistoryRow({
   item,
   onOpen,
@@ -33,23 +37,21 @@ const HistoryRow = memo(function HistoryRow({
 }) {
   const win = isWin(item.result);
   const money = rowMoney(item);
+  const icon = iconImage(variantIcon(item.variant), win ? '#E9B84A' : '#8FA89A');
   return (
-    <GlassCard padding="10px 12px" onTap={() => onOpen(item)}>
-      <div className="hist-row" data-match={item.matchId}>
-        <div className={`hist-badge${win ? ' hist-badge-win' : ''}`} data-win={win || undefined}>
-          <Icon name={variantIcon(item.variant)} size={20} color={win ? '#E9B84A' : '#8FA89A'} />
-        </div>
-        <div className="hist-main">
-          <div className="hist-title">{entryTitle(item.variant, item.entryFee)}</div>
-          <div className="hist-date">{formatDate(item.playedAt)}</div>
-        </div>
-        <div className="hist-end">
-          <div className="hist-money" data-tone={money.tone}>
-            {money.text}
-          </div>
-          {StatusPill.forStatus(item.result ?? 'lost')}
-        </div>
-      </div>
+    <GlassCard className="hist-card" padding={undefined} onTap={() => onOpen(item)}>
+      <span
+        className="hist-badge"
+        data-match={item.matchId}
+        data-win={win || undefined}
+        style={{ backgroundImage: icon }}
+      />
+      <span className="hist-title">{entryTitle(item.variant, item.entryFee)}</span>
+      <span className="hist-date">{formatDate(item.playedAt)}</span>
+      <span className="hist-money" data-tone={money.tone}>
+        {money.text}
+      </span>
+      {StatusPill.forStatus(item.result ?? 'lost')}
     </GlassCard>
   );
 });

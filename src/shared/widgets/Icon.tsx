@@ -112,6 +112,23 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
+const imageUrls = new Map<string, string>();
+
+/**
+ * The icon as a CSS image (`background-image`) in one colour: a picture the browser draws from
+ * its cache, for places where an element of its own per icon would cost too much (long lists).
+ */
+export function iconImage(name: IconName, color: string): string {
+  const key = `${name} ${color}`;
+  let url = imageUrls.get(key);
+  if (url === undefined) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="${PATHS[name]}"/></svg>`;
+    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    imageUrls.set(key, url);
+  }
+  return url;
+}
+
 export function Icon({ name, size = 24, color = 'currentColor', style }: { name: IconName; size?: number; color?: string; style?: CSSProperties }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" style={{ display: 'block', flex: 'none', ...style }} data-icon={name}>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { drawnRows, reachStep, rowViewOf, rowWindow, WindowedList } from './WindowedList';
@@ -53,7 +54,8 @@ describe('WindowedList', () => {
     expect(rows.map((r) => r.textContent)).toEqual(
       Array.from({ length: 13 }, (_, k) => `Match ${96 + k} (${96 + k})`),
     );
-    expect(rows[4]!.style.top).toBe('5000px');
+    // Row 96 is the first drawn: the body's padding stands for the 96 rows above it.
+    expect((list.firstElementChild as HTMLElement).style.paddingTop).toBe(`${96 * 50}px`);
     expect((list.firstElementChild as HTMLElement).style.height).toBe(`${500 * 50 - 10}px`);
     expect(container.querySelectorAll('[role="listitem"]').length).toBeLessThan(20);
   });
@@ -104,7 +106,7 @@ describe('WindowedList in its own scroll box', () => {
     scrollTop = 10 * 88 + 40;
     fireEvent.scroll(screen.getByRole('list', { name: 'Stakes' }));
     expect(shown()).toEqual(range(6, 18));
-    expect(screen.getAllByRole('listitem')[0]!.style.top).toBe(`${6 * 88}px`);
+    expect((screen.getByRole('list', { name: 'Stakes' }).firstElementChild as HTMLElement).style.paddingTop).toBe(`${6 * 88}px`);
 
     scrollTop = 0;
     fireEvent.scroll(screen.getByRole('list', { name: 'Stakes' }));
@@ -158,35 +160,65 @@ describe('WindowedList drawing rows ahead', () => {
     vi.restoreAllMocks();
   });
 
-  test('a list starting below its scroller top draws its rows ahead below it, and draws more ahead after a scroll once it rests', () => {
+  /** 500 rows 50 px apart in a 200 px parent scroller, starting 8 px below its top (the list's padding). */
+  function restingList(renderRow: (n: number) => ReactNode = (n) => n) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const items = Array.from({ length: 500 }, (_, i) => i);
-    let scrollTop = 0;
+    const scroll = { top: 0 };
     vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(200);
-    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(() => scrollTop);
-    // The rows start 8 px below the scroller's top (the list's padding).
+    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(() => scroll.top);
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      const top = this.getAttribute('data-testid') === 'scroller' ? 0 : 8 - scrollTop;
+      const top = this.getAttribute('data-testid') === 'scroller' ? 0 : 8 - scroll.top;
       return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
     });
     render(
       <div data-testid="scroller">
-        <WindowedList label="Matches" scroller="parent" items={items} rowHeight={40} gap={10} ahead={6} keyOf={(n) => n} renderRow={(n) => n} />
+        <WindowedList label="Matches" scroller="parent" items={items} rowHeight={40} gap={10} ahead={6} keyOf={(n) => n} renderRow={renderRow} />
       </div>,
     );
-    const shown = () => screen.getAllByRole('listitem').map((row) => Number(row.textContent));
-    // Frame by frame, so React draws each row asked for before the next step looks.
-    const rest = () => {
-      for (let t = 0; t < 2000; t += 16) act(() => void vi.advanceTimersByTime(16));
+    const scroller = screen.getByTestId('scroller');
+    return {
+      scroller,
+      shown: () => screen.getAllByRole('listitem').map((row) => Number(row.textContent)),
+      scrollTo: (top: number) => {
+        scroll.top = top;
+        fireEvent.scroll(scroller);
+      },
+      // Frame by frame, so React draws each row asked for before the next step looks.
+      rest: () => {
+        for (let t = 0; t < 2000; t += 16) act(() => void vi.advanceTimersByTime(16));
+      },
     };
-    // Rows 50 apart, four in 200 px: the view, then six rows ahead below it.
-    expect(shown()).toEqual(Array.from({ length: 10 }, (_, i) => i));
-    rest();
-    expect(shown()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+  }
+  const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
-    scrollTop = 20 * 50 + 8; // row 20 at the top
-    fireEvent.scroll(screen.getByTestId('scroller'));
+  test('a list starting below its scroller top draws its rows ahead below it, and draws more ahead after a scroll once it rests', () => {
+    const { shown, scrollTo, rest } = restingList();
+    // Rows 50 apart, four in 200 px: the view, then six rows ahead below it.
+    expect(shown()).toEqual(rows(0, 10));
     rest();
-    expect(shown()).toEqual(Array.from({ length: 15 }, (_, i) => 16 + i)); // four behind, the view, six ahead
+    expect(shown()).toEqual(rows(0, 10));
+
+    scrollTo(20 * 50 + 8); // row 20 at the top
+    rest();
+    expect(shown()).toEqual(rows(16, 15)); // four behind, the view, six ahead
+  });
+
+  test('a scroll within the rows drawn ahead draws no row again, and none is drawn ahead while a finger holds the list', () => {
+    const renderRow = vi.fn((n: number) => n);
+    const { scroller, shown, scrollTo, rest } = restingList(renderRow);
+    renderRow.mockClear();
+    // Row 1 at the top, then a few pixels further: rows 0..9 are still the ones to draw.
+    scrollTo(58);
+    scrollTo(80);
+    expect(renderRow).not.toHaveBeenCalled();
+
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 0, clientY: 150 }] });
+    scrollTo(4 * 50 + 8);
+    rest();
+    expect(shown()).toEqual(rows(0, 13)); // the view's rows and four below, nothing further ahead yet
+    fireEvent.touchEnd(scroller, { touches: [] });
+    rest();
+    expect(shown()).toEqual(rows(0, 15)); // four behind and six ahead of row 4
   });
 });

@@ -83,8 +83,9 @@ export function reachStep(
   return (rows.upwards ? (growAbove ?? growBelow) : (growBelow ?? growAbove)) ?? drawn;
 }
 
-/** How long a list must rest (no scroll) before rows are drawn ahead. */
+/** How long a list must rest (no scroll, no finger on it) before rows are drawn ahead. */
 const REST_MS = 100;
+const TOUCH_EVENTS = ['touchstart', 'touchend', 'touchcancel'] as const;
 
 /**
  * The rows of a fresh own scroll box's first frame: as many as the window is tall (the box cannot
@@ -138,10 +139,11 @@ export function WindowedList<T>({
   const [reach, setReach] = useState<RowRange | undefined>(undefined);
   const plain = rowWindow(view, items.length, view === start ? 0 : OVERSCAN);
   const { first, last } = ahead > 0 ? drawnRows(plain, reach, items.length) : plain;
-  // What the resting steps read: the latest view and drawn rows (kept after each render).
-  const latest = useRef({ view, first, last, count: items.length });
+  // What the scroll and resting steps read: the drawn rows and what they were drawn from (kept
+  // after each render).
+  const latest = useRef({ view, reach, first, last, count: items.length });
   useLayoutEffect(() => {
-    latest.current = { view, first, last, count: items.length };
+    latest.current = { view, reach, first, last, count: items.length };
   });
 
   useLayoutEffect(() => {
@@ -149,21 +151,50 @@ export function WindowedList<T>({
     const body = bodyRef.current;
     const scrollBox = scroller === 'parent' ? box?.parentElement : box;
     if (!box || !body || !scrollBox) return;
-    // Where the rows start in the scroller's content; read on resizes only, never while scrolling.
+    // Where the rows start in the scroller's content and how tall its view is; read on resizes
+    // only, never while scrolling (where nothing reports resizes, the height is read as it scrolls).
+    const observed = typeof ResizeObserver !== 'undefined';
     let offset = 0;
+    let height = 0;
     let upwards = false;
     let lastRow: number | undefined;
-    let restTimer: ReturnType<typeof setTimeout> | undefined;
-    let frame: number | undefined;
-    let asked: RowRange | undefined;
-    const update = () => {
-      const next = rowViewOf(scrollBox.scrollTop - offset, scrollBox.clientHeight, step);
+    // The scroller's latest view, and the view last handed to React (the state lags behind the
+    // scroll while the rows to draw stay the same).
+    let now: RowView | undefined;
+    let asked: RowView | undefined;
+    const drawnFor = (v: RowView) => {
+      const { reach: r, count } = latest.current;
+      const plainRows = rowWindow(v, count, v === start ? 0 : OVERSCAN);
+      return ahead > 0 ? drawnRows(plainRows, r, count) : plainRows;
+    };
+    // The view React draws: the one last handed to it, or its state's.
+    const shownView = () => asked ?? latest.current.view;
+    // Hands the latest view to React when it changes which rows are drawn (and always the first
+    // measured one, so a first frame's or an unmeasured view gives way): most scrolled pixels,
+    // and with rows drawn ahead most scrolled rows, render nothing at all.
+    const show = () => {
+      const next = now;
+      const shown = shownView();
+      if (next === undefined || next === shown) return;
+      if (shown !== start && shown.span >= 0) {
+        if (next.row === shown.row && next.span === shown.span) return;
+        const a = drawnFor(next);
+        const b = drawnFor(shown);
+        if (a.first === b.first && a.last === b.last) return;
+      }
+      asked = next;
+      setView(next);
+    };
+    const read = () => {
+      const next = rowViewOf(scrollBox.scrollTop - offset, observed ? height : scrollBox.clientHeight, step);
       // The way the list goes is the way its view moved last (a first view moved nowhere).
       if (lastRow !== undefined && next.row !== lastRow) upwards = next.row < lastRow;
       lastRow = next.row;
-      // A new record only when the view moved by a row: most scrolled pixels render nothing.
-      setView((v) => (v !== start && v.row === next.row && v.span === next.span ? v : next));
+      if (now === undefined || now.row !== next.row || now.span !== next.span) now = next;
     };
+    let restTimer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
+    let reaching: RowRange | undefined;
     // One row ahead per frame while the list rests; a scroll stops it until the list rests again.
     const nextFrame = () => {
       frame = requestAnimationFrame(() => {
@@ -171,53 +202,70 @@ export function WindowedList<T>({
       });
     };
     const reachOnce = () => {
-      const { view: v, first: f, last: l, count } = latest.current;
+      const { first: f, last: l, count } = latest.current;
       // The row asked for last is not drawn yet: its turn comes after it.
-      if (asked && (asked.first !== f || asked.last !== l)) return nextFrame();
+      if (reaching && (reaching.first !== f || reaching.last !== l)) return nextFrame();
+      const v = now ?? latest.current.view;
       const next = reachStep({ first: f, last: l }, v, count, { ahead, behind: OVERSCAN, upwards });
       if (next.first === f && next.last === l) return;
-      asked = next;
+      reaching = next;
       // As a transition: React renders the row in slices between frames, and the browser lays out
-      // and paints it in a frame of its own.
-      startTransition(() => setReach(next));
+      // and paints it in a frame of its own. The latest view goes with it, so the rows are drawn
+      // around it.
+      startTransition(() => {
+        if (v !== shownView()) {
+          asked = v;
+          setView(v);
+        }
+        setReach(next);
+      });
       nextFrame();
     };
+    // A finger on the list is about to move it: the list rests only once it is lifted and the
+    // scroll has stopped, so no row is drawn ahead between two moves of a slow drag.
+    let touching = false;
     const rest = () => {
       clearTimeout(restTimer);
       if (frame !== undefined) cancelAnimationFrame(frame);
       frame = undefined;
-      asked = undefined;
-      if (ahead > 0) restTimer = setTimeout(reachOnce, REST_MS);
+      reaching = undefined;
+      if (ahead > 0 && !touching) restTimer = setTimeout(reachOnce, REST_MS);
+    };
+    const touched = (e: TouchEvent) => {
+      touching = e.touches.length > 0;
+      rest();
     };
     // A scroll's new rows wait on nothing the finger sees (the rows around the view are drawn
     // already), so they render as a transition: React yields between rows and the scrolled frames
     // keep coming while it works.
     const scrolled = () => {
-      startTransition(update);
+      read();
+      startTransition(show);
       rest();
     };
     let measured = false;
     const measure = () => {
       offset = body.getBoundingClientRect().top - scrollBox.getBoundingClientRect().top + scrollBox.scrollTop;
-      update();
+      height = scrollBox.clientHeight;
+      read();
+      show();
       // The list's first measure draws its rows ahead with the rows in view: nothing moves on the
       // page yet, and the finger's first scroll then finds them drawn.
-      if (ahead > 0 && !measured) {
-        const first = rowViewOf(scrollBox.scrollTop - offset, scrollBox.clientHeight, step);
-        if (first.span >= 0) {
-          measured = true;
-          setReach(reachTarget(first, latest.current.count, { ahead, behind: OVERSCAN, upwards: false }));
-        }
+      if (ahead > 0 && !measured && now && now.span >= 0) {
+        measured = true;
+        setReach(reachTarget(now, latest.current.count, { ahead, behind: OVERSCAN, upwards: false }));
       }
       rest();
     };
     if (start === undefined) measure();
     scrollBox.addEventListener('scroll', scrolled, { passive: true });
-    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    if (ahead > 0) for (const type of TOUCH_EVENTS) scrollBox.addEventListener(type, touched, { passive: true });
+    const ro = observed ? new ResizeObserver(measure) : undefined;
     ro?.observe(scrollBox);
     ro?.observe(box);
     return () => {
       scrollBox.removeEventListener('scroll', scrolled);
+      for (const type of TOUCH_EVENTS) scrollBox.removeEventListener(type, touched);
       ro?.disconnect();
       clearTimeout(restTimer);
       if (frame !== undefined) cancelAnimationFrame(frame);
@@ -227,16 +275,23 @@ export function WindowedList<T>({
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const item = items[i]!;
-    // Only the place is the row's own style: the rest is one class every row shares, so the
-    // browser resolves a new row's style from what it resolved for the others.
+    // The rows lie in the body's flow below its padding (the rows above the window), each of one
+    // shared class and no style of its own: the browser resolves a new row's style from what it
+    // resolved for the others, and a row is a plain box (no layer of its own to hit-test, paint
+    // and composite, as a positioned row would be).
     rows.push(
-      <div key={keyOf(item, i)} role="listitem" className="k-wl-row" style={{ top: i * step }}>
+      <div key={keyOf(item, i)} role="listitem" className="k-wl-row">
         {renderRow(item, i)}
       </div>,
     );
   }
   const total = items.length === 0 ? 0 : items.length * step - gap;
-  const bodyStyle = { height: total, '--k-wl-row-height': `${rowHeight}px` } as CSSProperties;
+  const bodyStyle = {
+    height: total,
+    paddingTop: first * step,
+    '--k-wl-row-height': `${rowHeight}px`,
+    '--k-wl-gap': `${gap}px`,
+  } as CSSProperties;
   return (
     <div ref={boxRef} className={className} role="list" aria-label={label}>
       <div ref={bodyRef} className="k-wl-body" style={bodyStyle}>

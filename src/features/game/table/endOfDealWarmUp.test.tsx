@@ -130,4 +130,31 @@ describe('the end-of-deal warm-up', () => {
     expect(warmUp.done).toBe(true);
     expect(hosts()).toHaveLength(0);
   });
+
+  test('while the screen is joining, draws every piece not yet drawn at once, then is done for the page', async () => {
+    const idle = idleMoments();
+    const drawn = new Set<WindowKind>(['split']);
+    const warmUp = endOfDealWarmUp(REHEARSALS, (kind) => drawn.has(kind));
+    await act(async () => warmUp.startNow());
+    const [host] = hosts();
+    expect(hosts()).toHaveLength(1);
+    expect(host!.inert).toBe(true);
+    expect(host!.style.visibility).toBe('hidden');
+    act(() => vi.advanceTimersToNextFrame());
+    const text = shown();
+    expect(text).toContain('You won this round! 🎉');
+    expect(text).toContain('CONGRATULATIONS!');
+    expect(text).toContain('GO HOME');
+    expect(text).not.toContain('SPLIT REQUEST');
+    expect(host!.querySelector('[role="group"][aria-label^="Pure Seq"]')).not.toBeNull();
+    pieceFrames();
+    expect(hosts()).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(warmUp.done).toBe(true);
+    // The table that follows starts nothing more.
+    warmUp.start(ALWAYS, idle.wait);
+    await act(async () => warmUp.startNow());
+    expect(idle.pending()).toBe(0);
+    expect(hosts()).toHaveLength(0);
+  });
 });

@@ -118,6 +118,8 @@ export const REHEARSALS: readonly Rehearsal[] = [
 // Laid out like a dialog over the page, but never painted, hit or read out; its layout is its own.
 const HOST_STYLE =
   'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
+// Several pieces drawn at once lie on top of each other, each laid out as if alone over the page.
+const PIECE_STYLE = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 export type WarmUpGates = Readonly<{
   /** False once the table screen has gone: the warm-up stops and clears up. */
@@ -133,6 +135,11 @@ export type WarmUp = Readonly<{
    * `isLive` said false goes on from the piece it had reached.
    */
   start(gates: WarmUpGates, wait?: IdleWait): void;
+  /**
+   * Draws every piece not yet drawn at once, for the frames it takes, then is done: for a moment
+   * nothing is shown or measured yet (the screen still joining its table).
+   */
+  startNow(): void;
   readonly done: boolean;
 }>;
 
@@ -141,6 +148,10 @@ export function endOfDealWarmUp(pieces: readonly Rehearsal[] = REHEARSALS, skip:
   const left = [...pieces];
   let finished = false;
   let running = false;
+  const finish = () => {
+    finished = true;
+    void LazyConfettiOverlay.load().catch(nothing);
+  };
   return {
     get done() {
       return finished;
@@ -148,64 +159,114 @@ export function endOfDealWarmUp(pieces: readonly Rehearsal[] = REHEARSALS, skip:
     start({ isLive, isFree }, wait = browserIdleWait) {
       if (finished || running) return;
       running = true;
-      let host: HTMLDivElement | undefined;
-      let root: Root | undefined;
-      const store = createStore();
-      const clear = () => {
-        root?.unmount();
-        host?.remove();
-        root = undefined;
-        host = undefined;
-      };
+      const stage = rehearsalStage();
       const step = () => {
         if (!isLive()) {
-          clear();
+          stage.clear();
           running = false;
           return;
         }
         if (!isFree()) {
           // The piece shown so far goes with the wait; the real window's frames come first.
-          clear();
+          stage.clear();
           setTimeout(() => wait(step), RETRY_MS);
           return;
         }
         while (left[0] !== undefined && skip(left[0].kind)) left.shift();
         const piece = left.shift();
         if (piece === undefined) {
-          clear();
+          stage.clear();
           running = false;
-          finished = true;
-          void LazyConfettiOverlay.load().catch(nothing);
+          finish();
           return;
         }
-        if (host === undefined) {
-          host = document.createElement('div');
-          host.setAttribute('aria-hidden', 'true');
-          host.inert = true;
-          host.style.cssText = HOST_STYLE;
-          document.body.append(host);
-          root = createRoot(host);
-        }
-        flushSync(() => root!.render(<Provider store={store}>{piece.draw()}</Provider>));
-        // Style and layout now, inside the idle moment, rather than in the next frame.
-        void host.offsetHeight;
-        // Up for the frames that bring in its later parts (the score window's blocks), then down
-        // at once: a piece left up would keep its countdown ticking.
-        afterFramesDrawn(PIECE_FRAMES, () => {
-          flushSync(() => root?.render(null));
-          wait(step);
-        });
+        stage.show([piece], () => wait(step));
       };
       wait(step);
+    },
+    startNow() {
+      if (finished || running) return;
+      const pieces = left.filter((piece) => !skip(piece.kind));
+      left.length = 0;
+      if (pieces.length === 0) {
+        finish();
+        return;
+      }
+      running = true;
+      const stage = rehearsalStage();
+      // After the task's own React work (the screen's mount calls this from an effect, where a
+      // synchronous render of another root is not flushed); down again after its frames, whether
+      // or not the screen is still there.
+      queueMicrotask(() =>
+        stage.show(pieces, () => {
+          stage.clear();
+          running = false;
+          finish();
+        }),
+      );
+    },
+  };
+}
+
+/** The hidden element the pieces are drawn into, with a store and a root of their own. */
+function rehearsalStage() {
+  let host: HTMLDivElement | undefined;
+  let root: Root | undefined;
+  const store = createStore();
+  return {
+    clear() {
+      root?.unmount();
+      host?.remove();
+      root = undefined;
+      host = undefined;
+    },
+    /** Draws the pieces and lays them out now; `then` runs once they are down again. */
+    show(pieces: readonly Rehearsal[], then: () => void) {
+      if (host === undefined) {
+        host = document.createElement('div');
+        host.setAttribute('aria-hidden', 'true');
+        host.inert = true;
+        host.style.cssText = HOST_STYLE;
+        document.body.append(host);
+        root = createRoot(host);
+      }
+      const drawn = root!;
+      flushSync(() =>
+        drawn.render(
+          <Provider store={store}>
+            {pieces.map((piece) => (
+              <div key={piece.kind} style={PIECE_STYLE}>
+                {piece.draw()}
+              </div>
+            ))}
+          </Provider>,
+        ),
+      );
+      // Style and layout now, inside this moment, rather than in the next frame.
+      void host.offsetHeight;
+      // Up for the frames that bring in its later parts (the score window's blocks), then down
+      // at once: a piece left up would keep its countdown ticking.
+      afterFramesDrawn(PIECE_FRAMES, () => {
+        flushSync(() => root?.render(null));
+        then();
+      });
     },
   };
 }
 
 const pageWarmUp = endOfDealWarmUp();
 
-/** Starts the warm-up once the table is on screen (browsers with idle callbacks only). */
-export const warmUpStep: TableStep = (_previous, next, screen) => {
-  if (next.table === undefined || typeof requestIdleCallback !== 'function') return;
+/**
+ * Draws the pieces at once while the screen is still joining its table (the first window of the
+ * first table then comes warm, even when it follows the table at once), else one per idle moment
+ * once the table is on screen (browsers with idle callbacks only).
+ */
+export const warmUpStep: TableStep = (previous, next, screen) => {
+  if (typeof requestIdleCallback !== 'function') return;
+  if (next.table === undefined) {
+    if (previous === undefined) pageWarmUp.startNow();
+    return;
+  }
   pageWarmUp.start({ isLive: screen.isMounted, isFree: () => !hasOpenDialog(screen.store) });
 };
 

@@ -61,9 +61,11 @@ describe('the score window between deals', () => {
     rig.receive('deal_result', { dealNo: 2, winnerId, scores: [], hands: [hand(ME), hand('8')] });
     expect(rig.platform.haptics.calls).toEqual(haptics);
     const bursts = () => rig.store.get(overlayStateAtom).entries.some((e) => e.kind === 'confetti');
-    // The burst follows the window's first two frames.
+    // The burst follows the window once it is drawn with all its cards, not in its first frames.
     expect(bursts()).toBe(false);
     act(() => vi.advanceTimersByTime(40));
+    expect(bursts()).toBe(false);
+    act(() => vi.advanceTimersByTime(200));
     expect(bursts()).toBe(confetti);
     const p = last<ScoreWindowProps>(props.score);
     expect(p).toMatchObject({ tableId: 'T1', variant: 'pool', countdownSeconds: 15, dealNo: 2, dealsCount: 3, pointValue: 2 });

@@ -90,15 +90,34 @@ describe('the table', () => {
   });
 
   test('wild cards carry the gold mark; a picture that fails to load is drawn instead', () => {
-    const hands = [reviewHand({ userId: '7', name: 'Me', rank: 1, result: 'lost', melds: [{ type: 'deadwood', cards: ['5H', 'KC', 'PJ'], points: 10 }] })];
+    // Each picture is fetched once by a probe; its failure is what the blocks follow.
+    const probes: HTMLImageElement[] = [];
+    const NativeImage = Image;
+    vi.stubGlobal(
+      'Image',
+      class extends NativeImage {
+        constructor() {
+          super();
+          probes.push(this);
+        }
+      },
+    );
+    const hands = [reviewHand({ userId: '7', name: 'Me', rank: 1, result: 'lost', melds: [{ type: 'deadwood', cards: ['5H', 'QH', 'PJ'], points: 10 }] })];
     const { container } = dialogRig().render(<ScoreWindow {...props({ hands, wildJoker: '5D' })} />);
     rowsIn();
+    vi.unstubAllGlobals();
     const marked = [...container.querySelectorAll('.k-sw-block [data-wild]')].map((c) => c.getAttribute('data-code'));
     expect(marked).toEqual(['5H', 'PJ']);
-    const king = container.querySelector('img[data-code="KC"]')!;
-    fireEvent.error(king);
-    expect(container.querySelector('img[data-code="KC"]')).toBeNull();
-    expect(container.querySelector('.k-card[data-code="KC"]')).not.toBeNull();
+    expect(container.querySelector('.k-sw-card[data-code="QH"]')).not.toBeNull();
+    const queen = probes.find((p) => p.src.endsWith('/queen_of_hearts.png'))!;
+    act(() => queen.onerror?.(new Event('error')));
+    expect(container.querySelector('.k-sw-card[data-code="QH"]')).toBeNull();
+    expect(container.querySelector('.k-card[data-code="QH"]')).not.toBeNull();
+    // Found broken once, it is drawn by the kit card from the start in a later window.
+    const later = dialogRig().render(<ScoreWindow {...props({ hands, wildJoker: '5D' })} />);
+    rowsIn();
+    expect(later.container.querySelector('.k-sw-card[data-code="QH"]')).toBeNull();
+    expect(later.container.querySelector('.k-card[data-code="QH"]')).not.toBeNull();
   });
 
   test('at the match end the PRIZE column shows each net', () => {

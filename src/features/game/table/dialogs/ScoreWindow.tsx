@@ -3,7 +3,8 @@
 // it, SPLIT while a pool split is open, the rejoin bar of a knocked-out pool player, and the
 // closing actions. It follows the live split and rejoin offers; the rest comes in as props.
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { A, assetUrl } from '../../../../core/constants/assets';
 import type { ReviewHand } from '../../../../data/models/gameModels';
 import { wildRankFromCode, type WildRank } from '../../../../rules/cards';
 import { isPoolVariant } from '../../../../rules/variants';
@@ -12,8 +13,10 @@ import { Icon } from '../../../../shared/widgets/Icon';
 import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
 import { gameControllerProvider } from '../../gameControllerProvider';
 import { CardBlockView } from './CardBlockView';
+import { pictureFailed, pictureFailureVersion, probePictures, subscribePictureFailures } from './cardPictures';
 import { myRejoinAtom, splitLiveAtom } from './dialogAtoms';
 import {
+  BLOCKS_PER_FRAME,
   clampSeconds,
   columnHeads,
   dealChips,
@@ -70,9 +73,6 @@ export type ScoreWindowProps = Readonly<{
 }>;
 
 export const SCORE_WINDOW_WIDTH = 760;
-// Up to 78 cards are too many for one frame: the window and every row's text come in the first
-// frame, the card blocks (rows in rank order) a few each frame after it.
-const BLOCKS_PER_FRAME = 3;
 const AVATAR_BOX = { width: 32, height: 32 } as const;
 
 export function ScoreWindow(props: ScoreWindowProps) {
@@ -299,8 +299,7 @@ const ScoreRow = memo(function ScoreRow({
         {hand.rank ?? '-'}
       </span>
       <span role="cell" className="k-sw-user">
-        {/* The picture comes in with the row's cards; the ring holds its place until then. */}
-        {blocksShown > 0 ? <AvatarCircle size={32} /> : <span className="k-avatar" style={AVATAR_BOX} />}
+        <RowAvatar />
         <span className="k-sw-user-text">
           <span className="k-sw-name-line">
             {mine && <span className="k-sw-me">ME</span>}
@@ -332,6 +331,17 @@ const ScoreRow = memo(function ScoreRow({
     </div>
   );
 });
+
+const AVATAR_PICTURE = assetUrl(A.avatarDefault);
+const AVATAR_STYLE = { ...AVATAR_BOX, backgroundImage: `url("${AVATAR_PICTURE}"), linear-gradient(135deg, #0e7a3a, #063e1e)` } as const;
+
+/** The default player picture as a background (no image element, no load event per row). */
+function RowAvatar() {
+  useSyncExternalStore(subscribePictureFailures, pictureFailureVersion, pictureFailureVersion);
+  useEffect(() => probePictures([AVATAR_PICTURE]), []);
+  if (pictureFailed(AVATAR_PICTURE)) return <AvatarCircle size={32} />;
+  return <span className="k-avatar k-sw-avatar" style={AVATAR_STYLE} />;
+}
 
 function RejoinBar({
   score,

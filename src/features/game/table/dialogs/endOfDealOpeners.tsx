@@ -12,6 +12,7 @@ import { markWindowDrawn } from './drawnWindows';
 import { closeEliminatedDialog } from './leaveFlows';
 import { LoserResult } from './LoserResult';
 import { ScoreWindow, type ScoreWindowProps } from './ScoreWindow';
+import { scoreWindowFrames } from './scoreWindowRules';
 import { proposerNameOf, SplitRequestDialog } from './SplitRequestDialog';
 import { afterFramesDrawn, closeHandle, keepHandle } from './tableVisit';
 import { WinnerCelebration } from './WinnerCelebration';
@@ -53,9 +54,9 @@ function rejoinActions(
 /** The score window between deals; its end sends "round_ready". */
 export function showScoreboard(screen: TableScreen, state: GameState): void {
   if (state.lastDealWinnerId !== undefined && state.lastDealWinnerId === state.myUserId) {
-    // The full-screen burst starts once the window's first two frames are drawn: set up in the
-    // same frames, its canvas would hold the window back.
-    afterFramesDrawn(2, () => showConfetti(screen.store));
+    // The full-screen burst starts once the window is drawn with all its cards: set up in the
+    // window's first frames, its canvas and worker would hold the window back.
+    afterFramesDrawn(scoreWindowFrames(state.reviewHands ?? [], state.lastWonByDeclaration) + 1, () => showConfetti(screen.store));
     tableHaptic(screen.store)('medium');
   }
   closeHandle(screen, 'score');

@@ -15,6 +15,7 @@ import {
   scoreTitle,
   sortedHands,
   startsInText,
+  scoreWindowFrames,
 } from './scoreWindowRules';
 
 function hand(extra: Partial<ReviewHand> = {}): ReviewHand {
@@ -183,5 +184,16 @@ describe('countdown and footer', () => {
     ['match end, two hands: no REJOIN', { handCount: 2 }, { kind: 'lobby', lobby: 'LOBBY (9s)', rejoin: false }],
   ])('footer: %s', (_name, extra, expected) => {
     expect(footerOf({ ...base, ...extra })).toEqual(expected);
+  });
+});
+
+describe('the frames a window takes to draw its card blocks', () => {
+  const melds = (n: number) => Array.from({ length: n }, () => ({ type: 'set', cards: ['9C', '9D', '9S'], points: 0 }));
+  test.each([
+    ['no hands: the first frame only', [], 1],
+    ['six hands of four blocks: three blocks a frame after the first', Array.from({ length: 6 }, () => hand({ melds: melds(4) })), 9],
+    ['a dropped hand still draws its face-down block', [hand({ result: 'dropped_first', melds: [] }), hand({ melds: melds(2) })], 2],
+  ])('%s', (_name, hands, frames) => {
+    expect(scoreWindowFrames(hands, true)).toBe(frames);
   });
 });

@@ -186,3 +186,13 @@ export function footerOf(o: Readonly<{
 export function startsInText(betweenDeals: boolean, canSplit: boolean, hasRejoinOffer: boolean, remaining: number): string | undefined {
   return betweenDeals && !canSplit && !hasRejoinOffer ? `New game starts in ${remaining}s` : undefined;
 }
+
+// Up to 78 cards are too many for one frame: the window and every row's text come in the first
+// frame, the card blocks (rows in rank order) a few each frame after it.
+export const BLOCKS_PER_FRAME = 3;
+
+/** The frames the window takes to draw all its card blocks, its first frame included. */
+export function scoreWindowFrames(hands: readonly ReviewHand[], wonByDeclaration: boolean): number {
+  const blocks = hands.reduce((n, hand) => n + Math.max(1, meldBlocks(hand, wonByDeclaration).length), 0);
+  return 1 + Math.ceil(blocks / BLOCKS_PER_FRAME);
+}
