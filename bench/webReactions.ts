@@ -43,6 +43,15 @@ const STAMP_SOCKET = `(() => {
   });
 })();`;
 
+// The deal-out has settled: the hand's 13 cards are shown (not still built unseen beneath the
+// backs, where they wait while the backs are dealt), nothing flies and no card is still turning.
+const HAND_SETTLED = `(() => {
+  const hand = document.querySelector('[role="group"][aria-label="Your hand"]');
+  return hand !== null && hand.closest('[aria-hidden="true"]') === null &&
+    hand.querySelectorAll('button[aria-pressed]').length === 13 &&
+    document.querySelector('[data-flight], [data-flip-in]') === null;
+})()`;
+
 let version = 1;
 
 function table(me: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -159,13 +168,9 @@ async function measureGrowth(
   me: string,
   push: (event: string, data?: unknown) => Promise<unknown>,
 ): Promise<{ at5: Counters; at50: Counters }> {
-  const hand = page.getByRole('group', { name: 'Your hand' });
   const settled = () =>
     page.waitForFunction(
-      () =>
-        document.querySelector('[data-flight], [data-dialog], .k-message-bar, .k-declare-alert') === null &&
-        document.querySelectorAll('[role="group"][aria-label="Your hand"] button[aria-pressed]').length ===
-          13,
+      `document.querySelector('[data-dialog], .k-message-bar, .k-declare-alert') === null && ${HAND_SETTLED}`,
       undefined,
       { timeout: 30_000 },
     );
@@ -177,7 +182,7 @@ async function measureGrowth(
     await push('table_state', poolTable(me, dealNo));
     await push('error', { message: `Not your turn ${deal}` });
     await page.getByRole('img', { name: /cards face down$/ }).waitFor({ timeout: 20_000 });
-    await hand.locator('button[aria-pressed]').nth(12).waitFor({ timeout: 20_000 });
+    await page.waitForFunction(HAND_SETTLED, undefined, { timeout: 20_000 });
     for (let k = 0; k < 10; k++) {
       const seat = 2 + (k % 5);
       await push(
@@ -232,9 +237,7 @@ export async function runReactionsBench(
   // so no toss and no alert is measured on top of a deal-out (the hand bench measures that).
   const dealtOut = () =>
     page.waitForFunction(
-      () =>
-        document.querySelector('[role="dialog"][aria-label^="Toss"], [data-flight]') === null &&
-        document.querySelectorAll('[role="group"][aria-label="Your hand"] button[aria-pressed]').length === 13,
+      `document.querySelector('[role="dialog"][aria-label^="Toss"]') === null && ${HAND_SETTLED}`,
       undefined,
       { timeout: 30_000 },
     );

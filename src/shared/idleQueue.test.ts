@@ -145,6 +145,26 @@ describe('afterFrameIdle', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 
+  test('with idle callbacks it can let frames pass first, and a cancel between them holds', () => {
+    const { frame, idles } = page(true);
+    const run = vi.fn();
+    afterFrameIdle(run, 70, 'frame', 2);
+    frame();
+    expect(idles).toHaveLength(0);
+    frame();
+    expect(idles).toHaveLength(1);
+    idles[0]!.run();
+    expect(run).toHaveBeenCalledTimes(1);
+
+    const cancelled = vi.fn();
+    const cancel = afterFrameIdle(cancelled, 70, 'frame', 2);
+    frame();
+    cancel();
+    frame();
+    idles.forEach((i) => i.run());
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
   test('a cancel before or after the frame keeps the work from running', () => {
     for (const idle of [true, false]) {
       const { frame, idles } = page(idle);

@@ -23,28 +23,36 @@ export const browserIdleClock: IdleClock = {
 
 /**
  * Runs `run` after the next animation frame, in the first idle moment (at most `timeoutMs` later),
- * so work that follows a change waits for the frame that shows it. Where no frames come (tests, a
- * hidden page) it runs in a task. Where frames come but idle callbacks do not, `withoutIdle` says
- * whether it runs in the frame itself or in the task after it. Returns a cancel.
+ * so work that follows a change waits for the frame that shows it. Where idle callbacks exist it
+ * can wait `frames` frames first: the first idle moment after one frame is the gap before the
+ * next, and work there holds that next frame back. Where no frames come (tests, a hidden page) it
+ * runs in a task. Where frames come but idle callbacks do not, `withoutIdle` says whether it runs
+ * in the frame itself or in the task after it. Returns a cancel.
  */
 export function afterFrameIdle(
   run: () => void,
   timeoutMs: number,
   withoutIdle: 'frame' | 'task' = 'task',
+  frames = 1,
 ): () => void {
   if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
     const timer = setTimeout(run, 0);
     return () => clearTimeout(timer);
   }
+  let frame: number | undefined;
   let idle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => run(), { timeout: timeoutMs });
+  let left = typeof requestIdleCallback === 'function' ? Math.max(1, frames) : 1;
+  const onFrame = () => {
+    frame = undefined;
+    if (--left > 0) frame = requestAnimationFrame(onFrame);
+    else if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => run(), { timeout: timeoutMs });
     else if (withoutIdle === 'frame') run();
     else timer = setTimeout(run, 0);
-  });
+  };
+  frame = requestAnimationFrame(onFrame);
   return () => {
-    cancelAnimationFrame(frame);
+    if (frame !== undefined) cancelAnimationFrame(frame);
     if (idle !== undefined) cancelIdleCallback(idle);
     if (timer !== undefined) clearTimeout(timer);
   };

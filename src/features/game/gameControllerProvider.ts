@@ -18,6 +18,12 @@ gameStateAtom.debugLabel = 'gameControllerProvider';
 /** The longest an effect waits for an idle moment after its frame: well within what the ear forgives. */
 export const SFX_IDLE_WAIT_MS = 60;
 
+/**
+ * Frames an effect lets pass before its idle moment: the gap right after the first frame would
+ * hold back the second, which presents what the first drew.
+ */
+const SFX_AFTER_FRAMES = 2;
+
 /** The game state; changed only through the store's GameController (gameControllerFor). */
 export const gameControllerProvider: Atom<GameState> = gameStateAtom;
 
@@ -106,6 +112,8 @@ export function gameControllerFor(store: Store): GameController {
             .sfx(name)
             .catch(() => {}),
         SFX_IDLE_WAIT_MS,
+        'task',
+        SFX_AFTER_FRAMES,
       );
     },
     invalidateWalletBalance: () => invalidate(store, walletBalanceProvider),

@@ -131,11 +131,11 @@ describe('the end-of-deal warm-up', () => {
     expect(hosts()).toHaveLength(0);
   });
 
-  test('while the screen is joining, draws every piece not yet drawn at once, then is done for the page', () => {
+  test('while the screen is joining, draws every piece not yet drawn at once, then is done for the page', async () => {
     const idle = idleMoments();
     const drawn = new Set<WindowKind>(['split']);
     const warmUp = endOfDealWarmUp(REHEARSALS, (kind) => drawn.has(kind));
-    warmUp.startNow();
+    await act(async () => warmUp.startNow());
     const [host] = hosts();
     expect(hosts()).toHaveLength(1);
     expect(host!.inert).toBe(true);
@@ -153,7 +153,7 @@ describe('the end-of-deal warm-up', () => {
     expect(warmUp.done).toBe(true);
     // The table that follows starts nothing more.
     warmUp.start(ALWAYS, idle.wait);
-    warmUp.startNow();
+    await act(async () => warmUp.startNow());
     expect(idle.pending()).toBe(0);
     expect(hosts()).toHaveLength(0);
   });

@@ -194,12 +194,16 @@ export function endOfDealWarmUp(pieces: readonly Rehearsal[] = REHEARSALS, skip:
       }
       running = true;
       const stage = rehearsalStage();
-      // Down again after its frames, whether or not the screen is still there.
-      stage.show(pieces, () => {
-        stage.clear();
-        running = false;
-        finish();
-      });
+      // After the task's own React work (the screen's mount calls this from an effect, where a
+      // synchronous render of another root is not flushed); down again after its frames, whether
+      // or not the screen is still there.
+      queueMicrotask(() =>
+        stage.show(pieces, () => {
+          stage.clear();
+          running = false;
+          finish();
+        }),
+      );
     },
   };
 }

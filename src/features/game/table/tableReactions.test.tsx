@@ -254,6 +254,27 @@ describe('before the first deal', () => {
     expect(disc()).toBe('0');
   });
 
+  test("each toss card's face is drawn shortly before its drop, not all with the dialog", async () => {
+    const rig = mounted({ status: 'starting' });
+    rig.receive('toss', {
+      starterUserId: ME,
+      cards: [
+        { userId: ME, code: 'KS' },
+        { userId: '8', code: 'AH' },
+        { userId: '9', code: '2C' },
+      ],
+    });
+    const faces = () => [...dialog(TOSS_TITLE)!.querySelectorAll('[data-code]')].map((c) => c.getAttribute('data-code'));
+    // Card i drops from i × 340 + 200 ms; its face comes 120 ms before, while its place is unseen.
+    expect(faces()).toEqual([]);
+    await advance(80);
+    expect(faces()).toEqual(['KS']);
+    await advance(340);
+    expect(faces()).toEqual(['KS', 'AH']);
+    await advance(340);
+    expect(faces()).toEqual(['KS', 'AH', '2C']);
+  });
+
   test('the toss: names (an unseated player reads Player), the starter framed from the last landing, then closed and seen', async () => {
     const rig = mounted({ status: 'starting' });
     rig.receive('toss', {
@@ -272,8 +293,12 @@ describe('before the first deal', () => {
     await advance(100);
     expect(names()).toEqual(['Me', 'Ann, plays first', 'Player']);
     expect(rig.controller.current.tossReveal).toBeDefined();
-    await advance(1300);
+    // 3 × 340 + 1660 ms: the dialog goes; the toss is marked seen (starting the deal-out) only
+    // after the frame that takes it away.
+    await advance(1230);
     expect(toss()).toBeNull();
+    expect(rig.controller.current.tossReveal).toBeDefined();
+    await advance(40);
     expect(rig.controller.current.tossReveal).toBeUndefined();
     expect(rig.controller.current.tossRevealed).toBe(true);
   });

@@ -3,6 +3,7 @@
 // abandoned table to the lobby.
 import { showMessageBar } from '../../../shared/widgets/overlayStore';
 import { endPractice } from '../../practice/PracticeEntryScreen';
+import { afterFramesDrawn } from './dialogs/tableVisit';
 import { tableHaptic } from './motion/haptic';
 import { TossReveal } from './preGame/TossReveal';
 import type { TableStep } from './tableListener';
@@ -65,7 +66,11 @@ export function showToss(screen: TableScreen, state: Parameters<TableStep>[1]): 
       seats={seats}
       onDone={() => {
         handle.close();
-        if (screen.isMounted()) screen.controller.dismissToss();
+        // The deal-out the seen toss starts is drawn from the frame after the one that takes the
+        // dialog away, so neither frame carries both.
+        afterFramesDrawn(1, () => {
+          if (screen.isMounted()) screen.controller.dismissToss();
+        });
       }}
     />,
     { title: TOSS_TITLE, dismissible: false, maxWidth: 520 },

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { atom, createStore, Provider } from 'jotai';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { useFrameAtomValue } from './useFrameAtomValue';
 
@@ -46,7 +47,7 @@ test('a change is drawn at the next frame, once for several in that frame, and a
   expect(vi.getTimerCount()).toBe(0);
 });
 
-test('where the browser has idle callbacks, the redraw waits after the frame for an idle moment', () => {
+test('where the browser has idle callbacks, the redraw waits for the idle moment after the second frame', () => {
   const idle: (() => void)[] = [];
   vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout: number }) => {
     expect(options.timeout).toBeGreaterThan(0);
@@ -66,10 +67,52 @@ test('where the browser has idle callbacks, the redraw waits after the frame for
     );
     act(() => store.set(shown, 2));
     act(() => vi.advanceTimersByTime(16));
+    // The gap after the first frame would hold back the frame that presents it.
+    expect(idle).toHaveLength(0);
+    act(() => vi.advanceTimersByTime(16));
     expect(idle).toHaveLength(1);
     expect(view.container.textContent).toBe('1');
     act(() => idle.shift()!());
     expect(view.container.textContent).toBe('2');
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
+test('changes to parts drawn apart wait for one idle moment and are drawn in one commit', () => {
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  vi.stubGlobal('cancelIdleCallback', () => {});
+  try {
+    const store = createStore();
+    const seats = atom('seat 1');
+    const pile = atom('top 1');
+    const Part = ({ of }: { of: typeof seats }) => <span>{useFrameAtomValue(of)}</span>;
+    let commits = 0;
+    const view = render(
+      <Provider store={store}>
+        <Profiler id="table" onRender={() => commits++}>
+          <Part of={seats} />
+          <Part of={pile} />
+        </Profiler>
+      </Provider>,
+    );
+    commits = 0;
+    act(() => {
+      store.set(seats, 'seat 2');
+      store.set(pile, 'top 2');
+    });
+    act(() => vi.advanceTimersByTime(32));
+    expect(idle).toHaveLength(1);
+    act(() => idle.shift()!());
+    expect(view.container.textContent).toBe('seat 2top 2');
+    expect(commits).toBe(1);
+
+    // A part taken away before the moment leaves nothing waiting.
+    act(() => store.set(pile, 'top 3'));
+    view.unmount();
+    act(() => vi.advanceTimersByTime(32));
+    expect(idle).toHaveLength(0);
   } finally {
     vi.unstubAllGlobals();
   }

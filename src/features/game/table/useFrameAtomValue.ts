@@ -1,37 +1,58 @@
 // An atom's value for parts of the table that a server snapshot changes while an opponent's card
-// starts to fly (the seats' turn rings, the open pile's top): they are drawn again after the frame
-// the flight starts in, in the first idle moment (at most IDLE_REDRAW_MS later), so the message
-// and the move's frames carry the move alone, and that render yields to the frames that follow it.
+// starts to fly (the seats' turn rings, the open pile's top): they are drawn again once the frames
+// that show the flight are made, in the first idle moment after them (at most IDLE_REDRAW_MS
+// later), so the message and the move's frames carry the move alone, and that render yields to the
+// frames that follow it.
 import { useStore, type Atom } from 'jotai';
 import { startTransition, useEffect, useReducer } from 'react';
 import { afterFrameIdle } from '../../../shared/idleQueue';
 
-/** The longest a redraw waits for an idle moment after its frame. */
-export const IDLE_REDRAW_MS = 100;
+/** The longest a redraw waits for an idle moment after its frames. */
+export const IDLE_REDRAW_MS = 40;
+
+/**
+ * The frames a move takes to show (its first, and the one that presents it) before the redraw's
+ * idle moment: the gap after the first alone would hold the second back.
+ */
+export const MOVE_FRAMES = 2;
+
+/** Redraws waiting for the next frame's idle moment: all drawn in one render and one commit. */
+const waiting = new Set<() => void>();
+let cancelWaiting: (() => void) | undefined;
+
+function drawWaiting(): void {
+  cancelWaiting = undefined;
+  const redraws = [...waiting];
+  waiting.clear();
+  startTransition(() => redraws.forEach((redraw) => redraw()));
+}
+
+function redrawAfterFrame(redraw: () => void): void {
+  waiting.add(redraw);
+  cancelWaiting ??= afterFrameIdle(drawWaiting, IDLE_REDRAW_MS, 'frame', MOVE_FRAMES);
+}
+
+function forget(redraw: () => void): void {
+  waiting.delete(redraw);
+  if (waiting.size > 0 || cancelWaiting === undefined) return;
+  cancelWaiting();
+  cancelWaiting = undefined;
+}
 
 /**
  * Like `useAtomValue`, but a change is drawn after the next animation frame: the render is then
- * made after that frame's paint, in idle time, as a transition (in slices between frames). Any render reads
- * the value as it is now.
+ * made after that frame's paint, in idle time, as a transition (in slices between frames), together
+ * with every other such redraw waiting then, so a snapshot's changes to several parts make one
+ * commit and one frame. Any render reads the value as it is now.
  */
 export function useFrameAtomValue<T>(a: Atom<T>): T {
   const store = useStore();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    let cancel: (() => void) | undefined;
-    const unsubscribe = store.sub(a, () => {
-      cancel ??= afterFrameIdle(
-        () => {
-          cancel = undefined;
-          startTransition(redraw);
-        },
-        IDLE_REDRAW_MS,
-        'frame',
-      );
-    });
+    const unsubscribe = store.sub(a, () => redrawAfterFrame(redraw));
     return () => {
       unsubscribe();
-      cancel?.();
+      forget(redraw);
     };
   }, [store, a]);
   return store.get(a);

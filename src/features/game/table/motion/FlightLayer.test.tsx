@@ -98,3 +98,49 @@ test('a spare face becomes the next face of its size by its picture alone, and s
   act(() => void img.dispatchEvent(new Event('error')));
   expect(first.querySelector('[data-drawn="face"]')).toHaveTextContent('Seven of Clubs');
 });
+
+test('a card that lands is hidden by its own last frame and held there: its landing writes nothing into the page', () => {
+  type FakeAnimation = { keyframes: Keyframe[]; cancel: ReturnType<typeof vi.fn>; onfinish: (() => void) | null };
+  const started: FakeAnimation[] = [];
+  const animate = vi.fn(function (this: HTMLElement, keyframes: Keyframe[]) {
+    const animation: FakeAnimation = { keyframes, cancel: vi.fn(), onfinish: null };
+    started.push(animation);
+    return animation as unknown as Animation;
+  });
+  const before = HTMLElement.prototype.animate;
+  HTMLElement.prototype.animate = animate as unknown as typeof before;
+  try {
+    const deck = new FlightDeck();
+    const { container, unmount } = render(<FlightLayer deck={deck} />);
+    act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, card, 300));
+    const element = container.querySelector<HTMLElement>('[data-flight]')!;
+    const flight = started[0]!;
+    // Shown the whole way, hidden only at its very end.
+    const opacities = flight.keyframes.filter((k) => k.opacity !== undefined).map((k) => [k.offset, k.opacity]);
+    expect(opacities).toEqual([
+      [0, 1],
+      [1 - 1e-4, 1],
+      [1, 0],
+    ]);
+    expect(flight.keyframes.filter((k) => k.transform !== undefined)).toHaveLength(13);
+
+    const written = new MutationObserver(() => {});
+    written.observe(element, { attributes: true, attributeFilter: ['style'] });
+    act(() => flight.onfinish!());
+    expect(written.takeRecords()).toEqual([]);
+    expect(flight.cancel).not.toHaveBeenCalled();
+    expect(container.querySelectorAll('[data-flight]')).toHaveLength(0);
+
+    // The next flight of its look lets the held frame go as it starts.
+    act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, card, 300));
+    expect(container.querySelector('[data-flight]')).toBe(element);
+    expect(flight.cancel).toHaveBeenCalledTimes(1);
+    expect(element.style.opacity).toBe('');
+
+    // One cut short is cancelled and hidden by its style, as before.
+    unmount();
+    expect(started[1]!.cancel).toHaveBeenCalled();
+  } finally {
+    HTMLElement.prototype.animate = before;
+  }
+});

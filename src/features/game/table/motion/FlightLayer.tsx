@@ -3,7 +3,9 @@
 // starting one renders nothing else. A finished flight's element stays in the layer, hidden, for
 // the next flight: an opponent's move then builds no card, loads no picture and lays nothing out.
 // A spare is hidden by its opacity, not its visibility: it stays painted on its own layer, so
-// showing it again changes a value the compositor holds and repaints nothing.
+// showing it again changes a value the compositor holds and repaints nothing. A flight that runs
+// its course hides its card in its own last frame and is held there, so its landing changes
+// nothing in the page: no style, no frame of the page's own.
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import type { Flight, FlightCard, FlightDeck } from './flightDeck';
 import { flightCardElement, recodeFlightCard } from './flightCardElement';
@@ -16,7 +18,28 @@ import './motion.css';
  */
 export const SPARE_FLIGHTS = 8;
 
-type Shown = Readonly<{ element: HTMLElement; stop: () => void }>;
+type Shown = Readonly<{ element: HTMLElement; stop: () => void; landed: () => boolean }>;
+
+/** A landed flight's finished animation, holding its element hidden until the element flies again. */
+const held = new WeakMap<HTMLElement, Animation>();
+
+function letGo(element: HTMLElement): void {
+  held.get(element)?.cancel();
+  held.delete(element);
+}
+
+/**
+ * The flight's frames as keyframes: the card shown all the way, hidden at the very end (the
+ * destination shows it by then), the transforms evenly spaced.
+ */
+function flightKeyframes(frames: readonly string[]): Keyframe[] {
+  const last = frames.length - 1;
+  const keyframes: Keyframe[] = frames.map((transform, i) => ({ transform, offset: i / last }));
+  keyframes[0]!.opacity = 1;
+  keyframes.splice(last, 0, { opacity: 1, offset: 1 - 1e-4 });
+  keyframes[last + 1]!.opacity = 0;
+  return keyframes;
+}
 
 /** What a flight element draws: two flights of the same look can share one element. */
 const lookOf = (card: FlightCard) => `${card.faceDown ? '' : card.code}|${frameOf(card)}`;
@@ -61,26 +84,34 @@ function startFlight(layer: HTMLElement, spares: HTMLElement[], flight: Flight, 
   element.dataset.flight = String(flight.id);
   const w = flight.card.width;
   const frames = flightTransforms(flight.from, flight.to, w, 1.5 * w);
+  letGo(element);
   element.style.transform = frames[0]!;
   element.style.opacity = '';
   let finished = false;
+  let landed = false;
   const finish = () => {
     if (finished) return;
     finished = true;
     onDone();
   };
   if (typeof element.animate === 'function') {
-    const animation = element.animate(
-      frames.map((transform) => ({ transform })),
-      { duration: flight.durationMs, easing: 'linear', fill: 'forwards' },
-    );
-    animation.onfinish = finish;
+    const animation = element.animate(flightKeyframes(frames), {
+      duration: flight.durationMs,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+    animation.onfinish = () => {
+      landed = true;
+      held.set(element, animation);
+      finish();
+    };
     return {
       element,
       stop: () => {
         finished = true;
-        animation.cancel();
+        if (!landed) animation.cancel();
       },
+      landed: () => landed,
     };
   }
   const timer = setTimeout(finish, flight.durationMs);
@@ -90,6 +121,7 @@ function startFlight(layer: HTMLElement, spares: HTMLElement[], flight: Flight, 
       finished = true;
       clearTimeout(timer);
     },
+    landed: () => false,
   };
 }
 
@@ -107,9 +139,11 @@ export const FlightLayer = forwardRef<HTMLDivElement, { deck: FlightDeck }>(func
       const el = s.element;
       delete el.dataset.flight;
       if (spares.length < SPARE_FLIGHTS) {
-        el.style.opacity = '0';
+        // A landed card is hidden by its held last frame already.
+        if (!s.landed()) el.style.opacity = '0';
         spares.push(el);
       } else {
+        letGo(el);
         el.remove();
       }
     };
@@ -125,7 +159,10 @@ export const FlightLayer = forwardRef<HTMLDivElement, { deck: FlightDeck }>(func
     return () => {
       unsubscribe();
       for (const [id, s] of shown) take(id, s);
-      for (const el of spares.splice(0)) el.remove();
+      for (const el of spares.splice(0)) {
+        letGo(el);
+        el.remove();
+      }
       deck.clear();
     };
   }, [deck]);
