@@ -99,11 +99,13 @@ export async function handOnce(browser: Browser, backend: TestBackend, cpuThrott
     // measure the hand and not the browser's first touch.
     await touchDrag(page, BARE_FELT, BARE_FELT, { steps: 1 });
     await page.waitForTimeout(500);
+    // Read before throttling: the locator's query computes the accessible names of the whole page,
+    // a long frame of the bench's own that would otherwise count as the drag's first.
+    const box = (await hand.boundingBox())!;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
 
     const idle = await record(page, () => page.waitForTimeout(1000));
-    const box = (await hand.boundingBox())!;
     const from = { x: box.x + 30, y: box.y + box.height - 45 };
     const to = { x: box.x + box.width - 30, y: from.y };
     const drag = await record(page, () => touchDrag(page, from, to, { steps: 40 }));

@@ -8,6 +8,7 @@ import { launchChromium, newPhoneContext, screenshot, submitLogin } from '../sup
 let dev: ChildProcess;
 let url: string;
 let browser: Browser;
+const WARM_UP_MS = 120_000;
 
 beforeAll(async () => {
   dev = spawn('npx', ['tsx', 'scripts/dev.ts'], {
@@ -25,7 +26,14 @@ beforeAll(async () => {
     dev.on('exit', (code) => reject(new Error(`dev server exited (${code}): ${out}`)));
   });
   browser = await launchChromium();
-}, 60_000);
+  // The dev server compiles the app on its first page load, which on a loaded machine takes longer
+  // than a sign-in may: that first load gets this hook's time, not the test's.
+  const warm = await newPhoneContext(browser, 'portrait', url);
+  const page = await warm.newPage();
+  await page.goto('/', { timeout: WARM_UP_MS });
+  await page.locator('[data-page="login"]').waitFor({ timeout: WARM_UP_MS });
+  await warm.close();
+}, 60_000 + WARM_UP_MS);
 
 afterAll(async () => {
   await browser?.close();

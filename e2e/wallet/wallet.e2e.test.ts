@@ -54,6 +54,20 @@ test('pulling the list down reloads the balance and both lists', async () => {
   await expect
     .poll(async () => (await app.backend.control.requests({ method: 'GET' })).map((r) => r.path))
     .toEqual(expect.arrayContaining(['/wallet/transactions', '/wallet/withdrawals']));
+  // On a loaded machine a list can be asked for twice on opening (a list already answered when the
+  // page mounts is fetched again behind it): wait until the opening asks for nothing more.
+  let asked = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = (await app.backend.control.requests({ method: 'GET' })).length;
+        const quiet = now === asked;
+        asked = now;
+        return quiet;
+      },
+      { interval: 1000, timeout: 15_000 },
+    )
+    .toBe(true);
   await app.backend.control.clear();
   const body = page.getByLabel('Wallet', { exact: true });
   const box = (await body.boundingBox())!;

@@ -2,7 +2,7 @@
 // as Web Animations of transforms and opacity, which the compositor runs on its own. CSS
 // animations would do the same but raise an event at every iteration's end, and with React
 // listening on the root each of those dozens of staggered ends cost the page a frame of style
-// work. Each kind of loop's keyframes are read once; every element gets a copy.
+// work.
 import { CYCLE_MS, SPARKLE_COUNT, sparkleKeyframes, tileDelays } from './tileMotion';
 
 type Loop = Readonly<{ keyframes: Keyframe[]; duration: number }>;
@@ -50,24 +50,36 @@ const SPARKLE_LOOPS: readonly Loop[] = Array.from({ length: SPARKLE_COUNT }, (_,
 
 type LoopName = keyof typeof LOOPS | number;
 
+// Each kind's keyframes parsed once per page, into an effect every element's loop copies. They
+// are built as this module loads, which the login page does in an idle moment ahead of sign-in,
+// so the lobby's first render only copies them.
+const templates = new Map<LoopName, KeyframeEffect>();
+
+function template(name: LoopName): KeyframeEffect | undefined {
+  let effect = templates.get(name);
+  if (!effect) {
+    const loop: Loop | undefined = typeof name === 'number' ? SPARKLE_LOOPS[name] : LOOPS[name];
+    if (!loop) return undefined;
+    effect = new KeyframeEffect(null, loop.keyframes, { duration: loop.duration, iterations: Infinity });
+    templates.set(name, effect);
+  }
+  return effect;
+}
+
+const canAnimate = () => typeof KeyframeEffect === 'function' && typeof Animation === 'function';
+
+if (canAnimate()) {
+  for (const name of Object.keys(LOOPS) as (keyof typeof LOOPS)[]) template(name);
+  SPARKLE_LOOPS.forEach((_, i) => template(i));
+}
+
 /**
  * Starts every loop under `root` (tiles carry their phase in data-phase) on one clock, so the
  * tiles keep their phases; paused while the player asks for reduced motion, each then showing
  * its pose at its phase. Returns the stop.
  */
 export function startLoops(root: HTMLElement): () => void {
-  if (typeof KeyframeEffect !== 'function' || typeof Animation !== 'function') return () => undefined;
-  const templates = new Map<LoopName, KeyframeEffect>();
-  const template = (name: LoopName) => {
-    let effect = templates.get(name);
-    if (!effect) {
-      const loop: Loop | undefined = typeof name === 'number' ? SPARKLE_LOOPS[name] : LOOPS[name];
-      if (!loop) return undefined;
-      effect = new KeyframeEffect(null, loop.keyframes, { duration: loop.duration, iterations: Infinity });
-      templates.set(name, effect);
-    }
-    return effect;
-  };
+  if (!canAnimate()) return () => undefined;
   const animations: Animation[] = [];
   const origin = document.timeline.currentTime;
   const run = (el: Element | null | undefined, name: LoopName, delay: number) => {

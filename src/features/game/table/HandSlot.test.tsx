@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { HAND_13 } from './testing/tableStates';
 import { tableRig } from './testing/tableRig';
@@ -91,4 +91,21 @@ test('a drop turns the hand face down on the backs already built, and back again
   await act(async () => {});
   expect(screen.getByRole('img', { name: '5 cards face down' })).toBeInTheDocument();
   expect(same(shownBacks(), backsBuilt.slice(0, 5))).toBe(true);
+});
+
+test('the hand beneath the deal-out takes no tap or key: a card touched there is not selected', async () => {
+  const rig = tableRig();
+  rig.mount();
+  act(() => rig.table(HAND_13, { stateVersion: 1 }));
+  act(() => vi.advanceTimersByTime(500));
+  const hidden = document.querySelector<HTMLElement>('[data-card-id]')!;
+  fireEvent.pointerDown(hidden, { pointerId: 1, button: 0, pointerType: 'touch' });
+  fireEvent.click(hidden);
+  fireEvent.keyDown(hidden, { key: 'Enter' });
+  expect(rig.controller.current.selected.size).toBe(0);
+  act(() => vi.advanceTimersByTime(DEAL_OUT_MS));
+  await act(async () => {});
+  // Shown again, the same card answers its tap.
+  fireEvent.click(document.querySelector<HTMLElement>(`[data-card-id="${hidden.dataset.cardId}"]`)!);
+  expect(rig.controller.current.selected.size).toBe(1);
 });

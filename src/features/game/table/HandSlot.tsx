@@ -4,7 +4,7 @@
 // backs stay built (hidden) while the hand shows, so a deal-out or a drop mounts nothing, and each
 // dealt card shows its back without a render (FaceDownHand follows the count itself).
 import { atom, useAtomValue } from 'jotai';
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, type SyntheticEvent } from 'react';
 import { FaceDownHand } from './FaceDownHand';
 import { HandArea } from './hand/HandArea';
 import { handActionsOf } from './hand/handActions';
@@ -25,6 +25,15 @@ const handSlotAtom = atom((get): SlotView => {
 });
 handSlotAtom.debugLabel = 'handSlotAtom';
 
+/**
+ * The hand beneath the backs takes no touch, click or key. Not by `inert`: turning it on and off
+ * restyles every element of the hand, in the frame the deal arrives and again at face-up.
+ */
+const stopEvent = (e: SyntheticEvent) => {
+  e.stopPropagation();
+  e.preventDefault();
+};
+
 export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
   const latest = useAtomValue(handSlotAtom);
   // Turning a shown hand face down (a toss, a drop) waits for the render after the urgent one, so
@@ -41,7 +50,14 @@ export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
   const hidden = row.kind !== 'hand';
   return (
     <div className="k-hand-row k-hand-slot" ref={elements.place('handRow')} style={{ height: handBandHeight(w) }}>
-      <div className="k-hand-layer" data-waiting={hidden || undefined} inert={hidden} aria-hidden={hidden || undefined}>
+      <div
+        className="k-hand-layer k-hand-cards"
+        data-waiting={hidden || undefined}
+        aria-hidden={hidden || undefined}
+        onClickCapture={hidden ? stopEvent : undefined}
+        onPointerDownCapture={hidden ? stopEvent : undefined}
+        onKeyDownCapture={hidden ? stopEvent : undefined}
+      >
         <HandArea
           cardWidth={w}
           actions={actions}
@@ -49,6 +65,7 @@ export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
           flipGeneration={flipGeneration}
           cardRef={cardRef}
           waiting={hidden}
+          dealing={row.kind === 'dealing'}
         />
       </div>
       <div className="k-hand-layer" hidden={!hidden}>

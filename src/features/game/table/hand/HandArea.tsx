@@ -26,22 +26,27 @@ export type HandAreaProps = Readonly<{
    * is built in the background while the backs are dealt, not in the frame the deal arrives.
    */
   waiting?: boolean;
+  /** Beneath a deal-out: shown, the hand turns face up card by card. */
+  dealing?: boolean;
 }>;
 
-/** The live value, or while hidden the one React catches up to in the background. */
-function useLiveUnlessHidden<T>(live: T, hidden: boolean): T {
+/**
+ * The live value, or while hidden the one React catches up to in the background; and whether the
+ * value drawn is the live one.
+ */
+function useLiveUnlessHidden<T>(live: T, hidden: boolean): [T, boolean] {
   const deferred = useDeferredValue(live);
-  return hidden ? deferred : live;
+  return [hidden ? deferred : live, deferred === live];
 }
 
 const SPREAD_MS = 900;
 
 /** Memoised: a deal-out's backs landing one by one re-render the slot around it, not the hand. */
-export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration = 0, cardRef, waiting = false }: HandAreaProps) {
-  const rows = useLiveUnlessHidden(useAtomValue(handRowsProvider), waiting);
-  const selected = useLiveUnlessHidden(useAtomValue(selectedCardsProvider), waiting);
-  const wildRank = useLiveUnlessHidden(useAtomValue(handWildRankProvider), waiting);
-  const dealNo = useLiveUnlessHidden(useAtomValue(handDealNoProvider), waiting);
+export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration = 0, cardRef, waiting = false, dealing = false }: HandAreaProps) {
+  const [rows, rowsLive] = useLiveUnlessHidden(useAtomValue(handRowsProvider), waiting);
+  const [selected] = useLiveUnlessHidden(useAtomValue(selectedCardsProvider), waiting);
+  const [wildRank] = useLiveUnlessHidden(useAtomValue(handWildRankProvider), waiting);
+  const [dealNo] = useLiveUnlessHidden(useAtomValue(handDealNoProvider), waiting);
   const session = useDragSession();
   const [available, setAvailable] = useState(0);
   const area = useRef<HTMLDivElement>(null);
@@ -69,7 +74,16 @@ export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn =
     available,
   );
   return (
-    <div ref={area} className="k-hand-area" style={{ height: handBandHeight(w) }} role="group" aria-label="Your hand">
+    <div
+      ref={area}
+      className="k-hand-area"
+      style={{ height: handBandHeight(w) }}
+      role="group"
+      aria-label="Your hand"
+      // Once the hidden hand has caught up with the deal, its cards lie face down in the background
+      // render that built them, so turning the hand face up lays no back out.
+      data-face-down={(waiting && dealing && rowsLive) || undefined}
+    >
       <Spread dealNo={dealNo} waiting={waiting}>
         <div className="k-hand-rows" style={{ width, transform: scale < 1 ? `scale(${scale})` : undefined }}>
           {rows.map((row, i) => (

@@ -39,6 +39,9 @@ describe('deal-out', () => {
     vi.advanceTimersByTime(1);
     expect(rig.view()).toMatchObject({ dealingDealNo: undefined, flipIn: true, flipGeneration: 1, openTopVisible: false });
     expect(rig.sounds.at(-1)).toBe('card_flip.mp3');
+    // The open card flies once the face-up hand has had its frame.
+    expect(rig.flights).toHaveLength(13);
+    rig.frame();
     expect(rig.flights.at(-1)).toBe('400,200 → 520,200 9H 48px 300ms');
 
     vi.advanceTimersByTime(300);

@@ -170,17 +170,25 @@ export class TableMotion implements TableMotionSeams {
     this.later(schedule.faceUpAtMs, () => {
       this.ports.sfx('card_flip.mp3');
       this.setView({ dealingDealNo: undefined, flipIn: true, flipGeneration: this.view.flipGeneration + 1 });
-      const table = this.ports.current().table;
-      const top = table?.openDeckTop;
-      const closed = locate({ kind: 'closedDeck' });
-      const open = locate({ kind: 'openDeck' });
-      if (table && top && closed && open) {
-        fly(closed, open, this.faceUp(top, DISCARD_CARD_WIDTH, wildRankOfTable(table)), OPEN_CARD_FLIGHT_MS);
-        this.later(OPEN_CARD_FLIGHT_MS, () => this.setView({ openTopVisible: true }));
-      } else {
-        this.setView({ openTopVisible: true });
-      }
       this.later(schedule.flipEndsAtMs - schedule.faceUpAtMs, () => this.setView({ flipIn: false }));
+      if (!this.ports.current().table?.openDeckTop) {
+        this.setView({ openTopVisible: true });
+        return;
+      }
+      // The open card is thrown once the face-up hand is drawn, in a frame of its own.
+      (this.ports.afterNextFrames ?? this.ports.afterFrame)(() => {
+        if (!this.mounted) return;
+        const table = this.ports.current().table;
+        const top = table?.openDeckTop;
+        const closed = locate({ kind: 'closedDeck' });
+        const open = locate({ kind: 'openDeck' });
+        if (table && top && closed && open) {
+          fly(closed, open, this.faceUp(top, DISCARD_CARD_WIDTH, wildRankOfTable(table)), OPEN_CARD_FLIGHT_MS);
+          this.later(OPEN_CARD_FLIGHT_MS, () => this.setView({ openTopVisible: true }));
+        } else {
+          this.setView({ openTopVisible: true });
+        }
+      });
     });
   }
 
