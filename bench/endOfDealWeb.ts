@@ -144,7 +144,7 @@ async function counters(cdp: CDPSession, page: Page) {
   return { nodes: dom.nodes, listeners: dom.jsEventListeners, intervals, dialogs };
 }
 
-const maxOf = (values: readonly number[]) => Math.max(...values);
+const maxOf = (values: readonly number[]) => (values.length ? Math.max(...values) : NaN);
 
 async function visit(page: Page, backend: TestBackend, snapshot: Record<string, unknown>, ready: string): Promise<void> {
   await routeTo(page, '/lobby');
@@ -155,7 +155,16 @@ async function visit(page: Page, backend: TestBackend, snapshot: Record<string, 
   await page.locator(ready).first().waitFor();
 }
 
-export async function measureEndOfDeal(browser: Browser, backend: TestBackend, cpuThrottling: number): Promise<Figures> {
+/** The bench's parts, in the order they run; a run may pick some (the others' figures read NaN). */
+export const END_OF_DEAL_SECTIONS = ['deals', 'result', 'eliminated', 'leave', 'waiting'] as const;
+export type EndOfDealSection = (typeof END_OF_DEAL_SECTIONS)[number];
+
+export async function measureEndOfDeal(
+  browser: Browser,
+  backend: TestBackend,
+  cpuThrottling: number,
+  sections: ReadonlySet<EndOfDealSection> = new Set(END_OF_DEAL_SECTIONS),
+): Promise<Figures> {
   const context = await browser.newContext({ ...PHONE_LANDSCAPE, baseURL: backend.url });
   await context.addInitScript(PAGE_TOOLS);
   const page = await context.newPage();
@@ -170,13 +179,13 @@ export async function measureEndOfDeal(browser: Browser, backend: TestBackend, c
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
 
     // 50 deals on one screen: a resumed snapshot, a 6-hand result, a split offer, DECLINE, declined.
-    await visit(page, backend, table(me, 'B1'), '[data-play-area]');
+    if (sections.has('deals')) await visit(page, backend, table(me, 'B1'), '[data-play-area]');
     const scorePaints: number[] = [];
     const splitPaints: number[] = [];
     let scoreFrames: number[] = [];
-    let at5 = { nodes: 0, listeners: 0, intervals: 0, dialogs: 0 };
+    let at5 = { nodes: NaN, listeners: NaN, intervals: NaN, dialogs: NaN };
     let at50 = at5;
-    for (let deal = 1; deal <= DEALS; deal++) {
+    for (let deal = 1; sections.has('deals') && deal <= DEALS; deal++) {
       await backend.control.pushEvent('demo', 'table_state', table(me, 'B1', { dealNo: deal, resumed: true }));
       if (deal === 1) await page.evaluate('void (window.__frames = window.__recordFrames(3000))');
       scorePaints.push(await paintOnEvent(page, backend, 'deal_result', { dealNo: deal, winnerId: me, hands: hands(me), scores: [] }, sel('Score window')));
@@ -196,7 +205,7 @@ export async function measureEndOfDeal(browser: Browser, backend: TestBackend, c
     const resultPaints: number[] = [];
     const finalPaints: number[] = [];
     let countUpFrames: number[] = [];
-    for (let i = 0; i < SAMPLES; i++) {
+    for (let i = 0; sections.has('result') && i < SAMPLES; i++) {
       const id = `G${i}`;
       await visit(page, backend, table(me, id), '[data-play-area]');
       const won = i % 2 === 0;
@@ -210,7 +219,7 @@ export async function measureEndOfDeal(browser: Browser, backend: TestBackend, c
     }
 
     const eliminatedPaints: number[] = [];
-    for (let i = 0; i < SAMPLES; i++) {
+    for (let i = 0; sections.has('eliminated') && i < SAMPLES; i++) {
       const id = `E${i}`;
       await visit(page, backend, table(me, id), '[data-play-area]');
       const seats = SEAT_NAMES.map((name, s) => ({ seat: s + 1, userId: s === 0 ? me : String(300 + s), name, points: s === 0 ? 205 : 10, isEliminated: s === 0 }));
@@ -220,7 +229,7 @@ export async function measureEndOfDeal(browser: Browser, backend: TestBackend, c
     }
 
     const leavePaints: number[] = [];
-    for (let i = 0; i < SAMPLES; i++) {
+    for (let i = 0; sections.has('leave') && i < SAMPLES; i++) {
       const id = `L${i}`;
       await visit(page, backend, table(me, id, { variant: 'points', poolLimit: null, pointValue: 0.5, youCanFirstDrop: true }), '[data-play-area]');
       await page.getByRole('button', { name: 'Exit' }).click();
@@ -230,8 +239,11 @@ export async function measureEndOfDeal(browser: Browser, backend: TestBackend, c
       await page.locator(LOBBY).first().waitFor();
     }
 
-    await visit(page, backend, table(me, 'W1', { status: 'waiting', waitingDeadline: Date.now() + 120_000 }), '[data-body="waiting"]');
-    const waitingFrames = (await page.evaluate('window.__recordFrames(10000)')) as number[];
+    let waitingFrames: number[] = [];
+    if (sections.has('waiting')) {
+      await visit(page, backend, table(me, 'W1', { status: 'waiting', waitingDeadline: Date.now() + 120_000 }), '[data-body="waiting"]');
+      waitingFrames = (await page.evaluate('window.__recordFrames(10000)')) as number[];
+    }
 
     return {
       scoreWindowPaintMs: maxOf(scorePaints.slice(0, SAMPLES)),
@@ -259,19 +271,22 @@ export async function measureEndOfDeal(browser: Browser, backend: TestBackend, c
 
 export function printEndOfDeal(f: Figures, row: (name: string, value: number, unit: string, budget: number) => void): void {
   const b = END_OF_DEAL_BUDGET;
+  const show: typeof row = (name, value, unit, budget) => {
+    if (!Number.isNaN(value)) row(name, value, unit, budget);
+  };
   console.log(`end of deal: 915x412 landscape, max of ${SAMPLES} (growth over ${DEALS} deals)`);
-  row('score window paint (6 hands)', f.scoreWindowPaintMs, 'ms', b.paintMs);
-  row('split request paint', f.splitPaintMs, 'ms', b.paintMs);
-  row('winner/loser dialog paint', f.resultPaintMs, 'ms', b.paintMs);
-  row('final window paint (tap)', f.finalWindowPaintMs, 'ms', b.paintMs);
-  row('eliminated dialog paint', f.eliminatedPaintMs, 'ms', b.paintMs);
-  row('leave notice paint (tap)', f.leaveNoticePaintMs, 'ms', b.paintMs);
-  row('frame, score window entrance', f.scoreWindowFrameMs, 'ms', b.frameMs);
-  row('frame, count-up and confetti', f.countUpFrameMs, 'ms', b.frameMs);
-  row('frame, waiting room 10 s', f.waitingRoomFrameMs, 'ms', b.frameMs);
-  row('DOM nodes, deal 5 to 50', ((f.nodesAt50 - f.nodesAt5) / f.nodesAt5) * 100, '%', b.nodeGrowthPct);
-  row('listeners above deal 5', f.listenersAt50 - f.listenersAt5, 'count', 0);
-  row('dialogs left at deal 50', f.dialogsAt50, 'count', 0);
-  row('intervals above deal 5', f.intervalsAt50 - f.intervalsAt5, 'count', 0);
-  console.log(`  (nodes ${f.nodesAt5} -> ${f.nodesAt50}, listeners ${f.listenersAt5} -> ${f.listenersAt50}, intervals ${f.intervalsAt5} -> ${f.intervalsAt50})`);
+  show('score window paint (6 hands)', f.scoreWindowPaintMs, 'ms', b.paintMs);
+  show('split request paint', f.splitPaintMs, 'ms', b.paintMs);
+  show('winner/loser dialog paint', f.resultPaintMs, 'ms', b.paintMs);
+  show('final window paint (tap)', f.finalWindowPaintMs, 'ms', b.paintMs);
+  show('eliminated dialog paint', f.eliminatedPaintMs, 'ms', b.paintMs);
+  show('leave notice paint (tap)', f.leaveNoticePaintMs, 'ms', b.paintMs);
+  show('frame, score window entrance', f.scoreWindowFrameMs, 'ms', b.frameMs);
+  show('frame, count-up and confetti', f.countUpFrameMs, 'ms', b.frameMs);
+  show('frame, waiting room 10 s', f.waitingRoomFrameMs, 'ms', b.frameMs);
+  show('DOM nodes, deal 5 to 50', ((f.nodesAt50 - f.nodesAt5) / f.nodesAt5) * 100, '%', b.nodeGrowthPct);
+  show('listeners above deal 5', f.listenersAt50 - f.listenersAt5, 'count', 0);
+  show('dialogs left at deal 50', f.dialogsAt50, 'count', 0);
+  show('intervals above deal 5', f.intervalsAt50 - f.intervalsAt5, 'count', 0);
+  if (!Number.isNaN(f.nodesAt5)) console.log(`  (nodes ${f.nodesAt5} -> ${f.nodesAt50}, listeners ${f.listenersAt5} -> ${f.listenersAt50}, intervals ${f.intervalsAt5} -> ${f.intervalsAt50})`);
 }

@@ -1,20 +1,14 @@
 // Shows an image by URL, keeps the previous one on screen while a new URL loads, and reports a
 // failed load so the caller can draw its own fallback instead.
 import { useEffect, useState } from 'react';
+import { isAtHand } from './picturesAtHand';
 
 export type ImageState = Readonly<{ src: string | undefined; failed: boolean; onError: () => void }>;
 
-/** A picture the page already holds decoded (shown before) is complete at once: no wait for it. */
-function isAtHand(url: string): boolean {
-  if (typeof Image === 'undefined') return false;
-  const probe = new Image();
-  probe.src = url;
-  return probe.complete && probe.naturalWidth > 0;
-}
-
 export function useImageFallback(target: string | undefined): ImageState {
   const [shown, setShown] = useState<{ src: string | undefined; failed: boolean }>({ src: target, failed: target === undefined });
-  // Swapped in this render rather than after a load event and a second render and commit.
+  // A picture the page holds already is swapped in this render rather than after a load event
+  // and a second render and commit.
   if (target !== undefined && target !== shown.src && isAtHand(target)) setShown({ src: target, failed: false });
 
   useEffect(() => {

@@ -22,6 +22,7 @@ import { createTableMotion } from './motion/createTableMotion';
 import { FlightDeck } from './motion/flightDeck';
 import { EnterOnce } from './motion/EnterOnce';
 import { FlightLayer } from './motion/FlightLayer';
+import { OPP_FLIGHT_LOOKS } from './motion/oppMoves';
 import { showGameSettings } from './sheets/gameSheets';
 import { dealDisplayAtom, tableBodyAtom, tableLayersAtom, tableVisitAtom, touchAllowedAtom } from './tableAtoms';
 import { createTableDialogs } from './tableDialogs';
@@ -151,7 +152,7 @@ function TableVisit() {
               </div>
               <TableLayers />
             </TableErrorBoundary>
-            <FlightLayer deck={deck} ref={flightLayerRef} />
+            <FlightLayer deck={deck} ready={OPP_FLIGHT_LOOKS} ref={flightLayerRef} />
           </div>
         </DragSessionContext.Provider>
       </TableElementsContext.Provider>

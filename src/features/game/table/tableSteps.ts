@@ -1,4 +1,5 @@
 // The steps of the table screen's state listener, in the order they run.
+import { fetchCardFacesStep } from './cardFacesAhead';
 import { END_OF_DEAL_STEPS } from './dialogs/endOfDealSteps';
 import { warmUpStep } from './endOfDealWarmUp';
 import type { TableStep } from './tableListener';
@@ -15,4 +16,5 @@ export const TABLE_STEPS: readonly TableStep[] = [
   ...END_OF_DEAL_STEPS,
   tossStep,
   warmUpStep,
+  fetchCardFacesStep,
 ];

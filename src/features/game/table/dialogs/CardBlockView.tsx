@@ -1,7 +1,9 @@
 // One block of a score row: overlapping cards 28 wide with a coloured label chip under them. A
-// window holds up to 78 cards, so each is one element with its picture as a background; the
-// drawn card of the kit stands in only for a code without a picture or a picture that failed.
-import { memo, useEffect, useSyncExternalStore } from 'react';
+// window holds up to 78 cards, so a block without a wild card is one element with its cards as
+// layered backgrounds (the shadow each card casts on the one beneath as a strip between them); a
+// wild card's gold glow spreads over its neighbours, so such a block draws one element per card.
+// The drawn card of the kit stands in only for a code without a picture or a picture that failed.
+import { memo, useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { A, assetUrl } from '../../../../core/constants/assets';
 import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
 import type { WildRank } from '../../../../rules/cards';
@@ -24,20 +26,23 @@ export const CardBlockView = memo(function CardBlockView({ block, wildRank }: { 
   useSyncExternalStore(subscribePictureFailures, pictureFailureVersion, pictureFailureVersion);
   const key = pictures.join(' ');
   useEffect(() => probePictures(key.split(' ').filter(Boolean)), [key]);
+  const wild = block.cards.map((code) => !block.faceDown && isWildCode(code, wildRank));
+  const layered = !wild.includes(true) && pictures.every((p) => p !== undefined && !pictureFailed(p));
   return (
     <div className="k-sw-block" role="group" aria-label={`${block.label}: ${names}`}>
-      <div className="k-sw-block-cards" style={{ width: blockWidth(n) }}>
-        {block.cards.map((code, i) => (
-          <BlockCard
-            key={i}
-            code={code}
-            picture={pictures[i]}
-            left={i * step}
-            faceDown={block.faceDown}
-            wild={!block.faceDown && isWildCode(code, wildRank)}
-          />
-        ))}
-      </div>
+      {layered ? (
+        <div
+          className="k-sw-block-cards k-sw-layered"
+          data-codes={block.faceDown ? undefined : block.cards.join(' ')}
+          style={layeredStyle(pictures as string[], step, blockWidth(n))}
+        />
+      ) : (
+        <div className="k-sw-block-cards" style={{ width: blockWidth(n) }}>
+          {block.cards.map((code, i) => (
+            <BlockCard key={i} code={code} picture={pictures[i]} left={i * step} faceDown={block.faceDown} wild={wild[i] === true} />
+          ))}
+        </div>
+      )}
       <span className="k-sw-chip" data-tone={block.tone}>
         {block.label}
       </span>
@@ -62,4 +67,25 @@ function BlockCard({ code, picture, left, faceDown, wild }: { code: string; pict
       style={{ left, backgroundImage: `url("${picture}")` }}
     />
   );
+}
+
+const SHADOW_STRIP = 7;
+const STRIP_IMAGE = 'linear-gradient(to right, rgb(0 0 0 / 0), rgb(0 0 0 / 0.3))';
+
+/** The cards of a block as background layers, the last card on top, each over its shadow strip. */
+function layeredStyle(pictures: readonly string[], step: number, width: number): CSSProperties {
+  const images: string[] = [];
+  const positions: string[] = [];
+  const sizes: string[] = [];
+  for (let i = pictures.length - 1; i >= 0; i--) {
+    const left = i * step;
+    images.push(`url("${pictures[i]}")`);
+    positions.push(`${left}px 0`);
+    sizes.push(`${BLOCK_CARD_WIDTH}px 100%`);
+    if (i === 0) continue;
+    images.push(STRIP_IMAGE);
+    positions.push(`${left - SHADOW_STRIP}px 0`);
+    sizes.push(`${SHADOW_STRIP}px 100%`);
+  }
+  return { width, backgroundImage: images.join(', '), backgroundPosition: positions.join(', '), backgroundSize: sizes.join(', ') };
 }

@@ -120,6 +120,34 @@ describe('the table', () => {
     expect(later.container.querySelector('.k-card[data-code="QH"]')).not.toBeNull();
   });
 
+  test('a block without a wild card is one element with its pictures, the last card on top; a failed one redraws it card by card', () => {
+    const probes: HTMLImageElement[] = [];
+    const NativeImage = Image;
+    vi.stubGlobal(
+      'Image',
+      class extends NativeImage {
+        constructor() {
+          super();
+          probes.push(this);
+        }
+      },
+    );
+    const hands = [reviewHand({ userId: '7', name: 'Me', rank: 1, result: 'lost', melds: [{ type: 'deadwood', cards: ['3C', '8C', 'KC'], points: 21 }] })];
+    const { container } = dialogRig().render(<ScoreWindow {...props({ hands, wildJoker: '5D' })} />);
+    rowsIn();
+    vi.unstubAllGlobals();
+    const block = within(row('Me')).getByRole('group', { name: 'Deadwood(21): Three of Clubs, Eight of Clubs, King of Clubs' });
+    const layered = block.querySelector<HTMLElement>('.k-sw-layered')!;
+    expect(layered.querySelectorAll('*')).toHaveLength(0);
+    const pictures = [...layered.style.backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map((m) => m[1]!.split('/').pop());
+    expect(pictures).toEqual(['king_of_clubs.png', '8_of_clubs.png', '3_of_clubs.png']);
+    const eight = probes.find((p) => p.src.endsWith('/8_of_clubs.png'))!;
+    act(() => eight.onerror?.(new Event('error')));
+    expect(container.querySelector('.k-sw-layered')).toBeNull();
+    expect([...block.querySelectorAll('[data-code]')].map((c) => c.getAttribute('data-code'))).toEqual(['3C', '8C', 'KC']);
+    expect(block.querySelector('.k-card[data-code="8C"]')).not.toBeNull();
+  });
+
   test('at the match end the PRIZE column shows each net', () => {
     open({ betweenDeals: false, nets: new Map([['7', -12.5], ['8', 40]]), onRejoin: vi.fn() });
     expect(screen.getByRole('columnheader', { name: 'PRIZE' })).toBeInTheDocument();

@@ -144,3 +144,41 @@ test('a card that lands is hidden by its own last frame and held there: its land
     HTMLElement.prototype.animate = before;
   }
 });
+
+test('the ready looks are built hidden in an idle moment with nothing flying, and the next flights of them build no card', () => {
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  vi.stubGlobal('cancelIdleCallback', () => {});
+  try {
+    const back = { ...card, code: '', faceDown: true };
+    const ready = [back, back, card];
+    const deck = new FlightDeck();
+    const { container } = render(<FlightLayer deck={deck} ready={ready} />);
+    const layer = container.querySelector('[data-flight-layer]')!;
+    // A flight under way when the idle moment comes: nothing is built beside it.
+    act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, { ...card, width: 60 }, 300));
+    act(() => idle.splice(0).forEach((run) => run()));
+    expect(layer.children).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(300));
+    act(() => idle.splice(0).forEach((run) => run()));
+    const spares = [...layer.children];
+    expect(spares).toHaveLength(1 + ready.length);
+    expect(spares.every((el) => (el as HTMLElement).style.opacity === '0' && !el.hasAttribute('data-flight'))).toBe(true);
+
+    const built = vi.spyOn(document, 'createElement');
+    act(() => {
+      deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, back, 300);
+      deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, back, 300);
+      deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, { ...card, code: '7C' }, 300);
+    });
+    expect(built).not.toHaveBeenCalled();
+    expect(layer.children).toHaveLength(1 + ready.length);
+    expect(container.querySelectorAll('[data-flight] [data-face-down="true"]')).toHaveLength(2);
+    expect(container.querySelector('[data-flight] [data-code="7C"]')).not.toBeNull();
+    // All ready again: no idle moment is asked for.
+    act(() => vi.advanceTimersByTime(300));
+    expect(idle).toHaveLength(0);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

@@ -5,7 +5,9 @@
 // A spare is hidden by its opacity, not its visibility: it stays painted on its own layer, so
 // showing it again changes a value the compositor holds and repaints nothing. A flight that runs
 // its course hides its card in its own last frame and is held there, so its landing changes
-// nothing in the page: no style, no frame of the page's own.
+// nothing in the page: no style, no frame of the page's own. The looks the table flies most (an
+// opponent's back and face) are built ahead among the spares, in an idle moment with nothing
+// flying, so even the first moves of a deal build no card.
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import type { Flight, FlightCard, FlightDeck } from './flightDeck';
 import { flightCardElement, recodeFlightCard } from './flightCardElement';
@@ -17,6 +19,9 @@ import './motion.css';
  * so a back finds a back ready; a deal-out's extra ones are taken out.
  */
 export const SPARE_FLIGHTS = 8;
+
+/** How long building the ready spares waits for an idle moment. */
+const PREPARE_WAIT_MS = 2000;
 
 type Shown = Readonly<{ element: HTMLElement; stop: () => void; landed: () => boolean }>;
 
@@ -78,6 +83,51 @@ function elementFor(layer: HTMLElement, spares: HTMLElement[], card: FlightCard)
   return element;
 }
 
+/**
+ * Builds hidden spares for the `ready` looks that have none: a spare of the same frame serves a
+ * look (a face is turned into another by its picture). A missing one is a new element while fewer
+ * than SPARE_FLIGHTS are kept, else the oldest spare serving no ready look, redrawn.
+ */
+function prepareSpares(layer: HTMLElement, spares: HTMLElement[], ready: readonly FlightCard[]): void {
+  const free = [...spares];
+  const missing = ready.filter((card) => {
+    const at = free.findIndex((el) => looks.get(el)?.frame === frameOf(card));
+    if (at < 0) return true;
+    free.splice(at, 1);
+    return false;
+  });
+  for (const card of missing) {
+    let element: HTMLElement;
+    if (spares.length < SPARE_FLIGHTS) {
+      element = document.createElement('div');
+      element.className = 'k-flying-card';
+      element.setAttribute('aria-hidden', 'true');
+      element.style.opacity = '0';
+      layer.append(element);
+    } else {
+      const old = free.shift();
+      if (old === undefined) return;
+      spares.splice(spares.indexOf(old), 1);
+      letGo(old);
+      old.style.opacity = '0';
+      element = old;
+    }
+    element.replaceChildren(flightCardElement(card));
+    looks.set(element, { look: lookOf(card), frame: frameOf(card) });
+    spares.push(element);
+  }
+}
+
+/** Whether every `ready` look has a spare of its frame. */
+function sparesReady(spares: readonly HTMLElement[], ready: readonly FlightCard[]): boolean {
+  const free = spares.map((el) => looks.get(el)?.frame);
+  return ready.every((card) => {
+    const at = free.indexOf(frameOf(card));
+    if (at >= 0) free.splice(at, 1);
+    return at >= 0;
+  });
+}
+
 /** Animates one flight by the compositor from precomputed frames; reports done once. */
 function startFlight(layer: HTMLElement, spares: HTMLElement[], flight: Flight, onDone: () => void): Shown {
   const element = elementFor(layer, spares, flight.card);
@@ -125,7 +175,15 @@ function startFlight(layer: HTMLElement, spares: HTMLElement[], flight: Flight, 
   };
 }
 
-export const FlightLayer = forwardRef<HTMLDivElement, { deck: FlightDeck }>(function FlightLayer({ deck }, ref) {
+export type FlightLayerProps = Readonly<{
+  deck: FlightDeck;
+  /** Looks kept built among the spares (where the browser has idle moments). */
+  ready?: readonly FlightCard[];
+}>;
+
+const NO_LOOKS: readonly FlightCard[] = [];
+
+export const FlightLayer = forwardRef<HTMLDivElement, FlightLayerProps>(function FlightLayer({ deck, ready = NO_LOOKS }, ref) {
   const layerRef = useRef<HTMLDivElement>(null);
   useImperativeHandle(ref, () => layerRef.current!, []);
   useLayoutEffect(() => {
@@ -147,16 +205,30 @@ export const FlightLayer = forwardRef<HTMLDivElement, { deck: FlightDeck }>(func
         el.remove();
       }
     };
+    let idle: number | undefined;
+    // Built only while nothing flies: a deal-out's flights take the spares they find.
+    const prepareWhenIdle = () => {
+      if (idle !== undefined || typeof requestIdleCallback !== 'function' || sparesReady(spares, ready)) return;
+      idle = requestIdleCallback(
+        () => {
+          idle = undefined;
+          if (shown.size === 0) prepareSpares(layer, spares, ready);
+        },
+        { timeout: PREPARE_WAIT_MS },
+      );
+    };
     const follow = () => {
       const flights = deck.snapshot();
       const live = new Set(flights.map((f) => f.id));
       for (const [id, s] of shown) if (!live.has(id)) take(id, s);
       for (const f of flights) if (!shown.has(f.id)) shown.set(f.id, startFlight(layer, spares, f, () => deck.done(f.id)));
+      if (shown.size === 0) prepareWhenIdle();
     };
     follow();
     const unsubscribe = deck.subscribe(follow);
     // Leaving the table takes every flight with it.
     return () => {
+      if (idle !== undefined) cancelIdleCallback(idle);
       unsubscribe();
       for (const [id, s] of shown) take(id, s);
       for (const el of spares.splice(0)) {
@@ -165,6 +237,6 @@ export const FlightLayer = forwardRef<HTMLDivElement, { deck: FlightDeck }>(func
       }
       deck.clear();
     };
-  }, [deck]);
+  }, [deck, ready]);
   return <div ref={layerRef} className="k-flight-layer" data-flight-layer="true" />;
 });

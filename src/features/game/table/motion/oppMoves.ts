@@ -1,4 +1,6 @@
 // An opponent's draw or discard as a flight between a pile and that opponent's seat.
+import type { FlightCard } from './flightDeck';
+
 /** The move as the controller keeps it; any kind but a draw or a discard flies nothing. */
 export type OppMove = Readonly<{ seat?: number; kind: string; source?: string; code?: string }>;
 
@@ -12,6 +14,15 @@ export type MotionTarget =
 export type OppFlight = Readonly<{ from: MotionTarget; to: MotionTarget; code: string; faceDown: boolean }>;
 
 export const OPP_CARD_WIDTH = 38;
+
+/**
+ * The flight looks kept built ahead for opponents' moves: backs for draws from the closed pile,
+ * faces for discards, as many of each as fly at once when opponents move in quick succession.
+ */
+export const OPP_FLIGHT_LOOKS: readonly FlightCard[] = [1, 2, 3].flatMap(() => [
+  { code: '', faceDown: true, width: OPP_CARD_WIDTH, wild: false },
+  { code: 'AS', faceDown: false, width: OPP_CARD_WIDTH, wild: false },
+]);
 
 export function oppMoveFlight(move: OppMove): OppFlight | null {
   if (move.seat === undefined) return null;
