@@ -1,6 +1,7 @@
 // The store's one GameController and the atom its state is published to. The controller follows
 // the signed-in user's id and the game transport: a change of either rebuilds it.
 import { atom, type Atom } from 'jotai';
+import { startTransition } from 'react';
 import { selectAtom } from 'jotai/utils';
 import { audioServiceProvider } from '../../core/audio/audioServiceProvider';
 import { invalidate, type Store } from '../../core/state/futureProvider';
@@ -117,7 +118,15 @@ export function gameControllerFor(store: Store): GameController {
       );
     },
     invalidateWalletBalance: () => invalidate(store, walletBalanceProvider),
-    publish: (state) => store.set(gameStateAtom, state),
+    publish: (state) => {
+      // A new deal redraws much of the table (hand, piles, player block): drawn as a transition,
+      // that render is made in slices after the message's frame instead of inside it. The motion
+      // and the backs follow the state on their own and start at once.
+      const before = store.get(gameStateAtom).table;
+      const after = state.table;
+      if (after && before && after.dealNo !== before.dealNo) startTransition(() => store.set(gameStateAtom, state));
+      else store.set(gameStateAtom, state);
+    },
     log: developmentLog,
   });
   controllers.set(store, controller);

@@ -254,6 +254,32 @@ describe('before the first deal', () => {
     expect(disc()).toBe('0');
   });
 
+  test("a toss's dialog is drawn alone in the message's task; the table's redraw of it follows later", async () => {
+    const rig = mounted({ dealNo: 1, wildJoker: '7C', yourHand: handJson(HAND_13) });
+    const toss = { starterUserId: ME, cards: [{ userId: ME, code: 'KS' }] };
+    // A first toss seen: deal 1's wild joker shows under the closed pile.
+    rig.receive('toss', toss);
+    await advance(340 + 1660 + 40);
+    const joker = () => screen.queryByRole('img', { name: 'Wild joker Seven of Clubs' });
+    expect(joker()).not.toBeNull();
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const previous = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // A new match's toss hides the joker again; outside act, only what is drawn within the
+      // message's task (its microtasks included) is in the page.
+      rig.transport.receive('toss', toss);
+      expect(dialog(TOSS_TITLE)).not.toBeNull();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(joker()).not.toBeNull();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = previous;
+    }
+    await settle();
+    expect(joker()).toBeNull();
+    expect(dialog(TOSS_TITLE)).not.toBeNull();
+  });
+
   test("each toss card's face is drawn shortly before its drop, not all with the dialog", async () => {
     const rig = mounted({ status: 'starting' });
     rig.receive('toss', {

@@ -1,7 +1,8 @@
 // The table's own reactions to a new state: the error bar with the shake, the silent admin
 // notice, the closed table, and the toss dialog; plus the one road from a finished, closed or
 // abandoned table to the lobby.
-import { showMessageBar } from '../../../shared/widgets/overlayStore';
+import { flushSync } from 'react-dom';
+import { showMessageBar, type DialogHandle } from '../../../shared/widgets/overlayStore';
 import { endPractice } from '../../practice/PracticeEntryScreen';
 import { afterFramesDrawn } from './dialogs/tableVisit';
 import { tableHaptic } from './motion/haptic';
@@ -55,29 +56,40 @@ export const closedTableStep: TableStep = (previous, next, screen) => {
   queueMicrotask(() => leaveToLobby(screen));
 };
 
-/** The toss dialog: it ends itself, closing exactly its own dialog, then marks the toss seen. */
-export function showToss(screen: TableScreen, state: Parameters<TableStep>[1]): void {
+/**
+ * The toss dialog: it ends itself, closing exactly its own dialog, then marks the toss seen. With
+ * `alone` it is drawn on its own at once, before the table's redraw of the same state is even
+ * scheduled, so the table's changes (the hand turning face down, the wild joker going) are drawn
+ * in a later task and frame, not in the toss's first one. Not while React renders or runs
+ * effects (the screen's first state), where it cannot draw at once.
+ */
+export function showToss(screen: TableScreen, state: Parameters<TableStep>[1], alone = false): void {
   const toss = state.tossReveal;
   if (toss === undefined) return;
   const seats = state.table?.seats;
-  const handle = screen.dialogs.open<void>(
-    <TossReveal
-      toss={toss}
-      seats={seats}
-      onDone={() => {
-        handle.close();
-        // The deal-out the seen toss starts is drawn from the frame after the one that takes the
-        // dialog away, so neither frame carries both.
-        afterFramesDrawn(1, () => {
-          if (screen.isMounted()) screen.controller.dismissToss();
-        });
-      }}
-    />,
-    { title: TOSS_TITLE, dismissible: false, maxWidth: 520 },
-  );
+  let handle: DialogHandle<void> | undefined;
+  const open = () => {
+    handle = screen.dialogs.open<void>(
+      <TossReveal
+        toss={toss}
+        seats={seats}
+        onDone={() => {
+          handle?.close();
+          // The deal-out the seen toss starts is drawn from the frame after the one that takes
+          // the dialog away, so neither frame carries both.
+          afterFramesDrawn(1, () => {
+            if (screen.isMounted()) screen.controller.dismissToss();
+          });
+        }}
+      />,
+      { title: TOSS_TITLE, dismissible: false, maxWidth: 520 },
+    );
+  };
+  if (alone) flushSync(open);
+  else open();
 }
 
 export const tossStep: TableStep = (previous, next, screen) => {
   if (next.tossReveal === undefined || previous?.tossReveal !== undefined) return;
-  showToss(screen, next);
+  showToss(screen, next, previous !== undefined);
 };
