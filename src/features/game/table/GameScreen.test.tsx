@@ -221,6 +221,18 @@ describe('seats', () => {
     expect(burst(view.container)).toBeNull();
   });
 
+  test('my elimination shows the notice first, then takes my hand and the action strip away after its frames', async () => {
+    const rig = await started(seats({}));
+    const mine = (isEliminated: boolean) => ({ seats: [{ seat: 1, userId: '7', name: 'Me', isEliminated }, { seat: 2, userId: '8', name: 'Ann' }] });
+    act(() => rig.table(HAND_13, mine(true)));
+    expect(dialog('🚫 You Have Been Eliminated')).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Your hand' })).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(50));
+    expect(screen.queryByRole('group', { name: 'Your hand' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^DISCARD/ })).toBeNull();
+    expect(document.querySelector('.k-hand-slot')).toBeNull();
+  });
+
   test('a seat already out when first shown plays no burst', () => {
     const rig = tableRig();
     const view = rig.mount();

@@ -1,10 +1,10 @@
-// The hand row: nothing when eliminated, card backs when dropped or while dealing, else the hand.
+// The hand row: nothing when eliminated (taken away by the play area), card backs when dropped or while dealing, else the hand.
 // The slot is the one band both draw in, stacked: while the backs show (a deal-out, a drop, the
 // toss) the hand stays built, unseen beneath them, so turning either way lays nothing out anew. The
 // backs stay built (hidden) while the hand shows, so a deal-out or a drop mounts nothing, and each
 // dealt card shows its back without a render (FaceDownHand follows the count itself).
 import { atom, useAtomValue } from 'jotai';
-import { memo, useCallback, useDeferredValue, useMemo, type SyntheticEvent } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, type SyntheticEvent } from 'react';
 import { FaceDownHand } from './FaceDownHand';
 import { HandArea } from './hand/HandArea';
 import { handActionsOf } from './hand/handActions';
@@ -35,7 +35,12 @@ const stopEvent = (e: SyntheticEvent) => {
 };
 
 export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
-  const latest = useAtomValue(handSlotAtom);
+  const now = useAtomValue(handSlotAtom);
+  // An eliminated player's hand stays as it was until the play area takes it away with the strip,
+  // after the frames that show the notice.
+  const kept = useRef<SlotView | undefined>(undefined);
+  if (now.kind !== 'none') kept.current = now;
+  const latest = now.kind === 'none' ? (kept.current ?? now) : now;
   // Turning a shown hand face down (a toss, a drop) waits for the render after the urgent one, so
   // the dialog or banner that comes with it is painted first; every other change shows at once. A
   // deal-out hides the hand at once: the hand keeps its cards until it catches up in the background.

@@ -1,6 +1,6 @@
 // The running table: top bar, opponents' arc, pile row with SORT, the hint line of a player who
 // is out, the hand row and the bottom bar. Taps become controller calls and table actions.
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { failureText } from '../../../data/models/gameModels';
 import { BottomBar, type BottomBarActions } from './BottomBar';
@@ -16,6 +16,7 @@ import { useTableScreen } from './tableScreenContext';
 import { TopBar } from './TopBar';
 import { useElementWidth } from './useElementWidth';
 import { useFitInside } from './useFitInside';
+import { useFrameAtomValue } from './useFrameAtomValue';
 
 // Memoised: a dialog opening over the table or the touch gate turning redraws the body above it,
 // not the play area.
@@ -97,13 +98,26 @@ export const PlayArea = memo(function PlayArea({ onSettings }: { onSettings: () 
           <span className="k-hint">{hint}</span>
         </div>
       )}
-      {spectating !== 'eliminated' && (
-        <>
-          <HandSlot w={w} />
-          <PileDropZones />
-          <BottomBar dropped={spectating === 'dropped'} actions={actions} />
-        </>
-      )}
+      <OwnSide w={w} dropped={spectating === 'dropped'} actions={actions} />
     </div>
+  );
+});
+
+const eliminatedAtom = atom((get) => get(spectatingAtom) === 'eliminated');
+eliminatedAtom.debugLabel = 'eliminatedAtom';
+
+/**
+ * The player's own hand, drop zones and action strip. Being eliminated takes them away after the
+ * frames that show the notice, in idle time: unmounting their 200-odd elements in the message's
+ * own task held the notice back.
+ */
+const OwnSide = memo(function OwnSide({ w, dropped, actions }: { w: number; dropped: boolean; actions: BottomBarActions }) {
+  if (useFrameAtomValue(eliminatedAtom)) return null;
+  return (
+    <>
+      <HandSlot w={w} />
+      <PileDropZones />
+      <BottomBar dropped={dropped} actions={actions} />
+    </>
   );
 });

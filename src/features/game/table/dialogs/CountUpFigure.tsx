@@ -1,5 +1,6 @@
-// A money figure counting up from 0 over 1100 ms, written straight into the text node each frame
-// so the count costs no React renders.
+// A money figure counting up from 0 over 1100 ms from the frame that first shows it, written
+// straight into its text node each frame (only when the text changes) so the count costs no React
+// renders and no rebuilt text: the dialog's first frame lays out once.
 import { useEffect, useRef } from 'react';
 import { COUNT_UP_MS, countUpValue, figureText } from './resultRules';
 
@@ -8,11 +9,14 @@ export function CountUpFigure({ amount, prefix, className }: { amount: number; p
   useEffect(() => {
     const el = ref.current;
     if (el === null) return;
-    const start = performance.now();
+    const text = el.firstChild instanceof Text ? el.firstChild : el.appendChild(document.createTextNode(''));
+    let start: number | undefined;
     let frame = 0;
     const step = (now: number) => {
+      start ??= now;
       const elapsed = now - start;
-      el.textContent = prefix + figureText(countUpValue(amount, elapsed), amount);
+      const next = prefix + figureText(countUpValue(amount, elapsed), amount);
+      if (text.data !== next) text.data = next;
       if (elapsed < COUNT_UP_MS) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);

@@ -6,7 +6,7 @@ import { Icon } from '../../../../shared/widgets/Icon';
 import { showConfetti } from '../../../../shared/widgets/overlayStore';
 import { CountUpFigure } from './CountUpFigure';
 import { BURST_GAP_MS, BURSTS } from './resultRules';
-import { afterFramesDrawn } from './tableVisit';
+import { afterFramesDrawn, DIALOG_IN_MS } from './tableVisit';
 import { useResultCountdown } from './useResultCountdown';
 import './resultDialogs.css';
 
@@ -31,11 +31,11 @@ export function WinnerCelebration({ amount, onDone, onRejoin }: WinnerCelebratio
       fired += 1;
       if (fired < BURSTS) timer = setTimeout(burst, BURST_GAP_MS);
     };
-    // The first burst once the dialog's first two frames are drawn (a full-screen canvas set up
-    // in them would hold the dialog back).
+    // The first burst once the dialog has popped in: a full-screen canvas set up in its first
+    // frames would hold them back.
     let live = true;
     afterFramesDrawn(2, () => {
-      if (live) burst();
+      if (live) timer = setTimeout(burst, DIALOG_IN_MS);
     });
     return () => {
       live = false;

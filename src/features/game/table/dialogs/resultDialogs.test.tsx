@@ -4,6 +4,7 @@ import { overlayStateAtom } from '../../../../shared/widgets/overlayStore';
 import { LoserResult } from './LoserResult';
 import { countUpValue, figureText, lostText, wonText } from './resultRules';
 import { dialogRig } from './testing/dialogRig';
+import { DIALOG_IN_MS } from './tableVisit';
 import { WinnerCelebration } from './WinnerCelebration';
 
 beforeEach(() => vi.useFakeTimers());
@@ -20,6 +21,23 @@ describe('amounts', () => {
   ])('%f', (amount, won, lost) => {
     expect(wonText(amount)).toBe(won);
     expect(lostText(amount)).toBe(lost);
+  });
+
+  test('the figure counts up in its own text node from the first frame and ends on the amount 1100 ms later', () => {
+    const rig = dialogRig();
+    rig.render(<WinnerCelebration amount={250.5} onDone={vi.fn()} />);
+    const figure = screen.getByLabelText('₹250.50');
+    const text = figure.firstChild;
+    ms(16);
+    // The first frame is where the count starts: it still reads 0, so nothing is laid out again.
+    expect(figure.textContent).toBe('₹0.00');
+    ms(500);
+    expect(Number(figure.textContent.slice(1))).toBeGreaterThan(0);
+    expect(Number(figure.textContent.slice(1))).toBeLessThan(250.5);
+    ms(630);
+    expect(figure.textContent).toBe('₹250.50');
+    expect(figure.childNodes).toHaveLength(1);
+    expect(figure.firstChild).toBe(text);
   });
 
   test('the count-up keeps the final decimals and ends on the amount', () => {
@@ -60,10 +78,10 @@ describe('the winner', () => {
     const confetti = (rig: ReturnType<typeof dialogRig>) => rig.store.get(overlayStateAtom).entries.filter((e) => e.kind === 'confetti').length;
     const rig = dialogRig();
     rig.render(<WinnerCelebration amount={40} onDone={vi.fn()} />);
-    // The first burst follows the dialog's first two frames.
-    ms(16);
+    // The first burst follows the dialog's first two frames and its pop-in.
+    ms(16 + DIALOG_IN_MS);
     expect(confetti(rig)).toBe(0);
-    ms(24);
+    ms(40);
     expect(confetti(rig)).toBe(1);
     ms(3000);
     expect(confetti(rig)).toBe(3);

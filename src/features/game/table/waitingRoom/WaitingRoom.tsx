@@ -33,7 +33,6 @@ export function WaitingRoom() {
   const roomCode = useAtomValue(roomCodeAtom);
   const hasSeat = useAtomValue(hasSeatAtom);
   const online = useAtomValue(onlineAtom);
-  const [now, setNow] = useState(() => Date.now());
   const [foreground, setForeground] = useState(true);
   const localDeadline = useRef<number | undefined>(undefined);
   const readySent = useRef(false);
@@ -62,7 +61,6 @@ export function WaitingRoom() {
       setForeground(front);
       if (front) {
         readySent.current = false;
-        setNow(Date.now());
         maybeReady();
       }
     });
@@ -70,10 +68,7 @@ export function WaitingRoom() {
 
   useEffect(() => {
     if (!foreground) return;
-    const tick = setInterval(() => {
-      setNow(Date.now());
-      maybeReady();
-    }, 1000);
+    const tick = setInterval(maybeReady, 1000);
     return () => clearInterval(tick);
   }, [foreground, maybeReady]);
 
@@ -81,10 +76,9 @@ export function WaitingRoom() {
   if (table === undefined) return null;
   let deadline = table.waitingDeadline;
   if (deadline === undefined) {
-    localDeadline.current ??= now + LOCAL_WAIT_MS;
+    localDeadline.current ??= Date.now() + LOCAL_WAIT_MS;
     deadline = localDeadline.current;
   }
-  const seconds = secondsLeft(deadline, now);
   const seated = occupiedSeats(table.seats);
 
   const copy = async (code: string) => {
@@ -104,7 +98,7 @@ export function WaitingRoom() {
           <h2 className="k-wait-title">WAITING FOR PLAYERS</h2>
         </div>
         <span className="k-wait-badge">{variantLabel(table).toUpperCase()}</span>
-        <CountdownRing seconds={seconds} />
+        <CountdownRing deadline={deadline} running={foreground} />
         {roomCode !== undefined && (
           <button type="button" className="k-wait-code" aria-label={`Room code ${roomCode}, copy`} onClick={() => void copy(roomCode)}>
             <span className="k-wait-code-caption">ROOM CODE</span>
@@ -144,7 +138,17 @@ export function WaitingRoom() {
   );
 }
 
-const CountdownRing = memo(function CountdownRing({ seconds }: { seconds: number }) {
+// The ring keeps its own clock: a second's tick redraws the ring alone, not the room around it.
+const CountdownRing = memo(function CountdownRing({ deadline, running }: { deadline: number; running: boolean }) {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!running) return;
+    // Back in the foreground: the time spent away shows at once.
+    setNow(Date.now());
+    const tick = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(tick);
+  }, [running]);
+  const seconds = secondsLeft(deadline, now);
   const view = ringView(seconds);
   const r = 29.5;
   const length = 2 * Math.PI * r;
