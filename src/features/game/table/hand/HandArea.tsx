@@ -1,7 +1,7 @@
 // The player's own hand on the running table: the groups, the loose cards and the card just
 // drawn, each row labelled with its worth, scaled down to fit one line.
 import { useAtomValue } from 'jotai';
-import { Fragment, memo, useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Fragment, memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { clamp01, easeOutBack } from '../motion/easing';
 import { DragGhost } from './DragGhost';
 import type { HandActions } from './handActions';
@@ -31,12 +31,19 @@ export type HandAreaProps = Readonly<{
 }>;
 
 /**
- * The live value, or while hidden the one React catches up to in the background; and whether the
- * value drawn is the live one.
+ * The live value, or while hidden the one caught up to in a render of its own after the one that
+ * brought the change; and whether the value drawn is the live one. Not `useDeferredValue`: inside a
+ * transition (a new deal arrives as one) that gives the live value at once, and the hand's rebuild
+ * would join the new deal's commit.
  */
 function useLiveUnlessHidden<T>(live: T, hidden: boolean): [T, boolean] {
-  const deferred = useDeferredValue(live);
-  return [hidden ? deferred : live, deferred === live];
+  const [caught, setCaught] = useState(live);
+  // A shown hand draws the live value; kept here in the same render, so hiding starts from it.
+  if (!hidden && caught !== live) setCaught(live);
+  useEffect(() => {
+    if (hidden && caught !== live) startTransition(() => setCaught(live));
+  }, [hidden, caught, live]);
+  return [hidden ? caught : live, caught === live];
 }
 
 const SPREAD_MS = 900;
