@@ -69,7 +69,7 @@ describe('match history', () => {
     expect(sheet.getByText('₹120.00')).toBeTruthy();
     expect(sheet.getAllByText('—')).toHaveLength(1);
     expect(sheet.getByText('#3')).toBeTruthy();
-    const glowing = [...document.querySelectorAll('[data-wild="true"] [data-code]')].map((c) => c.getAttribute('data-code'));
+    const glowing = [...document.querySelectorAll('[data-wild="true"][data-code]')].map((c) => c.getAttribute('data-code'));
     expect(glowing).toEqual(['7H', '7H']); // the "Wild" card and the 7H in the hand, never the 7S
     expect(sheet.getByText('Cards not recorded for this deal.')).toBeTruthy();
   });

@@ -12,3 +12,16 @@ test.each([
   const face = container.querySelector<HTMLElement>('[data-drawn="face"] .k-card-drawn');
   expect(face?.dataset.rank).toBe(rank);
 });
+
+test('a card turning wild and back keeps its elements: the glow is an attribute of the card itself', () => {
+  const { container, rerender } = render(<PlayingCard code="7H" width={60} />);
+  const cardEl = container.querySelector('.k-card')!;
+  const picture = container.querySelector('img')!;
+  rerender(<PlayingCard code="7H" width={60} wild />);
+  expect(container.firstElementChild).toBe(cardEl);
+  expect(cardEl).toHaveAttribute('data-wild', 'true');
+  expect(container.querySelector('img')).toBe(picture);
+  rerender(<PlayingCard code="7H" width={60} />);
+  expect(container.firstElementChild).toBe(cardEl);
+  expect(cardEl).not.toHaveAttribute('data-wild');
+});

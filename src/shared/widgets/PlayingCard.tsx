@@ -22,13 +22,16 @@ const SUIT_SIGNS: Readonly<Record<string, string>> = { H: '♥', D: '♦', S: '�
 export function PlayingCard({ code, width: w, faceDown = false, selected = false, wild = false, onTap }: PlayingCardProps) {
   const radius = 0.12 * w;
   const size: CSSProperties = { width: w, height: 1.5 * w, borderRadius: radius };
-  const card = (
+  // The glow is an attribute on the same element, so a card turning wild (or plain) keeps its subtree.
+  const glows = wild && !faceDown;
+  return (
     <div
       className={`k-card${selected ? ' k-card-selected' : ''}${onTap ? ' k-card-tappable' : ''}`}
       style={size}
       data-code={code}
       data-face-down={faceDown || undefined}
       data-selected={selected || undefined}
+      data-wild={glows || undefined}
       onClick={onTap}
       role={onTap ? 'button' : undefined}
     >
@@ -36,12 +39,6 @@ export function PlayingCard({ code, width: w, faceDown = false, selected = false
         {faceDown ? <CardBack w={w} /> : <CardFace code={code} w={w} />}
       </div>
       {selected && <div className="k-card-selected-frame" style={{ borderRadius: radius }} />}
-    </div>
-  );
-  if (!wild || faceDown) return card;
-  return (
-    <div className="k-card-wild" style={size} data-wild="true">
-      {card}
     </div>
   );
 }

@@ -27,7 +27,7 @@ test.each([
   ['a face', card, (el: Element) => el.querySelector('img')?.getAttribute('src'), '/assets/cards_v2/queen_of_hearts.png'],
   ['a back', { ...card, code: '', faceDown: true }, (el: Element) => el.querySelector('img')?.getAttribute('src'), '/assets/cards_v2/back.png'],
   ['an unreadable code: its plate named in words', { ...card, code: 'ZZ' }, (el: Element) => el.querySelector('[data-drawn="face"]')?.textContent, 'Unknown card'],
-  ['a wild card: in its glow', { ...card, wild: true }, (el: Element) => el.querySelector('[data-wild="true"] [data-code="QH"]') !== null, true],
+  ['a wild card: in its glow', { ...card, wild: true }, (el: Element) => el.querySelector('[data-wild="true"][data-code="QH"]') !== null, true],
 ])('a flying card draws %s', (_name, flying, read, expected) => {
   const deck = new FlightDeck();
   const { container } = render(<FlightLayer deck={deck} />);

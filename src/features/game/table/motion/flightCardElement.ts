@@ -84,10 +84,6 @@ export function flightCardElement(card: FlightCard): HTMLElement {
   (el.firstChild as HTMLElement).style.borderRadius = radius;
   el.dataset.code = card.code;
   if (card.faceDown) el.dataset.faceDown = 'true';
-  if (!card.wild || card.faceDown) return el;
-  const wild = part('k-card-wild');
-  wild.style.cssText = size;
-  wild.dataset.wild = 'true';
-  wild.append(el);
-  return wild;
+  if (card.wild && !card.faceDown) el.dataset.wild = 'true';
+  return el;
 }
