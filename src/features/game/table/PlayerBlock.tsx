@@ -1,14 +1,11 @@
 // The player's own block in the bottom bar: the avatar (with the turn ring on the player's turn),
-// missed-turn dots, the name with a DROPPED badge, and the two score chips. The ring and the chips
-// are drawn after the frame that brings a snapshot (a new deal restarts the ring and scores a new
-// hand): that render then stays out of the new deal's own frame.
+// missed-turn dots, the name with a DROPPED badge, and the two score chips.
 import { useAtomValue } from 'jotai';
 import { memo } from 'react';
 import { AvatarCircle } from '../../../shared/widgets/AvatarCircle';
 import { hasTableAtom, liveScoreAtom, mySeatAtom, myTurnDeadlineAtom, pointsTableAtom, pointValueTextAtom } from './tableAtoms';
 import { missDots } from './seatRules';
 import { TurnRing } from './TurnRing';
-import { useFrameAtomValue } from './useFrameAtomValue';
 
 function StatChip({ label, value }: { label: string; value: string }) {
   return (
@@ -24,8 +21,8 @@ export const PlayerBlock = memo(function PlayerBlock() {
   const points = useAtomValue(pointsTableAtom);
   const pointValue = useAtomValue(pointValueTextAtom);
   const seat = useAtomValue(mySeatAtom);
-  const turnDeadline = useFrameAtomValue(myTurnDeadlineAtom);
-  const score = useFrameAtomValue(liveScoreAtom);
+  const turnDeadline = useAtomValue(myTurnDeadlineAtom);
+  const score = useAtomValue(liveScoreAtom);
   if (!hasTable) return null;
   const dots = seat === undefined ? [] : missDots(seat);
   return (
