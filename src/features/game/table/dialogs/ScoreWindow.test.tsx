@@ -90,18 +90,7 @@ describe('the table', () => {
   });
 
   test('wild cards carry the gold mark; a picture that fails to load is drawn instead', () => {
-    // Each picture is fetched once by a probe; its failure is what the blocks follow.
-    const probes: HTMLImageElement[] = [];
-    const NativeImage = Image;
-    vi.stubGlobal(
-      'Image',
-      class extends NativeImage {
-        constructor() {
-          super();
-          probes.push(this);
-        }
-      },
-    );
+    const probes = recordImageProbes();
     const hands = [reviewHand({ userId: '7', name: 'Me', rank: 1, result: 'lost', melds: [{ type: 'deadwood', cards: ['5H', 'QH', 'PJ'], points: 10 }] })];
     const { container } = dialogRig().render(<ScoreWindow {...props({ hands, wildJoker: '5D' })} />);
     rowsIn();
@@ -121,17 +110,7 @@ describe('the table', () => {
   });
 
   test('a block without a wild card is one element with its pictures, the last card on top; a failed one redraws it card by card', () => {
-    const probes: HTMLImageElement[] = [];
-    const NativeImage = Image;
-    vi.stubGlobal(
-      'Image',
-      class extends NativeImage {
-        constructor() {
-          super();
-          probes.push(this);
-        }
-      },
-    );
+    const probes = recordImageProbes();
     const hands = [reviewHand({ userId: '7', name: 'Me', rank: 1, result: 'lost', melds: [{ type: 'deadwood', cards: ['3C', '8C', 'KC'], points: 21 }] })];
     const { container } = dialogRig().render(<ScoreWindow {...props({ hands, wildJoker: '5D' })} />);
     rowsIn();
@@ -242,3 +221,20 @@ describe('split and footers', () => {
     expect(screen.getByText(/Next deal in/)).toBeInTheDocument();
   });
 });
+
+/** Stubs `Image` so the test can answer each picture probe the window makes: a picture is fetched
+ * once by a probe, and its failure is what the blocks follow. */
+function recordImageProbes(): HTMLImageElement[] {
+  const probes: HTMLImageElement[] = [];
+  const NativeImage = Image;
+  vi.stubGlobal(
+    'Image',
+    class extends NativeImage {
+      constructor() {
+        super();
+        probes.push(this);
+      }
+    },
+  );
+  return probes;
+}
