@@ -71,13 +71,17 @@ export function assetUrl(path: string): string {
   return path.startsWith('assets/') ? `/${path}` : `/assets/${path}`;
 }
 
-/** Every file of the asset set, for the generator and the size check. */
-export function allAssetPaths(): string[] {
+/** The face pictures of the 52 cards, then the printed joker's. */
+export function cardFacePaths(): string[] {
   const faces: string[] = [];
   for (const s of Object.keys(SUIT_WORDS)) for (const r of 'A23456789TJQK') faces.push(A.cardFace(r + s)!);
+  return [...faces, A.joker];
+}
+
+/** Every file of the asset set, for the generator and the size check. */
+export function allAssetPaths(): string[] {
   return [
-    ...faces,
-    A.joker,
+    ...cardFacePaths(),
     A.cardBack,
     A.avatarDefault,
     A.logo,

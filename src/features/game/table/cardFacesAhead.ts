@@ -1,19 +1,9 @@
 // Every card face is fetched in idle moments once a table opens, so a face the table has not
 // shown yet (an opponent's discard flying in, the open pile's new top) is drawn at once instead
 // of loading while the move plays.
-import { A, assetUrl } from '../../../core/constants/assets';
+import { assetUrl, cardFacePaths } from '../../../core/constants/assets';
 import { fetchAhead } from '../../../shared/widgets/picturesAtHand';
 import type { TableStep } from './tableListener';
-
-/** The face pictures of the 52 cards and the printed joker. */
-export function cardFaceUrls(): string[] {
-  const codes = ['PJ'];
-  for (const suit of 'SHDC') for (const rank of 'A23456789TJQK') codes.push(rank + suit);
-  return codes.flatMap((code) => {
-    const path = A.cardFace(code);
-    return path === undefined ? [] : [assetUrl(path)];
-  });
-}
 
 let fetched = false;
 
@@ -23,5 +13,5 @@ export const fetchCardFacesStep: TableStep = (previous) => {
   // Without idle callbacks (an older web view, tests) faces load as they are shown.
   if (typeof requestIdleCallback !== 'function') return;
   fetched = true;
-  fetchAhead(cardFaceUrls());
+  fetchAhead(cardFacePaths().map(assetUrl));
 };
