@@ -584,3 +584,41 @@ describe('groups on snapshots', () => {
     }
   });
 });
+
+describe('a rehearsed move', () => {
+  test('publishes, plays, sends and logs nothing, and the messages after it are taken as without it', () => {
+    const feed = (r: ControllerRig, drawn: string) => {
+      r.live.receive('table_state', snapshot({ stateVersion: 5, openDeckTop: { id: 40, code: 'KD' } }));
+      r.live.receive('table_state', snapshot({ stateVersion: 6, yourHand: handJson(`${HAND} ${drawn}`) }));
+    };
+    const plain = new ControllerRig();
+    feed(plain, 'JS');
+    feed(rig, 'JS');
+    const before = { state: rig.state, published: rig.published.length, sounds: rig.sounds.length, sent: rig.transport.sent.length, logs: rig.logs.length };
+    rig.controller.rehearseMove();
+    rig.controller.rehearseMove();
+    expect({ state: rig.state, published: rig.published.length, sounds: rig.sounds.length, sent: rig.transport.sent.length, logs: rig.logs.length }).toEqual(before);
+    expect(rig.state).toBe(before.state);
+    // The gate still drops the versions it has seen, and the hand tracking still knows the drawn card.
+    for (const r of [plain, rig]) {
+      r.live.receive('table_state', snapshot({ stateVersion: 6, dealNo: 9 }));
+      r.live.receive('opp_move', { seat: 2, kind: 'draw', source: 'closed' });
+      r.live.receive('table_state', snapshot({ stateVersion: 7, yourHand: handJson(`${HAND} JS`), turnSeat: 2 }));
+    }
+    expect(rig.state.table?.dealNo).toBe(1);
+    expect({ groups: rig.state.groups, drawn: rig.state.lastDrawnId, move: rig.state.oppMove, sounds: rig.sounds }).toEqual({
+      groups: plain.state.groups,
+      drawn: plain.state.lastDrawnId,
+      move: plain.state.oppMove,
+      sounds: plain.sounds,
+    });
+  });
+
+  test('without a table or an opponent it does nothing', () => {
+    rig.controller.rehearseMove();
+    seated({ seats: [{ seat: 1, userId: ME, name: 'Me' }] });
+    const state = rig.state;
+    rig.controller.rehearseMove();
+    expect(rig.state).toBe(state);
+  });
+});
