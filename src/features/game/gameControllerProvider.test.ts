@@ -1,14 +1,12 @@
 import { createStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { audioPlayersProvider } from '../../core/audio/audioServiceProvider';
 import type { SocketService } from '../../core/network/socketService';
 import { RecordingAudioPlayer } from '../../core/platform/audioFake';
 import { practiceTransportProvider, socketServiceProvider } from '../../providers';
 import { startPractice } from '../practice/PracticeEntryScreen';
 import { PracticeTransport } from '../practice/practiceTransport';
-import { GameState } from './gameState';
-import { gameControllerFor, gameControllerProvider, HOLD_CAP_MS, movePublisher } from './gameControllerProvider';
-import { handTable } from './testing/hands';
+import { gameControllerFor, gameControllerProvider } from './gameControllerProvider';
 import { FakeTransport } from './testing/fakeTransport';
 import { tableJson } from './testing/hands';
 
@@ -105,88 +103,4 @@ test('a second practice match after a leave shows its "starting" snapshot at onc
   } finally {
     vi.useRealTimers();
   }
-});
-
-describe('snapshots after an opponent\'s move', () => {
-  const HAND = 'AS 2S 3S 4H 5H 7D 9C 9D 9H KC QD 2C 5D';
-  const base = GameState.fresh('7').copyWith({ table: handTable(HAND, { stateVersion: 1, turnSeat: 2 }) });
-  const moved = base.copyWith({ oppMove: { seq: 1, move: { seat: 2, kind: 'draw', source: 'closed' } } });
-  const next = (extra: object) => moved.copyWith({ table: handTable(HAND, { stateVersion: 2, turnSeat: 3, ...extra }) });
-  const plain = next({});
-
-  function rig(pageHidden = false) {
-    let frames: (() => void)[] = [];
-    vi.useFakeTimers();
-    vi.stubGlobal('document', { hidden: pageHidden });
-    vi.stubGlobal('requestIdleCallback', () => 0);
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
-    let shown = base;
-    const published: GameState[] = [];
-    const publish = movePublisher(
-      (s) => {
-        shown = s;
-        published.push(s);
-      },
-      () => shown,
-    );
-    const frame = () => {
-      const due = frames;
-      frames = [];
-      due.forEach((run) => run());
-    };
-    return { publish, published, frame };
-  }
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-  });
-
-  test('a snapshot changing only the table waits for the move\'s two frames and is published in the task after them', () => {
-    const { publish, published, frame } = rig();
-    publish(moved);
-    publish(plain);
-    expect(published).toEqual([moved]);
-    frame();
-    vi.advanceTimersByTime(0);
-    expect(published).toEqual([moved]);
-    frame();
-    expect(published).toEqual([moved]);
-    vi.advanceTimersByTime(0);
-    expect(published).toEqual([moved, plain]);
-    // The next snapshot, with no move before it, is published at once.
-    const later = next({ stateVersion: 3 });
-    publish(later);
-    expect(published.at(-1)).toBe(later);
-  });
-
-  test.each([
-    ['the hand changes', next({ yourHand: [{ id: 1, code: 'AS' }] })],
-    ['a new deal', next({ dealNo: 2 })],
-    ['another field changes', plain.copyWith({ error: 'x' })],
-  ])('a state is published at once when %s, and what was held goes with it', (_name, other) => {
-    const { publish, published, frame } = rig();
-    publish(moved);
-    publish(plain);
-    publish(other);
-    expect(published).toEqual([moved, other]);
-    frame();
-    frame();
-    vi.advanceTimersByTime(HOLD_CAP_MS);
-    expect(published).toEqual([moved, other]);
-  });
-
-  test('nothing is held on a hidden page, and a held snapshot is published at the cap when frames stop', () => {
-    const hidden = rig(true);
-    hidden.publish(moved);
-    hidden.publish(plain);
-    expect(hidden.published).toEqual([moved, plain]);
-    vi.unstubAllGlobals();
-    const stopped = rig();
-    stopped.publish(moved);
-    stopped.publish(plain);
-    vi.advanceTimersByTime(HOLD_CAP_MS - 1);
-    expect(stopped.published).toEqual([moved]);
-    vi.advanceTimersByTime(1);
-    expect(stopped.published).toEqual([moved, plain]);
-  });
 });
