@@ -51,73 +51,6 @@ export function sameApartFromOppMove(a: GameState, b: GameState): boolean {
 export const gameViewStateProvider: Atom<GameState> = selectAtom(gameStateAtom, (s) => s, sameApartFromOppMove);
 gameViewStateProvider.debugLabel = 'gameViewStateProvider';
 
-/** Whether two states differ in nothing but the table, and that only by a snapshot of the same deal and hand. */
-export function isPlainSnapshot(a: GameState, b: GameState): boolean {
-  const x = a.table;
-  const y = b.table;
-  if (x === undefined || y === undefined || x.tableId !== y.tableId || x.dealNo !== y.dealNo) return false;
-  const sameHand =
-    x.yourHand.length === y.yourHand.length && x.yourHand.every((c, i) => c.id === y.yourHand[i]!.id && c.code === y.yourHand[i]!.code);
-  if (!sameHand) return false;
-  const fieldsOf = (s: GameState) => s as unknown as Readonly<Record<string, unknown>>;
-  const p = fieldsOf(a);
-  const q = fieldsOf(b);
-  const keys = Object.keys(p);
-  if (keys.length !== Object.keys(q).length) return false;
-  return keys.every((key) => key === 'table' || Object.is(p[key], q[key]));
-}
-
-/**
- * Holds back the snapshots that follow an opponent's move until the move's frames are drawn. The
- * server sends the table's new state right after the move; publishing it recomputes every table
- * view and runs the screen's listener, which would stand between the flight's start and the frame
- * that shows it. Such a snapshot changes nothing drawn at once (the seats and the pile redraw
- * after the move's frames anyway), so it is published in the task after those frames. Any other
- * state is published at once, with whatever was held (states are whole). Where the page has no
- * frames or no idle callbacks (tests, a hidden page, an older web view) nothing is held.
- */
-export function movePublisher(set: (state: GameState) => void, shown: () => GameState) {
-  let showing = false;
-  let held: GameState | undefined;
-  const canHold = () =>
-    typeof requestAnimationFrame === 'function' && typeof requestIdleCallback === 'function' && typeof document !== 'undefined' && !document.hidden;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const release = () => {
-    clearTimeout(timer);
-    showing = false;
-    const state = held;
-    held = undefined;
-    if (state !== undefined) set(state);
-  };
-  return (state: GameState): void => {
-    const last = held ?? shown();
-    if (showing && isPlainSnapshot(last, state)) {
-      held = state;
-      return;
-    }
-    held = undefined;
-    set(state);
-    if (!showing && state.oppMove !== undefined && state.oppMove !== last.oppMove && canHold()) {
-      showing = true;
-      // Frames stop while the page is hidden: the cap publishes what was held all the same.
-      timer = setTimeout(release, HOLD_CAP_MS);
-      let frames = MOVE_FRAMES;
-      const onFrame = () => {
-        if (!showing) return;
-        if (--frames > 0) requestAnimationFrame(onFrame);
-        else setTimeout(release, 0);
-      };
-      requestAnimationFrame(onFrame);
-    }
-  };
-}
-
-/** The frames an opponent's move takes to show: its flight's first, and the one presenting it. */
-const MOVE_FRAMES = 2;
-
-/** The longest a snapshot is held after a move, frames or none. */
-export const HOLD_CAP_MS = 250;
-
 /** Only a change of the id text rebuilds the controller, not every sign-in state. */
 export const currentUserIdProvider = atom((get) => {
   const user = get(authControllerProvider).user;
@@ -185,18 +118,15 @@ export function gameControllerFor(store: Store): GameController {
       );
     },
     invalidateWalletBalance: () => invalidate(store, walletBalanceProvider),
-    publish: movePublisher(
-      (state) => {
-        // A new deal redraws much of the table (hand, piles, player block): drawn as a transition,
-        // that render is made in slices after the message's frame instead of inside it. The motion
-        // and the backs follow the state on their own and start at once.
-        const before = store.get(gameStateAtom).table;
-        const after = state.table;
-        if (after && before && after.dealNo !== before.dealNo) startTransition(() => store.set(gameStateAtom, state));
-        else store.set(gameStateAtom, state);
-      },
-      () => store.get(gameStateAtom),
-    ),
+    publish: (state) => {
+      // A new deal redraws much of the table (hand, piles, player block): drawn as a transition,
+      // that render is made in slices after the message's frame instead of inside it. The motion
+      // and the backs follow the state on their own and start at once.
+      const before = store.get(gameStateAtom).table;
+      const after = state.table;
+      if (after && before && after.dealNo !== before.dealNo) startTransition(() => store.set(gameStateAtom, state));
+      else store.set(gameStateAtom, state);
+    },
     log: developmentLog,
   });
   controllers.set(store, controller);
