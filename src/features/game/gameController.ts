@@ -31,8 +31,6 @@ export class GameController {
   private unsubscribe: (() => void) | undefined;
   /** The gate, the hand tracking and the declaring mark, shared with the event reducer. */
   private memory: TableMemory = FRESH_MEMORY;
-  /** The last snapshot the reducer took, as it came: what `rehearseMove` runs again. */
-  private lastSnapshot: unknown;
   private minimized = false;
   private readonly locks = new ActionLocks(() => {
     if (!this.memory.declaring) return;
@@ -301,35 +299,11 @@ export class GameController {
 
   // ---- server events ----
 
-  /**
-   * Runs an opponent's draw and discard and the last snapshot again through the event reducer and
-   * drops what comes out: nothing is published, sent, played or remembered. The first moves of a
-   * table then do not run that code for the first time (about twice as slow, traced).
-   */
-  rehearseMove(): void {
-    const table = this.state.table;
-    const userId = this.userId();
-    const seat = table?.seats.find((s) => s.userId !== undefined && s.userId !== userId)?.seat;
-    if (!table || seat === undefined || this.lastSnapshot === undefined) return;
-    // A repeat of the last version passes only a gate that has seen none.
-    const memory: TableMemory = { ...this.memory, gate: { ...this.memory.gate, versions: new Map() } };
-    let state = this.state;
-    const moves = [
-      { seat, kind: 'draw', source: 'closed' },
-      { seat, kind: 'discard', code: table.openDeckTop?.code ?? 'AS' },
-    ];
-    for (const move of moves) {
-      state = applyEvent(state, 'opp_move', move, { memory, userId }).state;
-      applyEvent(state, 'table_state', this.lastSnapshot, { memory, userId });
-    }
-  }
-
   private onMessage({ event, data }: SocketMessage): void {
     this.log(`[GAME] <- ${event}`);
     const before = this.state;
     const r = applyEvent(before, event, data, { memory: this.memory, userId: this.userId() });
     this.memory = r.memory;
-    if ((event === 'table_state' || event === 'reconnect_state') && r.state !== before) this.lastSnapshot = data;
     const later: Effect[] = [];
     for (const effect of r.effects) {
       if (effect.kind === 'reloadWallet' || effect.kind === 'autoSort') later.push(effect);
