@@ -112,11 +112,9 @@ export function ScoreWindow(props: ScoreWindowProps) {
     });
   }, [hands, props.wonByDeclaration]);
   const last = rows.at(-1);
-  const blocksShown = useGrowingCount(
-    last === undefined ? 0 : last.offset + Math.max(1, last.blocks.length),
-    0,
-    BLOCKS_PER_FRAME,
-  );
+  // Built hidden ahead (kept from the start), it draws every block at once: nothing waits on it.
+  const allBlocks = last === undefined ? 0 : last.offset + Math.max(1, last.blocks.length);
+  const blocksShown = useGrowingCount(allBlocks, opening.kept ? allBlocks : 0, BLOCKS_PER_FRAME);
   const wildRank = wildRankFromCode(props.wildJoker);
 
   const latest = useRef(props);
@@ -203,7 +201,8 @@ export function ScoreWindow(props: ScoreWindowProps) {
         <div className="k-sw-rows">
           {rows.map(({ hand, blocks, offset }, i) => (
             <ScoreRow
-              key={`${hand.userId}-${i}`}
+              // By place: a window drawn into a kept one redraws its rows, whoever sits in them.
+              key={i}
               hand={hand}
               blocks={blocks}
               blocksShown={Math.max(0, blocksShown - offset)}
