@@ -152,23 +152,6 @@ function openEntry<T>(store: Store, build: (id: number, close: DialogClose<unkno
   return { closed, close: close as DialogClose<T> };
 }
 
-function dialogEntry(id: number, close: DialogClose<unknown>, content: DialogContent<unknown>, options: DialogOptions, keepBuilt: string | undefined): DialogEntry {
-  return {
-    kind: 'dialog',
-    id,
-    content,
-    title: options.title ?? '',
-    dismissible: options.dismissible ?? true,
-    frameless: options.frameless ?? false,
-    barrierOpacity: Math.min(1, Math.max(0, options.barrierOpacity ?? DEFAULT_BARRIER_OPACITY)),
-    maxWidth: options.maxWidth ?? (options.frameless ? undefined : DEFAULT_PANEL_WIDTH),
-    insetPx: options.insetPx ?? DEFAULT_INSET_PX,
-    onBack: options.onBack,
-    keepBuilt,
-    close,
-  };
-}
-
 /**
  * Opens `content` as a modal dialog: in the gold AppPanel, or as it draws itself when frameless.
  * The handle's promise completes with the value it was closed with, or undefined when it was
@@ -180,19 +163,20 @@ export function openDialog<T>(store: Store, content: DialogContent<T>, options: 
   // is built afresh above the rest.
   const name = options.keepBuilt;
   const nameFree = name !== undefined && !store.get(overlayStateAtom).entries.some((e) => e.kind !== 'confetti');
-  return openEntry<T>(store, (id, close) => dialogEntry(id, close, content as DialogContent<unknown>, options, nameFree ? name : undefined));
-}
-
-/**
- * Builds `content` hidden, as a dialog kept under `options.keepBuilt` would be, so that the first
- * dialog opened under that name is drawn into it too; nothing when one is kept or open already.
- */
-export function keepBuiltAhead(store: Store, content: DialogContent<unknown>, options: DialogOptions & { keepBuilt: string }): void {
-  const s = store.get(overlayStateAtom);
-  const name = options.keepBuilt;
-  if (s.kept.some((k) => k.keepBuilt === name) || s.entries.some((e) => e.kind === 'dialog' && e.keepBuilt === name)) return;
-  const entry = dialogEntry(takeId(store), () => undefined, content, options, name);
-  store.set(overlayStateAtom, (next) => ({ ...next, kept: [...next.kept, entry] }));
+  return openEntry<T>(store, (id, close) => ({
+    kind: 'dialog',
+    id,
+    content: content as DialogContent<unknown>,
+    title: options.title ?? '',
+    dismissible: options.dismissible ?? true,
+    frameless: options.frameless ?? false,
+    barrierOpacity: Math.min(1, Math.max(0, options.barrierOpacity ?? DEFAULT_BARRIER_OPACITY)),
+    maxWidth: options.maxWidth ?? (options.frameless ? undefined : DEFAULT_PANEL_WIDTH),
+    insetPx: options.insetPx ?? DEFAULT_INSET_PX,
+    onBack: options.onBack,
+    keepBuilt: nameFree ? name : undefined,
+    close,
+  }));
 }
 
 /** The simple form: a titled panel dialog, answered by its result (undefined when dismissed). */

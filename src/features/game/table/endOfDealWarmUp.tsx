@@ -14,7 +14,6 @@ import { hasOpenDialog } from '../../../shared/widgets/overlayStore';
 import { AlertNotice } from './dialogs/AlertNotice';
 import { EliminatedNotice } from './dialogs/leaveFlows';
 import { wasWindowDrawn, type WindowKind } from './dialogs/drawnWindows';
-import { keepScoreWindowAhead } from './dialogs/endOfDealOpeners';
 import { droppedOutNotice } from './dialogs/leaveRules';
 import { LoserResult } from './dialogs/LoserResult';
 import { ScoreWindow } from './dialogs/ScoreWindow';
@@ -260,16 +259,12 @@ const pageWarmUp = endOfDealWarmUp();
 /**
  * Draws the pieces at once while the screen is still joining its table (the first window of the
  * first table then comes warm, even when it follows the table at once), else one per idle moment
- * once the table is on screen (browsers with idle callbacks only). While joining, it also builds
- * a score window kept hidden for the first real one (the overlay host's own, not a piece).
+ * once the table is on screen (browsers with idle callbacks only).
  */
 export const warmUpStep: TableStep = (previous, next, screen) => {
   if (typeof requestIdleCallback !== 'function') return;
   if (next.table === undefined) {
-    if (previous === undefined) {
-      keepScoreWindowAhead(screen);
-      pageWarmUp.startNow();
-    }
+    if (previous === undefined) pageWarmUp.startNow();
     return;
   }
   pageWarmUp.start({ isLive: screen.isMounted, isFree: () => !hasOpenDialog(screen.store) });

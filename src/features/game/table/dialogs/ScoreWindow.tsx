@@ -112,9 +112,11 @@ export function ScoreWindow(props: ScoreWindowProps) {
     });
   }, [hands, props.wonByDeclaration]);
   const last = rows.at(-1);
-  // Built hidden ahead (kept from the start), it draws every block at once: nothing waits on it.
-  const allBlocks = last === undefined ? 0 : last.offset + Math.max(1, last.blocks.length);
-  const blocksShown = useGrowingCount(allBlocks, opening.kept ? allBlocks : 0, BLOCKS_PER_FRAME);
+  const blocksShown = useGrowingCount(
+    last === undefined ? 0 : last.offset + Math.max(1, last.blocks.length),
+    0,
+    BLOCKS_PER_FRAME,
+  );
   const wildRank = wildRankFromCode(props.wildJoker);
 
   const latest = useRef(props);

@@ -1,8 +1,7 @@
 // Opening the end-of-deal dialogs from the game state: the score window between deals and at the
 // end of a match, the split request, and the winner and loser dialogs with their three actions.
 import type { SplitOffer } from '../../../../data/models/tableEventModels';
-import type { ReviewHand } from '../../../../data/models/gameModels';
-import { keepBuiltAhead, showConfetti, type DialogHandle } from '../../../../shared/widgets/overlayStore';
+import { showConfetti, type DialogHandle } from '../../../../shared/widgets/overlayStore';
 import type { GameState } from '../../gameState';
 import { showRejoinConfirmation } from '../tableActions';
 import { tableHaptic } from '../motion/haptic';
@@ -24,7 +23,7 @@ export const SCORE_SECONDS = 15;
 const NO_NETS: ReadonlyMap<string, number> = new Map();
 // The score windows of one table look alike from deal to deal: the last one stays built, hidden,
 // and the next is drawn into it (its text and pictures change; its elements are not made anew).
-export const SCORE_KEPT = 'score window';
+const SCORE_KEPT = 'score window';
 
 // The live windows pass the back press on to the table, which counts it after the game is over.
 const passBack = () => false;
@@ -105,52 +104,6 @@ export function showScoreboard(screen: TableScreen, state: GameState): void {
     },
   };
   keepHandle(screen, 'score', handle);
-}
-
-// A full table's window after a declaration, the common 3 + 3 + 3 + 4: the first real window
-// then finds its rows and blocks built (fewer players: rows go; other melds: pictures change).
-const AHEAD_HANDS: readonly ReviewHand[] = Array.from({ length: 6 }, (_, i) => ({
-  userId: String(i),
-  name: `Player ${i + 1}`,
-  rank: i + 1,
-  cards: [],
-  melds: [
-    { type: 'pure', cards: ['AH', '2H', '3H'], points: 0 },
-    { type: 'seq', cards: ['5S', '6S', '7S'], points: 0 },
-    { type: 'set', cards: ['QC', 'QD', 'QH'], points: 0 },
-    { type: 'deadwood', cards: ['2D', '8C', '10S', 'KS'], points: 35 },
-  ],
-  points: i === 0 ? 0 : 35,
-  score: 35 * i,
-  result: i === 0 ? 'won' : 'lost',
-  won: 0,
-}));
-const nothing = () => undefined;
-
-/**
- * Builds a score window hidden, kept for the first real one to be drawn into, unless one is kept
- * already; for a moment nothing is measured or shown (the screen joining its table).
- */
-export function keepScoreWindowAhead(screen: TableScreen): void {
-  markWindowDrawn('score');
-  keepBuiltAhead(
-    screen.store,
-    <ScoreWindow
-      hands={AHEAD_HANDS}
-      myUserId="0"
-      wildJoker="7C"
-      tableId=""
-      variant="pool"
-      countdownSeconds={SCORE_SECONDS}
-      dealNo={1}
-      betweenDeals
-      nets={NO_NETS}
-      readOnly={false}
-      wonByDeclaration
-      onClose={nothing}
-    />,
-    { title: 'Score window', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER, keepBuilt: SCORE_KEPT },
-  );
 }
 
 export function closeScoreDialog(screen: TableScreen): void {
