@@ -66,8 +66,8 @@ function contentOf(content: DialogContent<unknown>, close: DialogClose<unknown>)
 }
 
 // Memoised: a new message bar or confetti burst redraws no open dialog (a score window is big).
-// A kept one stays laid out but unseen, unheard and untouchable (visibility), its entrance
-// animations off so that they start again when it is opened again.
+// A kept one stays laid out but unseen, unheard and untouchable (moved off the screen, its
+// buttons hidden), its entrance animations off so that they start again when it is opened again.
 const Dialog = memo(function Dialog({ entry, keyboard, kept = false }: { entry: DialogEntry; keyboard: boolean; kept?: boolean }) {
   const vertical = keyboard ? 6 : entry.insetPx;
   const content = contentOf(entry.content, entry.close);
