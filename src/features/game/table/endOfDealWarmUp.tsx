@@ -12,6 +12,7 @@ import { AppPanel } from '../../../shared/widgets/AppPanel';
 import { LazyConfettiOverlay } from '../../../shared/widgets/OverlayHost';
 import { hasOpenDialog } from '../../../shared/widgets/overlayStore';
 import { AlertNotice } from './dialogs/AlertNotice';
+import { buildScoreWindowAhead } from './dialogs/endOfDealOpeners';
 import { EliminatedNotice } from './dialogs/leaveFlows';
 import { wasWindowDrawn, type WindowKind } from './dialogs/drawnWindows';
 import { droppedOutNotice } from './dialogs/leaveRules';
@@ -264,7 +265,10 @@ const pageWarmUp = endOfDealWarmUp();
 export const warmUpStep: TableStep = (previous, next, screen) => {
   if (typeof requestIdleCallback !== 'function') return;
   if (next.table === undefined) {
-    if (previous === undefined) pageWarmUp.startNow();
+    if (previous === undefined) {
+      pageWarmUp.startNow();
+      buildScoreWindowAhead(screen.store);
+    }
     return;
   }
   pageWarmUp.start({ isLive: screen.isMounted, isFree: () => !hasOpenDialog(screen.store) });
