@@ -158,11 +158,14 @@ function openEntry<T>(store: Store, build: (id: number, close: DialogClose<unkno
  * dismissed (close button, tap outside, back).
  */
 export function openDialog<T>(store: Store, content: DialogContent<T>, options: DialogOptions = {}): DialogHandle<T> {
-  // A dialog kept built lies beneath every other overlay (see OverlayHost), so it is drawn into
-  // only when it opens above nothing modal; else (and for a second one under the same name) it
-  // is built afresh above the rest.
+  // Dialogs kept built lie beneath every other overlay, in the order of their names (see
+  // OverlayHost), so one is drawn into only when all that is open and modal is kept-built dialogs
+  // of names before its own; else (and for a second one under the same name) it is built afresh
+  // above the rest.
   const name = options.keepBuilt;
-  const nameFree = name !== undefined && !store.get(overlayStateAtom).entries.some((e) => e.kind !== 'confetti');
+  const nameFree =
+    name !== undefined &&
+    store.get(overlayStateAtom).entries.every((e) => e.kind === 'confetti' || (e.kind === 'dialog' && e.keepBuilt !== undefined && e.keepBuilt < name));
   return openEntry<T>(store, (id, close) => dialogEntry(id, close, content as DialogContent<unknown>, options, nameFree ? name : undefined));
 }
 

@@ -26,6 +26,9 @@ const NO_NETS: ReadonlyMap<string, number> = new Map();
 // The score windows of one table look alike from deal to deal: the last one stays built, hidden,
 // and the next is drawn into it (its text and pictures change; its elements are not made anew).
 const SCORE_KEPT = 'score window';
+// The split offer comes over the score window: kept built too, its name after the window's so it
+// lies above it (kept dialogs lie in the order of their names).
+const SPLIT_KEPT = 'split request';
 
 // The live windows pass the back press on to the table, which counts it after the game is over.
 const passBack = () => false;
@@ -173,7 +176,7 @@ export function showSplitOffer(screen: TableScreen, offer: SplitOffer): void {
       pool={offer.pool}
       commission={offer.commission}
     />,
-    { title: 'Split request', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER },
+    { title: 'Split request', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER, keepBuilt: SPLIT_KEPT },
   );
   keepHandle(screen, 'split', handle);
 }
