@@ -259,8 +259,9 @@ const pageWarmUp = endOfDealWarmUp();
 
 /**
  * Draws the pieces at once while the screen is still joining its table (the first window of the
- * first table then comes warm, even when it follows the table at once), else one per idle moment
- * once the table is on screen (browsers with idle callbacks only).
+ * first table then comes warm, even when it follows the table at once), and builds the kept score
+ * window then; else one piece per idle moment once the table is on screen (browsers with idle
+ * callbacks only).
  */
 export const warmUpStep: TableStep = (previous, next, screen) => {
   if (typeof requestIdleCallback !== 'function') return;
