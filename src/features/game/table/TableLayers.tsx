@@ -9,23 +9,12 @@ import {
   SpectatorBanner,
 } from './overlays/TableOverlays';
 import { OverlayWarmUp } from './overlays/OverlayWarmUp';
-import { spectatingAtom, tableLayersAtom } from './tableAtoms';
+import { tableLayersAtom } from './tableAtoms';
 import type { TableLayer } from './tableViews';
 import { useFrameAtomValue } from './useFrameAtomValue';
 
-const eliminatedAtom = atom((get) => get(spectatingAtom) === 'eliminated');
-eliminatedAtom.debugLabel = 'layersEliminatedAtom';
-const eliminatedBannerAtom = atom((get) => get(eliminatedAtom) && get(tableLayersAtom).includes('spectator'));
-eliminatedBannerAtom.debugLabel = 'eliminatedBannerAtom';
-
-/**
- * An eliminated player's banner: always in the list and drawn only by its own frame-deferred
- * redraws, so it comes with the table's redraws held back under the eliminated notice, after the
- * notice's first frames (which it would otherwise lay out and paint), not in the message's task.
- */
-const EliminatedBanner = memo(function EliminatedBanner() {
-  return useFrameAtomValue(eliminatedBannerAtom) ? <SpectatorBanner /> : null;
-});
+const spectatingAtom = atom((get) => get(tableLayersAtom).includes('spectator'));
+spectatingAtom.debugLabel = 'spectatingLayerAtom';
 
 function layerView(layer: TableLayer) {
   switch (layer) {
@@ -53,14 +42,12 @@ export const TableLayers = memo(function TableLayers() {
   const store = useStore();
   const subscribe = useCallback((changed: () => void) => store.sub(tableLayersAtom, changed), [store]);
   const layers = useSyncExternalStore(subscribe, () => store.get(tableLayersAtom));
-  const subscribeEliminated = useCallback((changed: () => void) => store.sub(eliminatedAtom, changed), [store]);
-  const eliminated = useSyncExternalStore(subscribeEliminated, () => store.get(eliminatedAtom));
-  // The eliminated banner sits where the spectator layer goes: after the full-page covers.
-  const views = layers.filter((layer) => layer !== 'spectator' || !eliminated).map(layerView);
-  views.splice(layers.filter((layer) => layer === 'paused' || layer === 'reconnecting').length, 0, <EliminatedBanner key="eliminated" />);
+  // The spectator banner comes with the table's other redraws after a change's frames: it lies
+  // beneath the eliminated notice, whose first frames it would otherwise lay out and paint.
+  const spectating = useFrameAtomValue(spectatingAtom);
   return (
     <div className="k-layers">
-      {views}
+      {layers.filter((layer) => layer !== 'spectator' || spectating).map(layerView)}
       <OverlayWarmUp />
     </div>
   );
