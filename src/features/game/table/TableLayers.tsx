@@ -1,5 +1,5 @@
 // The layers over the body, in their fixed order; the full-page covers take every touch.
-import { atom, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import {
   DeclarationAlertLayer,
@@ -11,10 +11,6 @@ import {
 import { OverlayWarmUp } from './overlays/OverlayWarmUp';
 import { tableLayersAtom } from './tableAtoms';
 import type { TableLayer } from './tableViews';
-import { useFrameAtomValue } from './useFrameAtomValue';
-
-const spectatingAtom = atom((get) => get(tableLayersAtom).includes('spectator'));
-spectatingAtom.debugLabel = 'spectatingLayerAtom';
 
 function layerView(layer: TableLayer) {
   switch (layer) {
@@ -42,12 +38,9 @@ export const TableLayers = memo(function TableLayers() {
   const store = useStore();
   const subscribe = useCallback((changed: () => void) => store.sub(tableLayersAtom, changed), [store]);
   const layers = useSyncExternalStore(subscribe, () => store.get(tableLayersAtom));
-  // The spectator banner comes with the table's other redraws after a change's frames: it lies
-  // beneath the eliminated notice, whose first frames it would otherwise lay out and paint.
-  const spectating = useFrameAtomValue(spectatingAtom);
   return (
     <div className="k-layers">
-      {layers.filter((layer) => layer !== 'spectator' || spectating).map(layerView)}
+      {layers.map(layerView)}
       <OverlayWarmUp />
     </div>
   );
