@@ -147,6 +147,23 @@ describe('turn rings', () => {
     expect(rig.sfx.filter((s) => s === 'qZ.mp3')).toHaveLength(1);
   });
 
+  test("the player's ring comes and goes over the same avatar, and the bar keeps its layout", () => {
+    const rig = tableRig();
+    const view = rig.mount();
+    act(() => rig.table(HAND_13, { turnSeat: 2, turnDeadline: Date.now() + 6000 }));
+    const face = () => view.container.querySelector<HTMLElement>('.k-player-face')!;
+    const avatar = face().querySelector('.k-avatar');
+    const box = face().getAttribute('style');
+    expect(within(face()).queryByRole('timer')).toBeNull();
+    act(() => rig.table(HAND_13, { turnSeat: 1, turnDeadline: Date.now() + 6000 }));
+    expect(within(face()).getByRole('timer', { name: '6 seconds left' })).toBeInTheDocument();
+    expect(face().querySelector('.k-avatar')).toBe(avatar);
+    expect(face().getAttribute('style')).toBe(box);
+    act(() => rig.table(HAND_13, { turnSeat: 2, turnDeadline: Date.now() + 6000 }));
+    expect(within(face()).queryByRole('timer')).toBeNull();
+    expect(face().querySelector('.k-avatar')).toBe(avatar);
+  });
+
   test("an opponent's ring never warns", async () => {
     const rig = tableRig();
     rig.mount();

@@ -1,11 +1,15 @@
 // The player's own block in the bottom bar: the avatar (with the turn ring on the player's turn),
-// missed-turn dots, the name with a DROPPED badge, and the two score chips.
+// missed-turn dots, the name with a DROPPED badge, and the two score chips. The avatar sits in a
+// box the ring's size whether or not the ring shows, and the ring lies over it: a turn starting
+// (often with a new deal) neither builds the avatar's picture again nor lays the bar out.
 import { useAtomValue } from 'jotai';
 import { memo } from 'react';
 import { AvatarCircle } from '../../../shared/widgets/AvatarCircle';
 import { hasTableAtom, liveScoreAtom, mySeatAtom, myTurnDeadlineAtom, pointsTableAtom, pointValueTextAtom } from './tableAtoms';
 import { missDots } from './seatRules';
 import { TurnRing } from './TurnRing';
+
+const RING_SIZE = 40;
 
 function StatChip({ label, value }: { label: string; value: string }) {
   return (
@@ -28,13 +32,10 @@ export const PlayerBlock = memo(function PlayerBlock() {
   return (
     <div className="k-player" aria-label="You">
       <div className="k-player-avatar">
-        {turnDeadline !== undefined ? (
-          <TurnRing key={turnDeadline} deadline={turnDeadline}>
-            <AvatarCircle size={30} />
-          </TurnRing>
-        ) : (
+        <span className="k-player-face" style={{ width: RING_SIZE, height: RING_SIZE }}>
           <AvatarCircle size={30} />
-        )}
+          {turnDeadline !== undefined && <TurnRing key={turnDeadline} deadline={turnDeadline} size={RING_SIZE} />}
+        </span>
         {dots.length > 0 && (
           <div className="k-dots" aria-label={`${seat!.misses} missed turns`}>
             {dots.map((red, i) => (
