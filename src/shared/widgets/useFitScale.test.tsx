@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { installFakeLayout } from '../../testing/fakeLayout.ts';
 import { AppButton } from './AppButton.tsx';
 import { fitScale } from './useFitScale.ts';
@@ -30,6 +30,19 @@ describe('AppButton label fit', () => {
     layout.layoutPass();
     expect(row().style.transform).toBe('');
     expect(screen.getByRole('button', { name: 'ADD CASH TO YOUR WALLET' })).toBeEnabled();
+  });
+
+  test('a label that fits is left untouched, so the first layout is not followed by a restyle', () => {
+    render(<AppButton label="Exit" kind="danger" onPressed={() => {}} />);
+    const writes = vi.spyOn(row().style, 'transform', 'set');
+    lay(200, 40);
+    layout.layoutPass();
+    expect(writes).not.toHaveBeenCalled();
+    lay(20, 40);
+    layout.layoutPass();
+    expect(writes).toHaveBeenCalledTimes(1);
+    layout.layoutPass();
+    expect(writes).toHaveBeenCalledTimes(1);
   });
 
   test('the label shown again after busy is measured, and an unmounted button is no longer watched', () => {

@@ -24,8 +24,12 @@ function fitLabel<T extends HTMLElement, C extends HTMLElement>(): FitScaleRefs<
     if (box === null || text === null) return undefined;
     const label = text;
     const scale = fitScale(box.clientWidth, label.scrollWidth);
+    const transform = scale < 1 ? `scale(${scale})` : '';
+    // An unchanged scale writes nothing: even an empty write restyles the label and lays the page
+    // out again before the frame that first shows the button.
+    if (label.style.transform === transform) return undefined;
     return () => {
-      label.style.transform = scale < 1 ? `scale(${scale})` : '';
+      label.style.transform = transform;
     };
   };
   return {

@@ -106,6 +106,8 @@ describe('the player block', () => {
     const dots = screen.getByLabelText('2 missed turns').querySelectorAll('.k-dot');
     expect([...dots].map((d) => d.hasAttribute('data-red'))).toEqual([true, true, false]);
     act(() => rig.table(HAND_13, { seats: [{ seat: 1, userId: '7', name: 'Me', misses: 2, dropped: true }, { seat: 2, userId: '8' }] }));
+    // The hint and the strip follow after the frame that shows the drop.
+    act(() => vi.advanceTimersByTime(16));
     expect(screen.queryByLabelText('2 missed turns')).toBeNull();
     expect(screen.getByText('You dropped this deal — waiting for the round to finish')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: '13 cards face down' })).toBeInTheDocument();
@@ -113,6 +115,7 @@ describe('the player block', () => {
     expect(screen.queryByRole('button', { name: 'SORT' })).toBeNull();
     // The next deal brings the strip and SORT back.
     act(() => rig.table(HAND_13, { seats: [{ seat: 1, userId: '7', name: 'Me' }, { seat: 2, userId: '8' }] }));
+    act(() => vi.advanceTimersByTime(16));
     for (const name of ['FINISH', 'SORT', 'DISCARD', 'GROUP']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });
 });

@@ -1,7 +1,7 @@
 // The running table: top bar, opponents' arc, pile row with SORT, the hint line of a player who
 // is out, the hand row and the bottom bar. Taps become controller calls and table actions.
-import { atom, useAtomValue } from 'jotai';
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { atom } from 'jotai';
+import { memo, useCallback, useMemo } from 'react';
 import { failureText } from '../../../data/models/gameModels';
 import { BottomBar, type BottomBarActions } from './BottomBar';
 import { GameActionButton } from './GameActionButton';
@@ -23,10 +23,11 @@ import { useFrameAtomValue } from './useFrameAtomValue';
 export const PlayArea = memo(function PlayArea({ onSettings }: { onSettings: () => void }) {
   const screen = useTableScreen();
   const { controller, motion, dialogs } = screen;
-  // Becoming a spectator hides the strip's buttons and SORT (built once, shown or hidden) and
-  // shows the hint: after the render that paints the spectator banner, not in it.
-  const spectating = useDeferredValue(useAtomValue(spectatingAtom));
-  const hint = useDeferredValue(useAtomValue(spectatorHintAtom));
+  // Becoming a spectator hides the strip's buttons and SORT (built once, shown or hidden), shows
+  // the hint and narrows the piles: after the frames that paint the spectator banner or a notice,
+  // in the one redraw of the table beneath them.
+  const spectating = useFrameAtomValue(spectatingAtom);
+  const hint = useFrameAtomValue(spectatorHintAtom);
   const area = useElementWidth<HTMLDivElement>(915);
   const fit = useFitInside<HTMLDivElement, HTMLDivElement>();
   const w = cardWidthFor(area.width);

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { atom, createStore, Provider } from 'jotai';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { useFrameAtomValue } from './useFrameAtomValue';
+import { holdFrameRedraws, useFrameAtomValue } from './useFrameAtomValue';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -113,6 +113,47 @@ test('changes to parts drawn apart wait for one idle moment and are drawn in one
     view.unmount();
     act(() => vi.advanceTimersByTime(32));
     expect(idle).toHaveLength(0);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
+test.each([
+  ['before the snapshot reaches the part', true],
+  ['after it', false],
+])('a window opened over the table %s holds that task`s redraw until after its third frame; the next task is not held', async (_name, first) => {
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => {}));
+  try {
+    const store = createStore();
+    const seats = atom('seat 1');
+    function Seats() {
+      return <span>{useFrameAtomValue(seats)}</span>;
+    }
+    const view = render(
+      <Provider store={store}>
+        <Seats />
+      </Provider>,
+    );
+    act(() => {
+      if (first) holdFrameRedraws();
+      store.set(seats, 'seat 2');
+      if (!first) holdFrameRedraws();
+    });
+    act(() => vi.advanceTimersByTime(32));
+    expect(idle).toHaveLength(0);
+    act(() => vi.advanceTimersByTime(16));
+    expect(idle).toHaveLength(1);
+    act(() => idle.shift()!());
+    expect(view.container.textContent).toBe('seat 2');
+
+    // The hold ended with its task: a later snapshot waits the usual two frames.
+    await act(async () => {});
+    act(() => store.set(seats, 'seat 3'));
+    act(() => vi.advanceTimersByTime(32));
+    expect(idle).toHaveLength(1);
+    view.unmount();
   } finally {
     vi.unstubAllGlobals();
   }

@@ -16,9 +16,17 @@ export const IDLE_REDRAW_MS = 40;
  */
 export const MOVE_FRAMES = 2;
 
+/**
+ * The frames a window opening over the table takes (the one that draws it, the one that presents
+ * it, and the next) before the redraws beneath it: work between them holds its entrance back.
+ */
+export const WINDOW_FRAMES = MOVE_FRAMES + 1;
+
 /** Redraws waiting for the next frame's idle moment: all drawn in one render and one commit. */
 const waiting = new Set<() => void>();
 let cancelWaiting: (() => void) | undefined;
+/** Set by a window opened in the task now running; cleared once it ends. */
+let heldFrames: number | undefined;
 
 function drawWaiting(): void {
   cancelWaiting = undefined;
@@ -29,7 +37,19 @@ function drawWaiting(): void {
 
 function redrawAfterFrame(redraw: () => void): void {
   waiting.add(redraw);
-  cancelWaiting ??= afterFrameIdle(drawWaiting, IDLE_REDRAW_MS, 'frame', MOVE_FRAMES);
+  cancelWaiting ??= afterFrameIdle(drawWaiting, IDLE_REDRAW_MS, 'frame', heldFrames ?? MOVE_FRAMES);
+}
+
+/**
+ * A window is opening over the table in this task: the redraws waiting now, or asked for before the
+ * task ends (the same snapshot's), are drawn after its frames (WINDOW_FRAMES), not between them.
+ */
+export function holdFrameRedraws(): void {
+  if (heldFrames === undefined) queueMicrotask(() => (heldFrames = undefined));
+  heldFrames = WINDOW_FRAMES;
+  if (cancelWaiting === undefined) return;
+  cancelWaiting();
+  cancelWaiting = afterFrameIdle(drawWaiting, IDLE_REDRAW_MS, 'frame', WINDOW_FRAMES);
 }
 
 function forget(redraw: () => void): void {

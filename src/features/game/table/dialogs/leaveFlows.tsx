@@ -7,6 +7,7 @@ import { platformProvider } from '../../../../providers';
 import { endPractice } from '../../../practice/PracticeEntryScreen';
 import { showRejoinConfirmation } from '../tableActions';
 import type { TableScreen } from '../tableScreenContext';
+import { holdFrameRedraws } from '../useFrameAtomValue';
 import { AlertNotice } from './AlertNotice';
 import { markWindowDrawn } from './drawnWindows';
 import {
@@ -234,6 +235,8 @@ export function EliminatedNotice({ view, onAnswer }: { view: EliminatedView; onA
 export function showEliminated(screen: TableScreen): void {
   const view = eliminatedView(screen.controller.current);
   markWindowDrawn('eliminated');
+  // The table beneath (seats, piles, the hand going) is redrawn after the notice's frames.
+  holdFrameRedraws();
   const handle = screen.dialogs.open<EliminatedAnswer>((close) => <EliminatedNotice view={view} onAnswer={close} />, {
     title: '🚫 You Have Been Eliminated',
     dismissible: false,
