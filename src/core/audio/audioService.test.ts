@@ -166,6 +166,22 @@ describe('effects', () => {
     effects[0]!.fail('play');
     await expect(service.sfx('deck.mp3')).resolves.toBeUndefined();
   });
+
+  test('effects loaded ahead go through one effect player, none while sound is off, and a failure is swallowed', async () => {
+    const { service, effects } = setup();
+    effects[0]!.fail('preload');
+    await service.preloadEffects(['deck.mp3']);
+    effects[0]!.succeed('preload');
+    await service.preloadEffects(['deck.mp3', 'card_flip.mp3']);
+    await service.setEnabled(false);
+    await service.preloadEffects(['win.mp3']);
+    const loaded = effects.map((p) => p.calls.flatMap((c) => (c.op === 'preload' ? [c.path] : [])));
+    expect(loaded).toEqual([['sfx/deck.mp3', 'sfx/deck.mp3', 'sfx/card_flip.mp3'], [], [], []]);
+    // Loading ahead plays nothing and leaves the next effect to player 0.
+    await service.setEnabled(true);
+    await service.sfx('deck.mp3');
+    expect(effectLog(effects)).toEqual(['0:sfx/deck.mp3']);
+  });
 });
 
 describe('app lifecycle', () => {

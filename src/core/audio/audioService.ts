@@ -83,6 +83,23 @@ export class AudioService {
     }
   }
 
+  /**
+   * Loads effects ahead, so the first play of each costs no fetch and no decode while the screen
+   * that plays it is busy. Nothing is loaded while sound is off.
+   */
+  async preloadEffects(names: readonly string[]): Promise<void> {
+    if (!this.isEnabled) return;
+    // The effect players share each loaded file: one of them loads it for all.
+    const player = this.effects[0]!;
+    for (const name of names) {
+      try {
+        await player.preload(sfxPath(name));
+      } catch {
+        // Not loaded ahead: the first play loads it.
+      }
+    }
+  }
+
   async setEnabled(value: boolean): Promise<void> {
     if (value === this.isEnabled) return;
     this.isEnabled = value;

@@ -8,6 +8,8 @@ export interface AudioPlayer {
   setLooping(loop: boolean): Promise<void>;
   /** Stops whatever this player was playing and starts `path` at `volume` (0 to 1). */
   play(path: string, volume: number): Promise<void>;
+  /** Loads `path` ahead (and decodes it, in lowLatency mode) so its first play starts at once. */
+  preload(path: string): Promise<void>;
   stop(): Promise<void>;
   pause(): Promise<void>;
   setVolume(volume: number): Promise<void>;

@@ -18,7 +18,7 @@ function loadLibrary(): Promise<AudioPlayerFactory> {
 }
 
 // Settings given before the first sound are kept and handed over when the player is made; only
-// `play` makes it.
+// `play` and `preload` make it.
 class DeferredPlayer implements AudioPlayer {
   private inner: Promise<AudioPlayer> | undefined;
   private mode: AudioPlayerMode | undefined;
@@ -52,6 +52,10 @@ class DeferredPlayer implements AudioPlayer {
 
   async play(path: string, volume: number): Promise<void> {
     return (await this.player()).play(path, volume);
+  }
+
+  async preload(path: string): Promise<void> {
+    return (await this.player()).preload(path);
   }
 
   // Before the first sound there is nothing to stop, pause or change the volume of.

@@ -6,6 +6,7 @@ export type AudioCall =
   | Readonly<{ op: 'setMode'; mode: AudioPlayerMode }>
   | Readonly<{ op: 'setLooping'; loop: boolean }>
   | Readonly<{ op: 'play'; path: string; volume: number }>
+  | Readonly<{ op: 'preload'; path: string }>
   | Readonly<{ op: 'stop' | 'pause' | 'dispose' }>
   | Readonly<{ op: 'setVolume'; volume: number }>;
 
@@ -43,6 +44,10 @@ export class RecordingAudioPlayer implements AudioPlayer {
 
   play(path: string, volume: number): Promise<void> {
     return this.record({ op: 'play', path, volume }, () => this.inner?.play(path, volume));
+  }
+
+  preload(path: string): Promise<void> {
+    return this.record({ op: 'preload', path }, () => this.inner?.preload(path));
   }
 
   stop(): Promise<void> {

@@ -88,6 +88,10 @@ class HowlerPlayer implements AudioPlayer {
     });
   }
 
+  async preload(path: string): Promise<void> {
+    howlFor(path, this.mode);
+  }
+
   async stop(): Promise<void> {
     this.halt();
   }

@@ -3,7 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SheetScroll } from './BottomSheet.tsx';
-import { LazyBottomSheet, OverlayHost } from './OverlayHost.tsx';
+import { LazyBottomSheet, OverlayHost, useDialogOpening } from './OverlayHost.tsx';
 import { handleBackPress, openDialog, showAppDialog, showBottomSheet, type DialogHandle, type DialogOptions } from './overlayStore.ts';
 import { useDialogs } from './useDialogs.ts';
 
@@ -93,6 +93,40 @@ describe('dialogs', () => {
     await expect(score!.closed).resolves.toBe('closed');
     expect(screen.queryByRole('dialog', { name: 'Score' })).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Split' })).toBeInTheDocument();
+  });
+
+  test('a dialog kept built is drawn into the same elements when opened again, unseen and out of reach meanwhile', () => {
+    const { store } = host();
+    const options = { title: 'Scores', frameless: true, dismissible: false, keepBuilt: 'scores' } as const;
+    const Opening = ({ text }: { text: string }) => {
+      const { id, kept } = useDialogOpening();
+      return <p data-opening={id} data-kept-now={kept}>{text}</p>;
+    };
+    let first: DialogHandle<void> | undefined;
+    act(() => void (first = openDialog(store, <Opening text="Deal 1" />, options)));
+    const drawn = screen.getByText('Deal 1');
+    const firstOpening = drawn.dataset.opening;
+    act(() => first!.close());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.querySelector('[data-dialog]')).toBeNull();
+    expect(barriers()[0]).toHaveAttribute('aria-hidden', 'true');
+    expect(drawn).toHaveAttribute('data-kept-now', 'true');
+    act(() => void openDialog(store, <Opening text="Deal 2" />, options));
+    const again = screen.getByRole('dialog', { name: 'Scores' });
+    expect(again).toContainElement(drawn);
+    expect(drawn).toHaveTextContent('Deal 2');
+    expect(drawn).toHaveAttribute('data-kept-now', 'false');
+    expect(drawn.dataset.opening).not.toBe(firstOpening);
+    expect(barriers()).toHaveLength(1);
+  });
+
+  test('a dialog opened after the kept one lies above it', () => {
+    const { store } = host();
+    const options = { title: 'Scores', frameless: true, dismissible: false, keepBuilt: 'scores' } as const;
+    act(() => openDialog(store, <p>Deal 1</p>, options).close());
+    act(() => void openDialog(store, <p>Deal 2</p>, options));
+    act(() => void openDialog(store, <p>Split?</p>, { title: 'Split', frameless: true }));
+    expect(barriers().map((b) => b.dataset.dialog)).toEqual(['Scores', 'Split']);
   });
 });
 

@@ -1,10 +1,10 @@
 // Draws the overlay state of the app's store above every page: dialogs, sheets and confetti in the
 // order they were opened, then the message bar. Mount it once at the app root, beside the router.
 import { useStore } from 'jotai';
-import { createContext, createElement, memo, Suspense, useCallback, useContext, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createContext, createElement, memo, Suspense, useCallback, useContext, useMemo, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { withOpacity } from '../../core/theme/palette.ts';
 import { AppPanel } from './AppPanel.tsx';
-import { overlayStateAtom, removeOverlay, type DialogClose, type DialogContent, type DialogEntry, type MessageBar, type SheetEntry } from './overlayStore.ts';
+import { overlayStateAtom, removeOverlay, type DialogClose, type DialogContent, type DialogEntry, type MessageBar, type OverlayEntry, type SheetEntry } from './overlayStore.ts';
 import { useKeyboardShowing } from './useKeyboardShowing.ts';
 import './OverlayHost.css';
 
@@ -39,6 +39,21 @@ export const LazyConfettiOverlay = onFirstUse(() => import('./ConfettiOverlay.ts
 
 const DialogCloseContext = createContext<DialogClose<unknown> | undefined>(undefined);
 
+export type DialogOpening = Readonly<{
+  /** Differs for each opening: a dialog kept built (DialogOptions.keepBuilt) starts afresh on a new one. */
+  id: number;
+  /** Closed and kept built, hidden: its timers stop until it is opened again. */
+  kept: boolean;
+}>;
+
+const OUTSIDE_DIALOG: DialogOpening = { id: 0, kept: false };
+const DialogOpeningContext = createContext<DialogOpening>(OUTSIDE_DIALOG);
+
+/** Which opening of its dialog a content is drawn for (id 0, not kept, outside a dialog). */
+export function useDialogOpening(): DialogOpening {
+  return useContext(DialogOpeningContext);
+}
+
 /** Inside a dialog's or sheet's content: the action that closes it with a result (none = cancelled). */
 export function useDialogClose<T>(): DialogClose<T> {
   const close = useContext(DialogCloseContext);
@@ -51,16 +66,21 @@ function contentOf(content: DialogContent<unknown>, close: DialogClose<unknown>)
 }
 
 // Memoised: a new message bar or confetti burst redraws no open dialog (a score window is big).
-const Dialog = memo(function Dialog({ entry, keyboard }: { entry: DialogEntry; keyboard: boolean }) {
+// A kept one stays laid out but unseen, unheard and untouchable (visibility), its entrance
+// animations off so that they start again when it is opened again.
+const Dialog = memo(function Dialog({ entry, keyboard, kept = false }: { entry: DialogEntry; keyboard: boolean; kept?: boolean }) {
   const vertical = keyboard ? 6 : entry.insetPx;
   const content = contentOf(entry.content, entry.close);
+  const opening = useMemo(() => ({ id: entry.id, kept }), [entry.id, kept]);
   // A press that starts inside the panel and ends outside it (selecting text in a field, say)
   // clicks the barrier too; only a tap that also began on the barrier is a tap outside.
   const pressedBarrier = useRef(false);
   return (
     <div
       className="k-dialog-barrier"
-      data-dialog={entry.title}
+      data-dialog={kept ? undefined : entry.title}
+      data-kept={kept || undefined}
+      aria-hidden={kept || undefined}
       data-dismissible={entry.dismissible}
       style={{ padding: `${vertical}px ${entry.insetPx}px`, background: withOpacity('#000000', entry.barrierOpacity) }}
       onPointerDown={(e) => {
@@ -73,21 +93,23 @@ const Dialog = memo(function Dialog({ entry, keyboard }: { entry: DialogEntry; k
       }}
     >
       <DialogCloseContext.Provider value={entry.close}>
-        {entry.frameless ? (
-          <div
-            className="k-dialog-frameless"
-            role="dialog"
-            aria-modal="true"
-            aria-label={entry.title || undefined}
-            style={entry.maxWidth === undefined ? undefined : { maxWidth: entry.maxWidth }}
-          >
-            {content}
-          </div>
-        ) : (
-          <AppPanel title={entry.title} maxWidth={entry.maxWidth} onClose={entry.dismissible ? () => entry.close(undefined) : undefined}>
-            {content}
-          </AppPanel>
-        )}
+        <DialogOpeningContext.Provider value={opening}>
+          {entry.frameless ? (
+            <div
+              className="k-dialog-frameless"
+              role={kept ? undefined : 'dialog'}
+              aria-modal={kept ? undefined : 'true'}
+              aria-label={(!kept && entry.title) || undefined}
+              style={entry.maxWidth === undefined ? undefined : { maxWidth: entry.maxWidth }}
+            >
+              {content}
+            </div>
+          ) : (
+            <AppPanel title={entry.title} maxWidth={entry.maxWidth} onClose={entry.dismissible ? () => entry.close(undefined) : undefined}>
+              {content}
+            </AppPanel>
+          )}
+        </DialogOpeningContext.Provider>
       </DialogCloseContext.Provider>
     </div>
   );
@@ -119,6 +141,8 @@ function Bar({ bar }: { bar: MessageBar }) {
   );
 }
 
+const isNamed = (e: OverlayEntry): e is DialogEntry => e.kind === 'dialog' && e.keepBuilt !== undefined;
+
 export function OverlayHost() {
   const store = useStore();
   // Read as an external store: its changes render before the task that made them ends, so a
@@ -127,26 +151,33 @@ export function OverlayHost() {
   const subscribe = useCallback((changed: () => void) => store.sub(overlayStateAtom, changed), [store]);
   const state = useSyncExternalStore(subscribe, () => store.get(overlayStateAtom));
   const keyboard = useKeyboardShowing();
+  // A dialog kept built keeps one key and one place, first, whether open or kept: moved in the
+  // document it would be styled and laid out anew. It opens only above nothing modal (openDialog),
+  // so it lies beneath whatever opens after it; a burst thrown before it stays above it.
+  const named = [...state.kept, ...state.entries.filter(isNamed)].sort((a, b) => (a.keepBuilt! < b.keepBuilt! ? -1 : 1));
   return (
     <div className="k-overlay-host">
-      {state.entries.map((e) => {
-        switch (e.kind) {
-          case 'dialog':
-            return <Dialog key={e.id} entry={e} keyboard={keyboard} />;
-          case 'sheet':
-            return <Sheet key={e.id} entry={e} />;
-          case 'confetti':
-            return (
-              <Suspense key={e.id} fallback={null}>
-                <LazyConfettiOverlay onDone={() => removeOverlay(store, e.id)} />
-              </Suspense>
-            );
-          default: {
-            const never: never = e;
-            return never;
+      {[
+        ...named.map((e) => <Dialog key={`kept:${e.keepBuilt}`} entry={e} keyboard={keyboard} kept={state.kept.includes(e)} />),
+        ...state.entries.map((e) => {
+          switch (e.kind) {
+            case 'dialog':
+              return e.keepBuilt === undefined ? <Dialog key={e.id} entry={e} keyboard={keyboard} /> : null;
+            case 'sheet':
+              return <Sheet key={e.id} entry={e} />;
+            case 'confetti':
+              return (
+                <Suspense key={e.id} fallback={null}>
+                  <LazyConfettiOverlay onDone={() => removeOverlay(store, e.id)} />
+                </Suspense>
+              );
+            default: {
+              const never: never = e;
+              return never;
+            }
           }
-        }
-      })}
+        }),
+      ]}
       {state.message && <Bar bar={state.message} />}
     </div>
   );

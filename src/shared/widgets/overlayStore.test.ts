@@ -66,6 +66,36 @@ describe('dialogs', () => {
       { dismissible: true, frameless: true, barrierOpacity: 0.54, maxWidth: undefined, insetPx: 24 },
     ]);
   });
+
+  test('a dialog kept built goes to the kept ones when closed and leaves them when its name opens again', () => {
+    const kept = () => state().kept.map((e) => e.title);
+    const first = openDialog(store, null, { title: 'Deal 1', keepBuilt: 'score' });
+    first.close();
+    expect(titles()).toEqual([]);
+    expect(kept()).toEqual(['Deal 1']);
+    expect(hasOpenDialog(store)).toBe(false);
+    openDialog(store, null, { title: 'Deal 2', keepBuilt: 'score' });
+    expect(titles()).toEqual(['Deal 2']);
+    expect(kept()).toEqual([]);
+    expect(dialogs()[0]!.keepBuilt).toBe('score');
+  });
+
+  test.each<[string, () => void]>([
+    ['another dialog', () => void openDialog(store, null, { title: 'Leave?' })],
+    ['a sheet', () => void showBottomSheet(store, null, { initialFraction: 0.5, minFraction: 0.2 })],
+    ['the same name', () => void openDialog(store, null, { title: 'Deal 1', keepBuilt: 'score' })],
+  ])('one opened above %s is built afresh, not kept', (_name, below) => {
+    below();
+    openDialog(store, null, { title: 'Deal 2', keepBuilt: 'score' }).close();
+    expect(dialogs().find((d) => d.title === 'Deal 2')).toBeUndefined();
+    expect(state().kept).toEqual([]);
+  });
+
+  test('a burst of confetti under it does not stop it being kept', () => {
+    showConfetti(store);
+    openDialog(store, null, { title: 'Deal 1', keepBuilt: 'score' }).close();
+    expect(state().kept.map((e) => e.title)).toEqual(['Deal 1']);
+  });
 });
 
 describe('back button', () => {

@@ -29,6 +29,12 @@ export type DialogOptions = Readonly<{
    * took the press, false to let it go on to the page's own handlers.
    */
   onBack?: () => boolean;
+  /**
+   * A big dialog opened again and again (the score window): once closed it stays built, hidden,
+   * under this name, and the next dialog opened under the name refills it instead of building
+   * its elements anew. Its content must look like the last one's for that to pay.
+   */
+  keepBuilt?: string;
 }>;
 
 export type SheetOptions = Readonly<{
@@ -54,6 +60,8 @@ export type DialogEntry = Readonly<{
   maxWidth: number | undefined;
   insetPx: number;
   onBack: (() => boolean) | undefined;
+  /** The name it stays built under once closed (see DialogOptions.keepBuilt). */
+  keepBuilt: string | undefined;
   close: DialogClose<unknown>;
 }>;
 
@@ -94,6 +102,8 @@ export type MessageBarOptions = Readonly<{
 
 export type OverlayState = Readonly<{
   entries: readonly OverlayEntry[];
+  /** Closed dialogs kept built and hidden, one per name, for the next one opened under it. */
+  kept: readonly DialogEntry[];
   message: MessageBar | undefined;
   /** Bars waiting for the one showing to go, oldest first. */
   queued: readonly MessageBar[];
@@ -102,7 +112,7 @@ export type OverlayState = Readonly<{
   barTimer: ReturnType<typeof setTimeout> | undefined;
 }>;
 
-export const overlayStateAtom = atom<OverlayState>({ entries: [], message: undefined, queued: [], nextId: 1, barTimer: undefined });
+export const overlayStateAtom = atom<OverlayState>({ entries: [], kept: [], message: undefined, queued: [], nextId: 1, barTimer: undefined });
 overlayStateAtom.debugLabel = 'overlayStateAtom';
 
 function takeId(store: Store): number {
@@ -111,11 +121,15 @@ function takeId(store: Store): number {
   return id;
 }
 
-/** Removes one entry by id; nothing when it is already gone. */
+/** Removes one entry by id (a dialog kept built moves to `kept`); nothing when it is already gone. */
 export function removeOverlay(store: Store, id: number): void {
   const s = store.get(overlayStateAtom);
-  if (!s.entries.some((e) => e.id === id)) return;
-  store.set(overlayStateAtom, { ...s, entries: s.entries.filter((e) => e.id !== id) });
+  const entry = s.entries.find((e) => e.id === id);
+  if (entry === undefined) return;
+  const entries = s.entries.filter((e) => e.id !== id);
+  const name = entry.kind === 'dialog' ? entry.keepBuilt : undefined;
+  if (name === undefined) store.set(overlayStateAtom, { ...s, entries });
+  else store.set(overlayStateAtom, { ...s, entries, kept: [...s.kept.filter((k) => k.keepBuilt !== name), entry as DialogEntry] });
 }
 
 function openEntry<T>(store: Store, build: (id: number, close: DialogClose<unknown>) => ModalEntry): DialogHandle<T> {
@@ -129,7 +143,12 @@ function openEntry<T>(store: Store, build: (id: number, close: DialogClose<unkno
     removeOverlay(store, id);
     resolve(result as T | undefined);
   };
-  store.set(overlayStateAtom, (s) => ({ ...s, entries: [...s.entries, build(id, close)] }));
+  store.set(overlayStateAtom, (s) => {
+    const entry = build(id, close);
+    const name = entry.kind === 'dialog' ? entry.keepBuilt : undefined;
+    const kept = name === undefined ? s.kept : s.kept.filter((k) => k.keepBuilt !== name);
+    return { ...s, entries: [...s.entries, entry], kept };
+  });
   return { closed, close: close as DialogClose<T> };
 }
 
@@ -139,6 +158,11 @@ function openEntry<T>(store: Store, build: (id: number, close: DialogClose<unkno
  * dismissed (close button, tap outside, back).
  */
 export function openDialog<T>(store: Store, content: DialogContent<T>, options: DialogOptions = {}): DialogHandle<T> {
+  // A dialog kept built lies beneath every other overlay (see OverlayHost), so it is drawn into
+  // only when it opens above nothing modal; else (and for a second one under the same name) it
+  // is built afresh above the rest.
+  const name = options.keepBuilt;
+  const nameFree = name !== undefined && !store.get(overlayStateAtom).entries.some((e) => e.kind !== 'confetti');
   return openEntry<T>(store, (id, close) => ({
     kind: 'dialog',
     id,
@@ -150,6 +174,7 @@ export function openDialog<T>(store: Store, content: DialogContent<T>, options: 
     maxWidth: options.maxWidth ?? (options.frameless ? undefined : DEFAULT_PANEL_WIDTH),
     insetPx: options.insetPx ?? DEFAULT_INSET_PX,
     onBack: options.onBack,
+    keepBuilt: nameFree ? name : undefined,
     close,
   }));
 }

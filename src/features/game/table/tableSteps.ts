@@ -3,6 +3,7 @@ import { fetchCardFacesStep } from './cardFacesAhead';
 import { END_OF_DEAL_STEPS } from './dialogs/endOfDealSteps';
 import { warmUpStep } from './endOfDealWarmUp';
 import type { TableStep } from './tableListener';
+import { loadSoundsStep } from './soundsAhead';
 import { adminNoticeStep, closedTableStep, errorStep, tossStep } from './tableReactions';
 
 /** The deal-out, own draws and discards, and each opponent move once. */
@@ -17,4 +18,5 @@ export const TABLE_STEPS: readonly TableStep[] = [
   tossStep,
   warmUpStep,
   fetchCardFacesStep,
+  loadSoundsStep,
 ];

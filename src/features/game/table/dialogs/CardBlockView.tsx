@@ -17,7 +17,19 @@ function pictureOf(code: string, faceDown: boolean): string | undefined {
   return path === undefined ? undefined : assetUrl(path);
 }
 
-export const CardBlockView = memo(function CardBlockView({ block, wildRank }: { block: CardBlock; wildRank: WildRank }) {
+type BlockProps = Readonly<{ block: CardBlock; wildRank: WildRank }>;
+
+// Each deal's result brings new block objects; a block that reads the same (a window drawn again
+// into the one kept built) is not drawn again.
+function sameBlock(a: BlockProps, b: BlockProps): boolean {
+  const x = a.block;
+  const y = b.block;
+  if (a.wildRank !== b.wildRank) return false;
+  if (x === y) return true;
+  return x.label === y.label && x.tone === y.tone && x.faceDown === y.faceDown && x.cards.length === y.cards.length && x.cards.every((c, i) => c === y.cards[i]);
+}
+
+export const CardBlockView = memo(function CardBlockView({ block, wildRank }: BlockProps) {
   const n = block.cards.length;
   const step = blockStep(n);
   const names = block.faceDown ? `${n} hidden cards` : block.cards.map(cardName).join(', ');
@@ -48,7 +60,7 @@ export const CardBlockView = memo(function CardBlockView({ block, wildRank }: { 
       </span>
     </div>
   );
-});
+}, sameBlock);
 
 function BlockCard({ code, picture, left, faceDown, wild }: { code: string; picture: string | undefined; left: number; faceDown: boolean; wild: boolean }) {
   if (picture === undefined || pictureFailed(picture)) {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { OverlayHost } from '../../../../shared/widgets/OverlayHost';
+import { openDialog, type DialogHandle } from '../../../../shared/widgets/overlayStore';
 import { ScoreWindow, type ScoreWindowProps } from './ScoreWindow';
 import { dialogRig, reviewHand, type DialogRig } from './testing/dialogRig';
 
@@ -170,6 +172,41 @@ describe('the countdown', () => {
     expect(screen.queryByText(/starts in|Next deal|Returning/)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
     expect(p.onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('kept built between openings', () => {
+  test('a window drawn again into the kept one starts its countdown, SPLIT and close afresh; kept, it counts nothing', () => {
+    const rig = dialogRig({ splitAvailable: { players: [] } });
+    rig.render(<OverlayHost />);
+    const options = { title: 'Score window', frameless: true, dismissible: false, keepBuilt: 'score window' } as const;
+    let handle: DialogHandle<void> | undefined;
+    const first = props({ onSplit: vi.fn(), onClose: vi.fn(() => handle?.close()) });
+    act(() => void (handle = openDialog<void>(rig.store, <ScoreWindow {...first} />, options)));
+    rowsIn();
+    fireEvent.click(screen.getByRole('button', { name: 'SPLIT' }));
+    tick(15);
+    expect(first.onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    tick(30);
+    expect(first.onClose).toHaveBeenCalledTimes(1);
+    const second = props({ onSplit: vi.fn(), dealNo: 4 });
+    act(() => void (handle = openDialog<void>(rig.store, <ScoreWindow {...second} />, options)));
+    expect(screen.getByText('ROUND 4')).toBeInTheDocument();
+    expect(screen.getByText('Next deal in 15s…')).toBeInTheDocument();
+    tick();
+    expect(screen.getByText('Next deal in 14s…')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'SPLIT' }));
+    expect(second.onSplit).toHaveBeenCalledTimes(1);
+    // Replaced before its end (a split offer): kept, it never runs out.
+    act(() => handle!.close());
+    tick(30);
+    expect(second.onClose).not.toHaveBeenCalled();
+    const third = props();
+    act(() => void openDialog<void>(rig.store, <ScoreWindow {...third} />, options));
+    tick(15);
+    expect(third.onClose).toHaveBeenCalledTimes(1);
+    expect(first.onClose).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -10,6 +10,7 @@ import { wildRankFromCode, type WildRank } from '../../../../rules/cards';
 import { isPoolVariant } from '../../../../rules/variants';
 import { AvatarCircle } from '../../../../shared/widgets/AvatarCircle';
 import { Icon } from '../../../../shared/widgets/Icon';
+import { useDialogOpening } from '../../../../shared/widgets/OverlayHost';
 import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
 import { gameControllerProvider } from '../../gameControllerProvider';
 import { CardBlockView } from './CardBlockView';
@@ -80,10 +81,20 @@ export function ScoreWindow(props: ScoreWindowProps) {
   const store = useStore();
   const split = useAtomValue(splitLiveAtom);
   const rejoin = useAtomValue(myRejoinAtom);
+  // Kept built between openings (see the score openers), a new opening refills the window and
+  // starts its countdown and buttons afresh; a kept one counts nothing down.
+  const opening = useDialogOpening();
+  const [openedFor, setOpenedFor] = useState(opening.id);
   const [remaining, setRemaining] = useState(() => clampSeconds(props.countdownSeconds));
   const [splitRequested, setSplitRequested] = useState(false);
   const [rejoining, setRejoining] = useState(false);
-  const { isDone, finish } = useDone();
+  if (openedFor !== opening.id) {
+    setOpenedFor(opening.id);
+    setRemaining(clampSeconds(props.countdownSeconds));
+    setSplitRequested(false);
+    setRejoining(false);
+  }
+  const { isDone, finish } = useDone(opening.id);
 
   const canSplit = isPoolVariant(variant) && onSplit !== undefined && split.open && !split.amEliminated;
   const me = myHand(hands, myUserId);
@@ -113,7 +124,8 @@ export function ScoreWindow(props: ScoreWindowProps) {
   const remainingRef = useRef(remaining);
 
   useEffect(() => {
-    if (readOnly) return;
+    if (readOnly || opening.kept) return;
+    remainingRef.current = clampSeconds(latest.current.countdownSeconds);
     const timer = setInterval(() => {
       const deadline = store.get(gameControllerProvider).splitAvailable?.deadline;
       const next = nextRemaining(latest.current.variant, remainingRef.current, deadline, Date.now());
@@ -125,7 +137,7 @@ export function ScoreWindow(props: ScoreWindowProps) {
       }
     }, 1000);
     return () => clearInterval(timer);
-  }, [readOnly, store, finish]);
+  }, [readOnly, store, finish, opening]);
 
   const footer = footerOf({
     readOnly,
@@ -191,7 +203,8 @@ export function ScoreWindow(props: ScoreWindowProps) {
         <div className="k-sw-rows">
           {rows.map(({ hand, blocks, offset }, i) => (
             <ScoreRow
-              key={`${hand.userId}-${i}`}
+              // By place: a window drawn into a kept one redraws its rows, whoever sits in them.
+              key={i}
               hand={hand}
               blocks={blocks}
               blocksShown={Math.max(0, blocksShown - offset)}

@@ -21,6 +21,9 @@ export const SCORE_BARRIER = 0.54;
 export const RESULT_BARRIER = 0.87;
 export const SCORE_SECONDS = 15;
 const NO_NETS: ReadonlyMap<string, number> = new Map();
+// The score windows of one table look alike from deal to deal: the last one stays built, hidden,
+// and the next is drawn into it (its text and pictures change; its elements are not made anew).
+const SCORE_KEPT = 'score window';
 
 // The live windows pass the back press on to the table, which counts it after the game is over.
 const passBack = () => false;
@@ -90,7 +93,7 @@ export function showScoreboard(screen: TableScreen, state: GameState): void {
         }}
       />
     ),
-    { title: 'Score window', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER, onBack: passBack },
+    { title: 'Score window', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER, onBack: passBack, keepBuilt: SCORE_KEPT },
   );
   void opened.closed.then(closeConfirmation);
   const handle: DialogHandle<void> = {
@@ -217,6 +220,6 @@ export function showResultTable(screen: TableScreen, state: GameState): void {
         }}
       />
     ),
-    { title: 'Match scores', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER, onBack: passBack },
+    { title: 'Match scores', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER, onBack: passBack, keepBuilt: SCORE_KEPT },
   );
 }

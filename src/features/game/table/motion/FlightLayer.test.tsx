@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { FlightDeck } from './flightDeck';
+import { DEFAULT_FLIGHT_MS, FlightDeck } from './flightDeck';
 import { FlightLayer, SPARE_FLIGHTS } from './FlightLayer';
 
 const card = { code: 'QH', faceDown: false, width: 38, wild: false };
@@ -179,6 +179,45 @@ test('the ready looks are built hidden in an idle moment with nothing flying, an
     act(() => vi.advanceTimersByTime(300));
     expect(idle).toHaveLength(0);
   } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
+test('the flights of the ready looks are rehearsed once, hidden, and leave nothing behind', () => {
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  vi.stubGlobal('cancelIdleCallback', () => {});
+  const started: { cancelled: boolean; onfinish: (() => void) | null }[] = [];
+  const before = HTMLElement.prototype.animate;
+  HTMLElement.prototype.animate = vi.fn(() => {
+    const animation = { cancelled: false, onfinish: null, cancel: () => void (animation.cancelled = true) };
+    started.push(animation);
+    return animation as unknown as Animation;
+  });
+  try {
+    const back = { ...card, code: '', faceDown: true };
+    const deck = new FlightDeck();
+    const done = vi.spyOn(deck, 'done');
+    const { container } = render(<FlightLayer deck={deck} ready={[back, card]} />);
+    const layer = container.querySelector('[data-flight-layer]')!;
+    act(() => idle.splice(0).forEach((run) => run()));
+    expect(started.map((a) => a.cancelled)).toEqual([true, true]);
+    const spares = [...layer.children] as HTMLElement[];
+    expect(spares).toHaveLength(2);
+    expect(spares.every((el) => el.style.opacity === '0' && !el.hasAttribute('data-flight'))).toBe(true);
+    act(() => vi.advanceTimersByTime(DEFAULT_FLIGHT_MS));
+    expect(done).not.toHaveBeenCalled();
+    expect(deck.snapshot()).toEqual([]);
+
+    // A real flight then takes its rehearsed spare as it is, and no second rehearsal is asked for.
+    act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, back, 300));
+    expect(container.querySelector('[data-flight]')).toBe(spares.find((el) => el.querySelector('[data-face-down="true"]')));
+    act(() => started[2]!.onfinish!());
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(idle).toHaveLength(0);
+    expect(layer.children).toHaveLength(2);
+  } finally {
+    HTMLElement.prototype.animate = before;
     vi.unstubAllGlobals();
   }
 });

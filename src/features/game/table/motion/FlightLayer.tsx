@@ -9,7 +9,7 @@
 // opponent's back and face) are built ahead among the spares, in an idle moment with nothing
 // flying, so even the first moves of a deal build no card.
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import type { Flight, FlightCard, FlightDeck } from './flightDeck';
+import { DEFAULT_FLIGHT_MS, type Flight, type FlightCard, type FlightDeck } from './flightDeck';
 import { flightCardElement, recodeFlightCard } from './flightCardElement';
 import { flightTransforms } from './flightPath';
 import './motion.css';
@@ -128,6 +128,26 @@ function sparesReady(spares: readonly HTMLElement[], ready: readonly FlightCard[
   });
 }
 
+/**
+ * Starts and at once stops a hidden flight of each ready look, in the same task, so the first
+ * real moves of a page do not run the flight's code for the first time (twice as slow, traced).
+ * Nothing is painted or reported: the spares end as they were, hidden and free.
+ */
+function rehearse(layer: HTMLElement, spares: HTMLElement[], ready: readonly FlightCard[]): void {
+  const to = { x: 40, y: 40 };
+  const started = ready.map((card) => startFlight(layer, spares, { id: 0, from: { x: 0, y: 0 }, to, card, durationMs: DEFAULT_FLIGHT_MS }, () => {}));
+  for (const { element, stop } of started) {
+    stop();
+    delete element.dataset.flight;
+    element.style.opacity = '0';
+    spares.push(element);
+  }
+  for (const extra of spares.splice(SPARE_FLIGHTS)) {
+    letGo(extra);
+    extra.remove();
+  }
+}
+
 /** Animates one flight by the compositor from precomputed frames; reports done once. */
 function startFlight(layer: HTMLElement, spares: HTMLElement[], flight: Flight, onDone: () => void): Shown {
   const element = elementFor(layer, spares, flight.card);
@@ -206,13 +226,17 @@ export const FlightLayer = forwardRef<HTMLDivElement, FlightLayerProps>(function
       }
     };
     let idle: number | undefined;
+    let rehearsed = ready.length === 0;
     // Built only while nothing flies: a deal-out's flights take the spares they find.
     const prepareWhenIdle = () => {
-      if (idle !== undefined || typeof requestIdleCallback !== 'function' || sparesReady(spares, ready)) return;
+      if (idle !== undefined || typeof requestIdleCallback !== 'function' || (rehearsed && sparesReady(spares, ready))) return;
       idle = requestIdleCallback(
         () => {
           idle = undefined;
-          if (shown.size === 0) prepareSpares(layer, spares, ready);
+          if (shown.size !== 0) return;
+          prepareSpares(layer, spares, ready);
+          if (!rehearsed) rehearse(layer, spares, ready);
+          rehearsed = true;
         },
         { timeout: PREPARE_WAIT_MS },
       );
