@@ -73,7 +73,7 @@ export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
           dealing={row.kind === 'dealing'}
         />
       </div>
-      <div className="k-hand-layer" hidden={!hidden}>
+      <div className="k-hand-layer k-hand-backs" hidden={!hidden}>
         <FaceDownHand count={row.kind === 'faceDown' ? row.count : undefined} w={w} />
       </div>
     </div>
