@@ -179,7 +179,7 @@ describe('turn rings', () => {
     act(() => rig.table(HAND_13, { turnSeat: 2, turnDeadline: Date.now() + 6000 }));
     const arc = () => view.container.querySelector<HTMLElement>('.k-ring-arc')!;
     // The moving end's angle from 12 o'clock: 360 degrees for a whole 45 s turn.
-    const end = () => Number(arc().querySelector<HTMLElement>('.k-ring-end')!.dataset.turn);
+    const end = () => Number(arc().dataset.turn);
     expect(end()).toBe(48);
     expect(screen.getByRole('timer', { name: '6 seconds left' })).toHaveTextContent('6');
     expect(arc().dataset.red).toBeUndefined();
@@ -189,7 +189,7 @@ describe('turn rings', () => {
     expect(arc().dataset.red).toBe('true');
     act(() => vi.advanceTimersByTime(5000));
     expect(screen.getByRole('timer', { name: '0 seconds left' })).toBeInTheDocument();
-    expect(arc().querySelector('.k-ring-end, .k-ring-semi')).toBeNull();
+    expect(arc().querySelector('.k-ring-semi, .k-ring-cap, .k-ring-start')).toBeNull();
   });
 });
 
