@@ -58,6 +58,11 @@ test('each landing of the deal-out shows one more back; the backs not dealt yet 
   expect(shown()).toHaveLength(5);
   act(() => vi.advanceTimersByTime(DEAL_OUT_MS));
   expect(screen.queryByRole('img', { name: /cards face down$/ })).toBeNull();
+  // Beneath the shown hand the backs' band stays laid out but holds no back, so a drop or the
+  // next deal shows its backs afresh (each pops in as it shows).
+  const layer = document.querySelector<HTMLElement>('.k-hand-backs')!;
+  expect(layer.hidden).toBe(false);
+  expect([...layer.querySelectorAll<HTMLElement>('.k-facedown-card')].filter((b) => b.style.display !== 'none')).toHaveLength(0);
 });
 
 test.each([
