@@ -10,6 +10,7 @@ import { afterFrameIdle } from '../../shared/idleQueue';
 import { authControllerProvider } from '../auth/authController';
 import { PracticeTransport } from '../practice/practiceTransport';
 import { walletBalanceProvider } from '../wallet/walletProviders';
+import { moveArrived } from './table/useFrameAtomValue';
 import { GameController } from './gameController';
 import { GameState } from './gameState';
 
@@ -122,7 +123,9 @@ export function gameControllerFor(store: Store): GameController {
       // A new deal redraws much of the table (hand, piles, player block): drawn as a transition,
       // that render is made in slices after the message's frame instead of inside it. The motion
       // and the backs follow the state on their own and start at once.
-      const before = store.get(gameStateAtom).table;
+      const previous = store.get(gameStateAtom);
+      if (state.oppMove !== undefined && state.oppMove !== previous.oppMove) moveArrived();
+      const before = previous.table;
       const after = state.table;
       if (after && before && after.dealNo !== before.dealNo) startTransition(() => store.set(gameStateAtom, state));
       else store.set(gameStateAtom, state);

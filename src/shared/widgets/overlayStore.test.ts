@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
+  buildKeptDialog,
   handleBackPress,
   hasOpenDialog,
   hideMessageBar,
@@ -89,6 +90,42 @@ describe('dialogs', () => {
     openDialog(store, null, { title: 'Deal 2', keepBuilt: 'score' }).close();
     expect(dialogs().find((d) => d.title === 'Deal 2')).toBeUndefined();
     expect(state().kept).toEqual([]);
+  });
+
+  test('a dialog built ahead is kept, never open, and the first one opened under its name takes its place', () => {
+    buildKeptDialog(store, null, { title: 'Ahead', keepBuilt: 'score' });
+    expect(titles()).toEqual([]);
+    expect(state().kept.map((e) => e.title)).toEqual(['Ahead']);
+    expect(hasOpenDialog(store)).toBe(false);
+    expect(handleBackPress(store)).toBe(false);
+    openDialog(store, null, { title: 'Deal 1', keepBuilt: 'score' });
+    expect(titles()).toEqual(['Deal 1']);
+    expect(state().kept).toEqual([]);
+    expect(dialogs()[0]!.keepBuilt).toBe('score');
+  });
+
+  test.each<[string, () => void]>([
+    ['one is kept', () => openDialog(store, null, { title: 'Deal 1', keepBuilt: 'score' }).close()],
+    ['one is open', () => void openDialog(store, null, { title: 'Deal 1', keepBuilt: 'score' })],
+  ])('nothing is built ahead under a name when %s already', (_name, before) => {
+    before();
+    const was = state();
+    buildKeptDialog(store, null, { title: 'Ahead', keepBuilt: 'score' });
+    expect(state()).toBe(was);
+  });
+
+  test('one opened above kept-built dialogs of earlier names only is drawn into its own kept place', () => {
+    openDialog(store, null, { title: 'Split 1', keepBuilt: 'split' }).close();
+    openDialog(store, null, { title: 'Deal 2', keepBuilt: 'score' });
+    openDialog(store, null, { title: 'Split 2', keepBuilt: 'split' });
+    expect(state().kept).toEqual([]);
+    expect(dialogs().map((d) => [d.title, d.keepBuilt])).toEqual([
+      ['Deal 2', 'score'],
+      ['Split 2', 'split'],
+    ]);
+    // The other way round the later name would lie beneath: built afresh.
+    openDialog(store, null, { title: 'Deal 3', keepBuilt: 'score' });
+    expect(dialogs().at(-1)!.keepBuilt).toBeUndefined();
   });
 
   test('a burst of confetti under it does not stop it being kept', () => {

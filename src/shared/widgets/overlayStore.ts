@@ -158,15 +158,22 @@ function openEntry<T>(store: Store, build: (id: number, close: DialogClose<unkno
  * dismissed (close button, tap outside, back).
  */
 export function openDialog<T>(store: Store, content: DialogContent<T>, options: DialogOptions = {}): DialogHandle<T> {
-  // A dialog kept built lies beneath every other overlay (see OverlayHost), so it is drawn into
-  // only when it opens above nothing modal; else (and for a second one under the same name) it
-  // is built afresh above the rest.
+  // Dialogs kept built lie beneath every other overlay, in the order of their names (see
+  // OverlayHost), so one is drawn into only when all that is open and modal is kept-built dialogs
+  // of names before its own; else (and for a second one under the same name) it is built afresh
+  // above the rest.
   const name = options.keepBuilt;
-  const nameFree = name !== undefined && !store.get(overlayStateAtom).entries.some((e) => e.kind !== 'confetti');
-  return openEntry<T>(store, (id, close) => ({
+  const nameFree =
+    name !== undefined &&
+    store.get(overlayStateAtom).entries.every((e) => e.kind === 'confetti' || (e.kind === 'dialog' && e.keepBuilt !== undefined && e.keepBuilt < name));
+  return openEntry<T>(store, (id, close) => dialogEntry(id, close, content as DialogContent<unknown>, options, nameFree ? name : undefined));
+}
+
+function dialogEntry(id: number, close: DialogClose<unknown>, content: DialogContent<unknown>, options: DialogOptions, keepBuilt: string | undefined): DialogEntry {
+  return {
     kind: 'dialog',
     id,
-    content: content as DialogContent<unknown>,
+    content,
     title: options.title ?? '',
     dismissible: options.dismissible ?? true,
     frameless: options.frameless ?? false,
@@ -174,9 +181,22 @@ export function openDialog<T>(store: Store, content: DialogContent<T>, options: 
     maxWidth: options.maxWidth ?? (options.frameless ? undefined : DEFAULT_PANEL_WIDTH),
     insetPx: options.insetPx ?? DEFAULT_INSET_PX,
     onBack: options.onBack,
-    keepBuilt: nameFree ? name : undefined,
+    keepBuilt,
     close,
-  }));
+  };
+}
+
+/**
+ * Builds a dialog straight into the kept place of `options.keepBuilt`, hidden and never opened,
+ * so that the first dialog opened under the name refills it instead of building its elements
+ * then. Nothing when a dialog of that name is kept or open already.
+ */
+export function buildKeptDialog(store: Store, content: DialogContent<unknown>, options: DialogOptions & { keepBuilt: string }): void {
+  const s = store.get(overlayStateAtom);
+  const name = options.keepBuilt;
+  if (s.kept.some((k) => k.keepBuilt === name) || s.entries.some((e) => e.kind === 'dialog' && e.keepBuilt === name)) return;
+  const entry = dialogEntry(takeId(store), () => undefined, content, options, name);
+  store.set(overlayStateAtom, (state) => ({ ...state, kept: [...state.kept, entry] }));
 }
 
 /** The simple form: a titled panel dialog, answered by its result (undefined when dismissed). */

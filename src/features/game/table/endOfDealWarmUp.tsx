@@ -12,6 +12,7 @@ import { AppPanel } from '../../../shared/widgets/AppPanel';
 import { LazyConfettiOverlay } from '../../../shared/widgets/OverlayHost';
 import { hasOpenDialog } from '../../../shared/widgets/overlayStore';
 import { AlertNotice } from './dialogs/AlertNotice';
+import { buildScoreWindowAhead } from './dialogs/endOfDealOpeners';
 import { EliminatedNotice } from './dialogs/leaveFlows';
 import { wasWindowDrawn, type WindowKind } from './dialogs/drawnWindows';
 import { droppedOutNotice } from './dialogs/leaveRules';
@@ -258,13 +259,17 @@ const pageWarmUp = endOfDealWarmUp();
 
 /**
  * Draws the pieces at once while the screen is still joining its table (the first window of the
- * first table then comes warm, even when it follows the table at once), else one per idle moment
- * once the table is on screen (browsers with idle callbacks only).
+ * first table then comes warm, even when it follows the table at once), and builds the kept score
+ * window then; else one piece per idle moment once the table is on screen (browsers with idle
+ * callbacks only).
  */
 export const warmUpStep: TableStep = (previous, next, screen) => {
   if (typeof requestIdleCallback !== 'function') return;
   if (next.table === undefined) {
-    if (previous === undefined) pageWarmUp.startNow();
+    if (previous === undefined) {
+      pageWarmUp.startNow();
+      buildScoreWindowAhead(screen.store);
+    }
     return;
   }
   pageWarmUp.start({ isLive: screen.isMounted, isFree: () => !hasOpenDialog(screen.store) });

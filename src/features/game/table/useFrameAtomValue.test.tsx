@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { atom, createStore, Provider } from 'jotai';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { holdFrameRedraws, useFrameAtomValue } from './useFrameAtomValue';
+import { holdFrameRedraws, moveArrived, useFrameAtomValue } from './useFrameAtomValue';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -155,6 +155,44 @@ test.each([
     expect(idle).toHaveLength(1);
     view.unmount();
   } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
+test('a snapshot that comes after the first frame of an opponent`s move is drawn after that move`s second frame, asking no frame of its own', () => {
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => {}));
+  const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
+  try {
+    const store = createStore();
+    const seats = atom('seat 1');
+    function Seats() {
+      return <span>{useFrameAtomValue(seats)}</span>;
+    }
+    const view = render(
+      <Provider store={store}>
+        <Seats />
+      </Provider>,
+    );
+    act(() => moveArrived());
+    act(() => vi.advanceTimersByTime(16));
+    act(() => store.set(seats, 'seat 2'));
+    act(() => vi.advanceTimersByTime(16));
+    expect(idle).toHaveLength(1);
+    expect(frames).toHaveBeenCalledTimes(2);
+    act(() => idle.shift()!());
+    expect(view.container.textContent).toBe('seat 2');
+
+    // A move that brings no change draws nothing and leaves nothing waiting.
+    act(() => moveArrived());
+    act(() => vi.advanceTimersByTime(32));
+    act(() => idle.shift()!());
+    expect(view.container.textContent).toBe('seat 2');
+    expect(vi.getTimerCount()).toBe(0);
+    view.unmount();
+  } finally {
+    frames.mockRestore();
     vi.unstubAllGlobals();
   }
 });

@@ -41,6 +41,15 @@ function redrawAfterFrame(redraw: () => void): void {
 }
 
 /**
+ * An opponent's move has arrived: its frames are counted from now, so the snapshot that follows
+ * it (often after the move's first frame has begun) is drawn after the move's second frame, not
+ * two frames after its own arrival, which asked for a frame that nothing else needed.
+ */
+export function moveArrived(): void {
+  cancelWaiting ??= afterFrameIdle(drawWaiting, IDLE_REDRAW_MS, 'frame', heldFrames ?? MOVE_FRAMES);
+}
+
+/**
  * A window is opening over the table in this task: the redraws waiting now, or asked for before the
  * task ends (the same snapshot's), are drawn after its frames (WINDOW_FRAMES), not between them.
  */

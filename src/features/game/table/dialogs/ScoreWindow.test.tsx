@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { OverlayHost } from '../../../../shared/widgets/OverlayHost';
 import { openDialog, type DialogHandle } from '../../../../shared/widgets/overlayStore';
+import { buildScoreWindowAhead } from './endOfDealOpeners';
 import { ScoreWindow, type ScoreWindowProps } from './ScoreWindow';
 import { dialogRig, reviewHand, type DialogRig } from './testing/dialogRig';
 
@@ -207,6 +208,30 @@ describe('kept built between openings', () => {
     tick(15);
     expect(third.onClose).toHaveBeenCalledTimes(1);
     expect(first.onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('built ahead', () => {
+  test('the window built ahead is hidden and counts nothing; the first real one fills it, grows its blocks in and counts down', () => {
+    const rig = dialogRig();
+    rig.render(<OverlayHost />);
+    act(() => buildScoreWindowAhead(rig.store));
+    rowsIn();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('row')).toBeNull();
+    tick(30);
+    const real = props();
+    act(() => void openDialog<void>(rig.store, <ScoreWindow {...real} />, { title: 'Score window', frameless: true, keepBuilt: 'score window' }));
+    expect(screen.getByRole('dialog', { name: 'Score window' })).toBeInTheDocument();
+    expect(screen.getAllByRole('row').slice(1).map((r) => r.getAttribute('aria-label'))).toEqual(['Ann', 'Me', 'Raj']);
+    expect(screen.queryAllByRole('group')).toEqual([]);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(within(row('Ann')).getAllByRole('group')).toHaveLength(1);
+    rowsIn();
+    expect(within(row('Me')).getByRole('group', { name: /^Deadwood/ })).toBeInTheDocument();
+    expect(within(row('Me')).getByText('ME')).toBeInTheDocument();
+    tick(15);
+    expect(real.onClose).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -107,16 +107,13 @@ export function ScoreWindow(props: ScoreWindowProps) {
     return sortedHands(hands).map((hand) => {
       const blocks = meldBlocks(hand, props.wonByDeclaration);
       const row = { hand, blocks, offset };
-      offset += Math.max(1, blocks.length);
+      offset += blocks.length;
       return row;
     });
   }, [hands, props.wonByDeclaration]);
   const last = rows.at(-1);
-  const blocksShown = useGrowingCount(
-    last === undefined ? 0 : last.offset + Math.max(1, last.blocks.length),
-    0,
-    BLOCKS_PER_FRAME,
-  );
+  // A window built ahead without cards has shown none: the first real one grows in from there.
+  const blocksShown = useGrowingCount(last === undefined ? 0 : last.offset + last.blocks.length, 0, BLOCKS_PER_FRAME);
   const wildRank = wildRankFromCode(props.wildJoker);
 
   const latest = useRef(props);

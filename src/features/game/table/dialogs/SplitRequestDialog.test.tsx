@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { OverlayHost } from '../../../../shared/widgets/OverlayHost';
+import { openDialog, type DialogHandle } from '../../../../shared/widgets/overlayStore';
 import { proposerNameOf, SplitRequestDialog, type SplitRequestDialogProps } from './SplitRequestDialog';
 import { dialogRig, type DialogRig } from './testing/dialogRig';
 
@@ -109,5 +111,42 @@ describe('timers', () => {
     ms(10_000);
     expect(second.p.onAccept).not.toHaveBeenCalled();
     expect(second.p.onDecline).not.toHaveBeenCalled();
+  });
+});
+
+describe('kept built between offers', () => {
+  test('each offer drawn into the kept dialog starts unanswered with its own countdown; kept, it declines and accepts nothing', () => {
+    const rig = dialogRig();
+    rig.render(<OverlayHost />);
+    const options = { title: 'Split request', frameless: true, dismissible: false, keepBuilt: 'split request' } as const;
+    const offer = (extra: Partial<SplitRequestDialogProps>): SplitRequestDialogProps => ({
+      players: PLAYERS,
+      proposerName: 'Ann',
+      requestedBy: '8',
+      myUserId: '7',
+      onAccept: vi.fn(),
+      onDecline: vi.fn(),
+      ...extra,
+    });
+    const first = offer({ deadline: NOW + 10_000 });
+    let handle: DialogHandle<void> | undefined;
+    act(() => void (handle = openDialog<void>(rig.store, <SplitRequestDialog {...first} />, options)));
+    fireEvent.click(screen.getByRole('button', { name: 'ACCEPT' }));
+    // Closed before its ACCEPT went out, and kept past its deadline: nothing is sent for it.
+    act(() => handle!.close());
+    ms(60_000);
+    expect(first.onAccept).not.toHaveBeenCalled();
+    expect(first.onDecline).not.toHaveBeenCalled();
+    const second = offer({ deadline: Date.now() + 5_000, players: [{ ...PLAYERS[1]!, name: 'Me' }, { ...PLAYERS[0]!, userId: '9', name: 'Raj' }] });
+    act(() => void openDialog<void>(rig.store, <SplitRequestDialog {...second} />, options));
+    expect(screen.getAllByRole('row').slice(1).map((r) => r.getAttribute('aria-label'))).toEqual(['Me', 'Raj']);
+    expect(screen.getByRole('timer')).toHaveTextContent('Auto-cancels in 5s');
+    expect(within(screen.getByRole('row', { name: 'Me' })).getByLabelText('waiting')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'DECLINE' }));
+    fireEvent.click(screen.getByRole('button', { name: 'DECLINE' }));
+    expect(second.onDecline).toHaveBeenCalledTimes(1);
+    ms(10_000);
+    expect(second.onDecline).toHaveBeenCalledTimes(1);
+    expect(first.onDecline).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { SplitPlayer } from '../../../../data/models/tableEventModels';
 import { Icon } from '../../../../shared/widgets/Icon';
+import { useDialogOpening } from '../../../../shared/widgets/OverlayHost';
 import { splitAcceptedAtom } from './dialogAtoms';
 import { secondsTo } from './scoreWindowRules';
 import './SplitRequestDialog.css';
@@ -40,14 +41,25 @@ export function splitMessage(requestedBy: string, myUserId: string | undefined, 
 export function SplitRequestDialog(props: SplitRequestDialogProps) {
   const { players, myUserId, deadline, pool } = props;
   const votes = useAtomValue(splitAcceptedAtom);
+  // Kept built between offers (see showSplitOffer), each opening starts unanswered with its own
+  // countdown; a kept one counts nothing down and declines nothing.
+  const opening = useDialogOpening();
+  const [openedFor, setOpenedFor] = useState(opening.id);
   const [accepted, setAccepted] = useState(false);
   const [seconds, setSeconds] = useState(() => (deadline === undefined ? 0 : secondsTo(deadline, Date.now())));
-  const answeredRef = useRef(false);
+  if (openedFor !== opening.id) {
+    setOpenedFor(opening.id);
+    setAccepted(false);
+    setSeconds(deadline === undefined ? 0 : secondsTo(deadline, Date.now()));
+  }
+  // The opening last answered: one answer per opening.
+  const answeredFor = useRef<number | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
 
   useEffect(() => {
-    if (deadline === undefined) return;
+    if (deadline === undefined || opening.kept) return;
+    const id = opening.id;
     let decline: ReturnType<typeof setTimeout> | undefined;
     const tick = setInterval(() => {
       const s = secondsTo(deadline, Date.now());
@@ -55,7 +67,7 @@ export function SplitRequestDialog(props: SplitRequestDialogProps) {
       if (s < 1) {
         clearInterval(tick);
         decline = setTimeout(() => {
-          if (!answeredRef.current) latest.current.onDecline();
+          if (answeredFor.current !== id) latest.current.onDecline();
         }, AUTO_DECLINE_MS);
       }
     }, 1000);
@@ -63,21 +75,24 @@ export function SplitRequestDialog(props: SplitRequestDialogProps) {
       clearInterval(tick);
       clearTimeout(decline);
     };
-  }, [deadline]);
+  }, [deadline, opening]);
 
+  // An ACCEPT not sent yet when its opening ends (closed, kept or unmounted) is never sent.
   const acceptTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(acceptTimer.current), []);
+  useEffect(() => () => clearTimeout(acceptTimer.current), [opening]);
 
+  const answer = () => {
+    if (opening.kept || answeredFor.current === opening.id) return false;
+    answeredFor.current = opening.id;
+    return true;
+  };
   const accept = () => {
-    if (answeredRef.current) return;
-    answeredRef.current = true;
+    if (!answer()) return;
     setAccepted(true);
     acceptTimer.current = setTimeout(() => latest.current.onAccept(), ACCEPT_DELAY_MS);
   };
   const decline = () => {
-    if (answeredRef.current) return;
-    answeredRef.current = true;
-    latest.current.onDecline();
+    if (answer()) latest.current.onDecline();
   };
 
   return (
@@ -105,7 +120,8 @@ export function SplitRequestDialog(props: SplitRequestDialogProps) {
           const mine = myUserId !== undefined && p.userId === myUserId;
           const ok = votes.has(p.userId) || (mine && accepted);
           return (
-            <div key={`${p.userId}-${i}`} className="k-split-row" role="row" aria-label={p.name} data-mine={mine || undefined}>
+            // By place: an offer drawn into the kept dialog redraws its rows, whoever sits in them.
+            <div key={i} className="k-split-row" role="row" aria-label={p.name} data-mine={mine || undefined}>
               <span role="cell" className="k-gold">
                 {i + 1}
               </span>

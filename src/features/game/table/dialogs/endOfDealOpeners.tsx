@@ -1,7 +1,9 @@
 // Opening the end-of-deal dialogs from the game state: the score window between deals and at the
 // end of a match, the split request, and the winner and loser dialogs with their three actions.
 import type { SplitOffer } from '../../../../data/models/tableEventModels';
-import { showConfetti, type DialogHandle } from '../../../../shared/widgets/overlayStore';
+import type { ReviewHand } from '../../../../data/models/gameModels';
+import type { Store } from '../../../../core/state/futureProvider';
+import { buildKeptDialog, showConfetti, type DialogHandle } from '../../../../shared/widgets/overlayStore';
 import type { GameState } from '../../gameState';
 import { showRejoinConfirmation } from '../tableActions';
 import { tableHaptic } from '../motion/haptic';
@@ -24,6 +26,9 @@ const NO_NETS: ReadonlyMap<string, number> = new Map();
 // The score windows of one table look alike from deal to deal: the last one stays built, hidden,
 // and the next is drawn into it (its text and pictures change; its elements are not made anew).
 const SCORE_KEPT = 'score window';
+// The split offer comes over the score window: kept built too, its name after the window's so it
+// lies above it (kept dialogs lie in the order of their names).
+const SPLIT_KEPT = 'split request';
 
 // The live windows pass the back press on to the table, which counts it after the game is over.
 const passBack = () => false;
@@ -106,6 +111,45 @@ export function showScoreboard(screen: TableScreen, state: GameState): void {
   keepHandle(screen, 'score', handle);
 }
 
+// The most rows a window has (a full pool table), each with no cards: its blocks come in over the
+// first real window's frames as they would in a window built then.
+const AHEAD_HANDS: readonly ReviewHand[] = Array.from({ length: 6 }, (_, i) => ({
+  userId: `ahead ${i}`,
+  name: '',
+  rank: i + 1,
+  cards: [],
+  melds: [],
+  points: 0,
+  score: 0,
+  result: i === 0 ? 'won' : 'lost',
+  won: 0,
+  dealDelta: 0,
+}));
+
+/**
+ * Builds the kept score window ahead, hidden, while the table screen first joins: the first
+ * window of a page (which may follow the table at once) then refills it, as every later one does.
+ */
+export function buildScoreWindowAhead(store: Store): void {
+  buildKeptDialog(
+    store,
+    <ScoreWindow
+      hands={AHEAD_HANDS}
+      wildJoker="AS"
+      tableId=""
+      variant="pool"
+      countdownSeconds={SCORE_SECONDS}
+      dealNo={1}
+      betweenDeals
+      nets={NO_NETS}
+      readOnly={false}
+      wonByDeclaration
+      onClose={passBack}
+    />,
+    { title: 'Score window', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER, keepBuilt: SCORE_KEPT },
+  );
+}
+
 export function closeScoreDialog(screen: TableScreen): void {
   closeHandle(screen, 'score');
 }
@@ -132,7 +176,7 @@ export function showSplitOffer(screen: TableScreen, offer: SplitOffer): void {
       pool={offer.pool}
       commission={offer.commission}
     />,
-    { title: 'Split request', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER },
+    { title: 'Split request', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER, keepBuilt: SPLIT_KEPT },
   );
   keepHandle(screen, 'split', handle);
 }
