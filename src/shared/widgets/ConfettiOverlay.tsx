@@ -1,7 +1,8 @@
 // One confetti burst on a full-screen canvas at the device pixel ratio. It never takes a touch and
 // calls `onDone` once after 2200 ms. Where the browser can hand a canvas to a worker, the burst is
-// drawn there: a large canvas's first frames are slow to set up, and the page must not wait on them.
-import { useEffect, useRef } from 'react';
+// drawn there, on one canvas all bursts share: a large canvas's first frames are slow to set up,
+// and the page must not wait on them.
+import { useEffect, useRef, useState } from 'react';
 import { CONFETTI_MS, paintConfetti } from './confetti.ts';
 import type { ConfettiMessage } from './confettiWorker.ts';
 
@@ -59,41 +60,68 @@ function workerPainter(): Worker | undefined {
   return painter;
 }
 
+function canDrawInWorker(): boolean {
+  return !painterFailed && typeof Worker !== 'undefined' && typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
+}
+
 /**
- * Hands the burst to the drawing worker after the frame now being made (the one that shows
- * whatever opened with the burst). Returns its stop action; undefined when this browser cannot
- * draw in a worker.
+ * The one canvas every burst drawn in the worker shares: in the document while a burst is going,
+ * taken out after the last one. A new canvas per burst cost the page a React mount, a new
+ * full-screen layer and a hand-over each time, in frames the player is watching.
  */
-function drawInWorker(canvas: HTMLCanvasElement, start: number): (() => void) | undefined {
-  if (painterFailed || typeof Worker === 'undefined' || typeof canvas.transferControlToOffscreen !== 'function') return undefined;
+type Shared = {
+  canvas: HTMLCanvasElement;
+  /** Set once the canvas is the worker's. */
+  worker: Worker | undefined;
+  /** Bursts begun before the hand-over: their ids and start times. */
+  waiting: Map<number, number>;
+  going: number;
+};
+let shared: Shared | undefined;
+
+function sharedCanvas(): Shared {
+  if (shared !== undefined) return shared;
+  const canvas = document.createElement('canvas');
+  canvas.className = 'k-confetti';
+  canvas.dataset.confetti = 'true';
+  canvas.setAttribute('aria-hidden', 'true');
+  // Above the overlay host's dialogs, below nothing that takes a touch (it takes none).
+  Object.assign(canvas.style, { position: 'fixed', inset: '0', width: '100%', height: '100%', pointerEvents: 'none', zIndex: '1000' });
   // Sized at once from the viewport (the canvas covers it), without waiting for a layout.
   const area = viewportArea();
   canvas.width = Math.round(area.width * area.dpr);
   canvas.height = Math.round(area.height * area.dpr);
-  const id = nextBurst++;
-  let handed: Worker | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const onResize = () => handed?.postMessage({ kind: 'resize', id, area: viewportArea() } satisfies ConfettiMessage);
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
+  const made: Shared = { canvas, worker: undefined, waiting: new Map(), going: 0 };
+  shared = made;
+  // Handed to the worker after the frame now being made (the one that shows whatever opened with
+  // the first burst).
+  requestAnimationFrame(() => {
+    setTimeout(() => {
       const worker = workerPainter();
       if (worker === undefined) return;
-      try {
-        const offscreen = canvas.transferControlToOffscreen();
-        const message: ConfettiMessage = { kind: 'start', id, canvas: offscreen, area: viewportArea(), elapsedMs: performance.now() - start };
-        worker.postMessage(message, [offscreen]);
-        handed = worker;
-        window.addEventListener('resize', onResize);
-      } catch {
-        // Already handed over (a remounted effect): that burst goes on.
-      }
+      const offscreen = canvas.transferControlToOffscreen();
+      worker.postMessage({ kind: 'canvas', canvas: offscreen, area: viewportArea() } satisfies ConfettiMessage, [offscreen]);
+      made.worker = worker;
+      window.addEventListener('resize', () => worker.postMessage({ kind: 'resize', area: viewportArea() } satisfies ConfettiMessage));
+      for (const [id, start] of made.waiting) worker.postMessage({ kind: 'start', id, elapsedMs: performance.now() - start } satisfies ConfettiMessage);
+      made.waiting.clear();
     }, 0);
   });
+  return made;
+}
+
+/** Starts one burst on the shared canvas; returns its stop action. */
+function burstInWorker(): () => void {
+  const s = sharedCanvas();
+  const id = nextBurst++;
+  s.going += 1;
+  if (!s.canvas.isConnected) document.body.appendChild(s.canvas);
+  if (s.worker !== undefined) s.worker.postMessage({ kind: 'start', id, elapsedMs: 0 } satisfies ConfettiMessage);
+  else s.waiting.set(id, performance.now());
   return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-    window.removeEventListener('resize', onResize);
-    handed?.postMessage({ kind: 'stop', id } satisfies ConfettiMessage);
+    if (!s.waiting.delete(id)) s.worker?.postMessage({ kind: 'stop', id } satisfies ConfettiMessage);
+    s.going -= 1;
+    if (s.going === 0) s.canvas.remove();
   };
 }
 
@@ -103,19 +131,21 @@ export function ConfettiOverlay({ onDone }: { onDone: () => void }) {
   useEffect(() => {
     doneRef.current = onDone;
   });
+  // Decided once per burst: a burst drawn on the page keeps its own canvas to the end.
+  const [inWorker] = useState(canDrawInWorker);
 
   useEffect(() => {
-    const canvas = ref.current;
-    if (!canvas) return;
-    const start = performance.now();
     const finish = setTimeout(() => doneRef.current(), CONFETTI_MS);
-    const stopWorker = drawInWorker(canvas, start);
-    if (stopWorker !== undefined) {
+    if (inWorker) {
+      const stop = burstInWorker();
       return () => {
         clearTimeout(finish);
-        stopWorker();
+        stop();
       };
     }
+    const canvas = ref.current;
+    if (!canvas) return () => clearTimeout(finish);
+    const start = performance.now();
     let frame = 0;
     const tick = (now: number) => {
       const t = Math.min(1, Math.max(0, (now - start) / CONFETTI_MS));
@@ -127,7 +157,8 @@ export function ConfettiOverlay({ onDone }: { onDone: () => void }) {
       cancelAnimationFrame(frame);
       clearTimeout(finish);
     };
-  }, []);
+  }, [inWorker]);
 
+  if (inWorker) return null;
   return <canvas ref={ref} className="k-confetti" data-confetti="true" style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { CONFETTI_COLORS, confettiPieces } from './confetti.ts';
+import { CONFETTI_COLORS, confettiPieces, paintBursts } from './confetti.ts';
 
 const W = 915;
 const H = 412;
@@ -47,5 +47,34 @@ describe('confettiPieces', () => {
     const pieces = confettiPieces(W, H, 0);
     expect([0, 5, 10].map((i) => pieces[i]!.color)).toEqual([CONFETTI_COLORS[0], CONFETTI_COLORS[0], CONFETTI_COLORS[0]]);
     expect(pieces.slice(0, 5).map((p) => p.color)).toEqual(['#E9B84A', '#F4C21B', '#2ECC5A', '#E23B2E', '#F4EFE0']);
+  });
+});
+
+describe('paintBursts', () => {
+  function recorder() {
+    const calls: string[] = [];
+    const g = {
+      globalAlpha: 1,
+      fillStyle: '' as string | CanvasGradient | CanvasPattern,
+      setTransform: () => undefined,
+      clearRect: () => void calls.push('clear'),
+      fillRect: () => void calls.push('piece'),
+    };
+    return { g, calls };
+  }
+
+  test.each([
+    // Both going: cleared once, then the pieces of each at its own progress.
+    ['two overlapping bursts', [0, 1500], 2000, [0, 1500], [2000 / 2200, 500 / 2200]],
+    // The first has just ended: drawn once more, fully transparent, and no longer going.
+    ['one ended, one going', [0, 1500], 2200, [1500], [1, 700 / 2200]],
+    ['none going', [], 5000, [], []],
+  ])('%s share one clear of the canvas', (_name, starts, now, going, progress) => {
+    const { g, calls } = recorder();
+    const pieces = progress.reduce((n, t) => n + confettiPieces(W, H, t).length, 0);
+    expect(paintBursts(g, W, H, 2, starts, now)).toEqual(going);
+    expect(calls.filter((c) => c === 'clear')).toHaveLength(1);
+    expect(calls[0]).toBe('clear');
+    expect(calls.filter((c) => c === 'piece')).toHaveLength(pieces);
   });
 });

@@ -30,8 +30,31 @@ export type ConfettiContext = Pick<CanvasRenderingContext2D, 'setTransform' | 'c
 
 /** Draws the burst at progress t on a canvas of the area's size times `dpr`. */
 export function paintConfetti(g: ConfettiContext, width: number, height: number, dpr: number, t: number): void {
+  clearConfetti(g, width, height, dpr);
+  drawPieces(g, width, height, dpr, t);
+}
+
+/**
+ * Draws at `now` every burst begun at one of `starts` on one canvas (cleared once), so bursts that
+ * overlap share it. Returns the starts of the bursts still going after this frame.
+ */
+export function paintBursts(g: ConfettiContext, width: number, height: number, dpr: number, starts: readonly number[], now: number): number[] {
+  clearConfetti(g, width, height, dpr);
+  const going: number[] = [];
+  for (const start of starts) {
+    const t = Math.min(1, Math.max(0, (now - start) / CONFETTI_MS));
+    drawPieces(g, width, height, dpr, t);
+    if (t < 1) going.push(start);
+  }
+  return going;
+}
+
+function clearConfetti(g: ConfettiContext, width: number, height: number, dpr: number): void {
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.clearRect(0, 0, Math.round(width * dpr), Math.round(height * dpr));
+}
+
+function drawPieces(g: ConfettiContext, width: number, height: number, dpr: number, t: number): void {
   for (const p of confettiPieces(width, height, t)) {
     // One transform per piece (scale, turn, move) instead of save / translate / rotate / restore.
     const cos = Math.cos(p.angle) * dpr;

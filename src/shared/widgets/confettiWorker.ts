@@ -1,12 +1,14 @@
-// Draws confetti bursts on canvases handed over by the page, so a burst's first frames (a
+// Draws the confetti bursts on the one canvas the page hands over, so a burst's first frames (a
 // full-screen canvas at the device pixel ratio) and its drawing never hold up the page's frames.
-// One worker serves every burst of the session; between bursts it does nothing.
-import { CONFETTI_MS, paintConfetti } from './confetti.ts';
+// One worker and one canvas serve every burst of the session: bursts that overlap are drawn
+// together, and between bursts the worker does nothing.
+import { paintBursts } from './confetti.ts';
 
 type Area = { width: number; height: number; dpr: number };
 export type ConfettiMessage =
-  | Readonly<{ kind: 'start'; id: number; canvas: OffscreenCanvas; area: Area; elapsedMs: number }>
-  | Readonly<{ kind: 'resize'; id: number; area: Area }>
+  | Readonly<{ kind: 'canvas'; canvas: OffscreenCanvas; area: Area }>
+  | Readonly<{ kind: 'start'; id: number; elapsedMs: number }>
+  | Readonly<{ kind: 'resize'; area: Area }>
   | Readonly<{ kind: 'stop'; id: number }>;
 
 const scope = self as unknown as {
@@ -16,38 +18,57 @@ const scope = self as unknown as {
 const nextFrame = (cb: (now: number) => void) =>
   scope.requestAnimationFrame ? scope.requestAnimationFrame(cb) : setTimeout(() => cb(performance.now()), 16);
 
-const bursts = new Map<number, { area: Area }>();
+let canvas: OffscreenCanvas | undefined;
+let g: OffscreenCanvasRenderingContext2D | null = null;
+let area: Area = { width: 0, height: 0, dpr: 1 };
+/** The start time of each burst going, by its id. */
+const bursts = new Map<number, number>();
+let drawing = false;
+
+function tick(now: number): void {
+  if (canvas === undefined || g === null) return;
+  const { width, height, dpr } = area;
+  const w = Math.round(width * dpr);
+  const h = Math.round(height * dpr);
+  if (canvas.width !== w || canvas.height !== h) {
+    canvas.width = w;
+    canvas.height = h;
+  }
+  const going = new Set(paintBursts(g, width, height, dpr, [...bursts.values()], now));
+  for (const [id, start] of bursts) if (!going.has(start)) bursts.delete(id);
+  // The last frame drawn after the last burst ended is a clear one: the canvas is shown again blank.
+  if (bursts.size > 0) nextFrame(tick);
+  else drawing = false;
+}
+
+function draw(): void {
+  if (drawing) return;
+  drawing = true;
+  nextFrame(tick);
+}
 
 scope.onmessage = (e) => {
   const message = e.data;
-  if (message.kind === 'stop') {
-    bursts.delete(message.id);
-    return;
-  }
-  if (message.kind === 'resize') {
-    const burst = bursts.get(message.id);
-    if (burst) burst.area = message.area;
-    return;
-  }
-  const { id, canvas } = message;
-  const g = canvas.getContext('2d');
-  if (g === null) return;
-  const burst = { area: message.area };
-  bursts.set(id, burst);
-  const start = performance.now() - message.elapsedMs;
-  const tick = (now: number) => {
-    if (bursts.get(id) !== burst) return;
-    const { width, height, dpr } = burst.area;
-    const w = Math.round(width * dpr);
-    const h = Math.round(height * dpr);
-    if (canvas.width !== w || canvas.height !== h) {
-      canvas.width = w;
-      canvas.height = h;
+  switch (message.kind) {
+    case 'canvas':
+      canvas = message.canvas;
+      g = canvas.getContext('2d');
+      area = message.area;
+      return;
+    case 'resize':
+      area = message.area;
+      return;
+    case 'stop':
+      // Drawn once more without it, so a burst stopped early leaves nothing on the canvas.
+      if (bursts.delete(message.id)) draw();
+      return;
+    case 'start':
+      bursts.set(message.id, performance.now() - message.elapsedMs);
+      draw();
+      return;
+    default: {
+      const never: never = message;
+      return never;
     }
-    const t = Math.min(1, Math.max(0, (now - start) / CONFETTI_MS));
-    paintConfetti(g, width, height, dpr, t);
-    if (t < 1) nextFrame(tick);
-    else bursts.delete(id);
-  };
-  nextFrame(tick);
+  }
 };

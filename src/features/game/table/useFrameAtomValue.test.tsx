@@ -118,24 +118,30 @@ test('changes to parts drawn apart wait for one idle moment and are drawn in one
   }
 });
 
+/** A part drawn from one atom, in a browser whose idle moments the test runs by hand. */
+function seatsWithIdleMoments() {
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => {}));
+  const store = createStore();
+  const seats = atom('seat 1');
+  function Seats() {
+    return <span>{useFrameAtomValue(seats)}</span>;
+  }
+  const view = render(
+    <Provider store={store}>
+      <Seats />
+    </Provider>,
+  );
+  return { idle, store, seats, view };
+}
+
 test.each([
   ['before the snapshot reaches the part', true],
   ['after it', false],
 ])('a window opened over the table %s holds that task`s redraw until after its third frame; the next task is not held', async (_name, first) => {
-  const idle: (() => void)[] = [];
-  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-  vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => {}));
+  const { idle, store, seats, view } = seatsWithIdleMoments();
   try {
-    const store = createStore();
-    const seats = atom('seat 1');
-    function Seats() {
-      return <span>{useFrameAtomValue(seats)}</span>;
-    }
-    const view = render(
-      <Provider store={store}>
-        <Seats />
-      </Provider>,
-    );
     act(() => {
       if (first) holdFrameRedraws();
       store.set(seats, 'seat 2');
@@ -160,21 +166,9 @@ test.each([
 });
 
 test('a snapshot that comes after the first frame of an opponent`s move is drawn after that move`s second frame, asking no frame of its own', () => {
-  const idle: (() => void)[] = [];
-  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-  vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => {}));
+  const { idle, store, seats, view } = seatsWithIdleMoments();
   const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
   try {
-    const store = createStore();
-    const seats = atom('seat 1');
-    function Seats() {
-      return <span>{useFrameAtomValue(seats)}</span>;
-    }
-    const view = render(
-      <Provider store={store}>
-        <Seats />
-      </Provider>,
-    );
     act(() => moveArrived());
     act(() => vi.advanceTimersByTime(16));
     act(() => store.set(seats, 'seat 2'));

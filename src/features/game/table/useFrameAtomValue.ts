@@ -35,9 +35,14 @@ function drawWaiting(): void {
   startTransition(() => redraws.forEach((redraw) => redraw()));
 }
 
+/** Starts counting the frames before the waiting redraws, unless they are counted already. */
+function armRedraws(): void {
+  cancelWaiting ??= afterFrameIdle(drawWaiting, IDLE_REDRAW_MS, 'frame', heldFrames ?? MOVE_FRAMES);
+}
+
 function redrawAfterFrame(redraw: () => void): void {
   waiting.add(redraw);
-  cancelWaiting ??= afterFrameIdle(drawWaiting, IDLE_REDRAW_MS, 'frame', heldFrames ?? MOVE_FRAMES);
+  armRedraws();
 }
 
 /**
@@ -46,7 +51,7 @@ function redrawAfterFrame(redraw: () => void): void {
  * two frames after its own arrival, which asked for a frame that nothing else needed.
  */
 export function moveArrived(): void {
-  cancelWaiting ??= afterFrameIdle(drawWaiting, IDLE_REDRAW_MS, 'frame', heldFrames ?? MOVE_FRAMES);
+  armRedraws();
 }
 
 /**

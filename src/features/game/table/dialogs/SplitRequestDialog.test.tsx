@@ -17,8 +17,9 @@ const PLAYERS = [
   { userId: '7', name: 'Me', amount: 180.5, points: 62, dropsRemaining: 1 },
 ];
 
-function open(extra: Partial<SplitRequestDialogProps> = {}, rig: DialogRig = dialogRig()) {
-  const p: SplitRequestDialogProps = {
+/** An offer from Ann to me. */
+function offer(extra: Partial<SplitRequestDialogProps> = {}): SplitRequestDialogProps {
+  return {
     players: PLAYERS,
     proposerName: 'Ann',
     requestedBy: '8',
@@ -27,6 +28,10 @@ function open(extra: Partial<SplitRequestDialogProps> = {}, rig: DialogRig = dia
     onDecline: vi.fn(),
     ...extra,
   };
+}
+
+function open(extra: Partial<SplitRequestDialogProps> = {}, rig: DialogRig = dialogRig()) {
+  const p = offer(extra);
   const view = rig.render(<SplitRequestDialog {...p} />);
   return { p, rig, view };
 }
@@ -119,15 +124,6 @@ describe('kept built between offers', () => {
     const rig = dialogRig();
     rig.render(<OverlayHost />);
     const options = { title: 'Split request', frameless: true, dismissible: false, keepBuilt: 'split request' } as const;
-    const offer = (extra: Partial<SplitRequestDialogProps>): SplitRequestDialogProps => ({
-      players: PLAYERS,
-      proposerName: 'Ann',
-      requestedBy: '8',
-      myUserId: '7',
-      onAccept: vi.fn(),
-      onDecline: vi.fn(),
-      ...extra,
-    });
     const first = offer({ deadline: NOW + 10_000 });
     let handle: DialogHandle<void> | undefined;
     act(() => void (handle = openDialog<void>(rig.store, <SplitRequestDialog {...first} />, options)));

@@ -16,6 +16,7 @@ import { LoserResult } from './LoserResult';
 import { ScoreWindow, type ScoreWindowProps } from './ScoreWindow';
 import { scoreWindowFrames } from './scoreWindowRules';
 import { proposerNameOf, SplitRequestDialog } from './SplitRequestDialog';
+import { holdFrameRedraws } from '../useFrameAtomValue';
 import { afterFramesDrawn, closeHandle, keepHandle } from './tableVisit';
 import { WinnerCelebration } from './WinnerCelebration';
 
@@ -69,6 +70,8 @@ export function showScoreboard(screen: TableScreen, state: GameState): void {
   }
   closeHandle(screen, 'score');
   markWindowDrawn('score');
+  // The table's redraw of the same result waits until the window's first frames are drawn.
+  holdFrameRedraws();
   // A rejoin confirmation opened from the window belongs to it: it goes when the window goes.
   let confirmation: DialogHandle<boolean> | undefined;
   const closeConfirmation = () => {
@@ -164,6 +167,7 @@ export function showSplitOffer(screen: TableScreen, offer: SplitOffer): void {
   if (myUserId === undefined || !offer.players.some((p) => p.userId === myUserId)) return;
   closeHandle(screen, 'split');
   markWindowDrawn('split');
+  holdFrameRedraws();
   const handle = screen.dialogs.open<void>(
     <SplitRequestDialog
       players={offer.players}
