@@ -147,7 +147,7 @@ describe('turn rings', () => {
     expect(rig.sfx.filter((s) => s === 'qZ.mp3')).toHaveLength(1);
   });
 
-  test("the player's ring comes and goes over the same avatar, and the bar keeps its layout", () => {
+  test("the player's ring comes a frame after the turn starts and goes at once, over the same avatar, and the bar keeps its layout", () => {
     const rig = tableRig();
     const view = rig.mount();
     act(() => rig.table(HAND_13, { turnSeat: 2, turnDeadline: Date.now() + 6000 }));
@@ -156,6 +156,9 @@ describe('turn rings', () => {
     const box = face().getAttribute('style');
     expect(within(face()).queryByRole('timer')).toBeNull();
     act(() => rig.table(HAND_13, { turnSeat: 1, turnDeadline: Date.now() + 6000 }));
+    // It comes in the frame after the one that starts the turn, and goes at once.
+    expect(within(face()).queryByRole('timer')).toBeNull();
+    act(() => vi.advanceTimersByTime(16));
     expect(within(face()).getByRole('timer', { name: '6 seconds left' })).toBeInTheDocument();
     expect(face().querySelector('.k-avatar')).toBe(avatar);
     expect(face().getAttribute('style')).toBe(box);

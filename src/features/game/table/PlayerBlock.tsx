@@ -8,6 +8,7 @@ import { AvatarCircle } from '../../../shared/widgets/AvatarCircle';
 import { hasTableAtom, liveScoreAtom, mySeatAtom, myTurnDeadlineAtom, pointsTableAtom, pointValueTextAtom } from './tableAtoms';
 import { missDots } from './seatRules';
 import { TurnRing } from './TurnRing';
+import { useShownLate } from './useShownLate';
 
 const RING_SIZE = 40;
 
@@ -25,7 +26,8 @@ export const PlayerBlock = memo(function PlayerBlock() {
   const points = useAtomValue(pointsTableAtom);
   const pointValue = useAtomValue(pointValueTextAtom);
   const seat = useAtomValue(mySeatAtom);
-  const turnDeadline = useAtomValue(myTurnDeadlineAtom);
+  // The ring comes a frame after the turn starts (useShownLate), out of the frame of a new deal.
+  const turnDeadline = useShownLate(useAtomValue(myTurnDeadlineAtom));
   const score = useAtomValue(liveScoreAtom);
   if (!hasTable) return null;
   const dots = seat === undefined ? [] : missDots(seat);
