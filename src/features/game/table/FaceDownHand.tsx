@@ -43,7 +43,8 @@ function showDealt(band: HTMLElement, dealt: number, w: number): void {
   }
 }
 
-export const FaceDownHand = memo(function FaceDownHand({ count, w }: { count?: number; w: number }) {
+/** `visible` false: the band is see-through over the hand and shows no back, so the next time it shows, its backs pop in. */
+export const FaceDownHand = memo(function FaceDownHand({ count, w, visible = true }: { count?: number; w: number; visible?: boolean }) {
   const store = useStore();
   const band = useRef<HTMLDivElement>(null);
   const dealing = count === undefined;
@@ -51,6 +52,10 @@ export const FaceDownHand = memo(function FaceDownHand({ count, w }: { count?: n
   useLayoutEffect(() => {
     const el = band.current;
     if (!el) return;
+    if (!visible) {
+      showDealt(el, 0, w);
+      return;
+    }
     if (!dealing) {
       showDealt(el, clampBacks(count), w);
       return;
@@ -64,7 +69,7 @@ export const FaceDownHand = memo(function FaceDownHand({ count, w }: { count?: n
     };
     follow();
     return store.sub(dealDisplayAtom, follow);
-  }, [count, dealing, store, w]);
+  }, [count, dealing, visible, store, w]);
   // The name and which backs show are written by the effect above, before the browser paints.
   return (
     <div ref={band} className="k-hand-band" role="img">

@@ -147,6 +147,26 @@ describe('turn rings', () => {
     expect(rig.sfx.filter((s) => s === 'qZ.mp3')).toHaveLength(1);
   });
 
+  test("the player's ring comes a frame after the turn starts and goes at once, over the same avatar, and the bar keeps its layout", () => {
+    const rig = tableRig();
+    const view = rig.mount();
+    act(() => rig.table(HAND_13, { turnSeat: 2, turnDeadline: Date.now() + 6000 }));
+    const face = () => view.container.querySelector<HTMLElement>('.k-player-face')!;
+    const avatar = face().querySelector('.k-avatar');
+    const box = face().getAttribute('style');
+    expect(within(face()).queryByRole('timer')).toBeNull();
+    act(() => rig.table(HAND_13, { turnSeat: 1, turnDeadline: Date.now() + 6000 }));
+    // It comes in the frame after the one that starts the turn, and goes at once.
+    expect(within(face()).queryByRole('timer')).toBeNull();
+    act(() => vi.advanceTimersByTime(16));
+    expect(within(face()).getByRole('timer', { name: '6 seconds left' })).toBeInTheDocument();
+    expect(face().querySelector('.k-avatar')).toBe(avatar);
+    expect(face().getAttribute('style')).toBe(box);
+    act(() => rig.table(HAND_13, { turnSeat: 2, turnDeadline: Date.now() + 6000 }));
+    expect(within(face()).queryByRole('timer')).toBeNull();
+    expect(face().querySelector('.k-avatar')).toBe(avatar);
+  });
+
   test("an opponent's ring never warns", async () => {
     const rig = tableRig();
     rig.mount();
@@ -162,7 +182,7 @@ describe('turn rings', () => {
     act(() => rig.table(HAND_13, { turnSeat: 2, turnDeadline: Date.now() + 6000 }));
     const arc = () => view.container.querySelector<HTMLElement>('.k-ring-arc')!;
     // The moving end's angle from 12 o'clock: 360 degrees for a whole 45 s turn.
-    const end = () => Number(arc().querySelector<HTMLElement>('.k-ring-end')!.dataset.turn);
+    const end = () => Number(arc().dataset.turn);
     expect(end()).toBe(48);
     expect(screen.getByRole('timer', { name: '6 seconds left' })).toHaveTextContent('6');
     expect(arc().dataset.red).toBeUndefined();
@@ -172,7 +192,7 @@ describe('turn rings', () => {
     expect(arc().dataset.red).toBe('true');
     act(() => vi.advanceTimersByTime(5000));
     expect(screen.getByRole('timer', { name: '0 seconds left' })).toBeInTheDocument();
-    expect(arc().querySelector('.k-ring-end, .k-ring-semi')).toBeNull();
+    expect(arc().querySelector('.k-ring-semi, .k-ring-cap, .k-ring-start')).toBeNull();
   });
 });
 

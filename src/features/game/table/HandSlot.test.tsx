@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { HAND_13 } from './testing/tableStates';
 import { tableRig } from './testing/tableRig';
+import { cardName } from './cardNames';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -10,6 +11,9 @@ afterEach(() => vi.useRealTimers());
 
 const DEAL_OUT_MS = 4000;
 const NEXT_HAND = 'KS QS JS TS 9H 8H 7H 6C 5C 4C 3D 2D AD';
+
+const FIRST_NAMES = HAND_13.split(' ').map(cardName).sort();
+const NEXT_NAMES = NEXT_HAND.split(' ').map(cardName).sort();
 
 const shownCards = () =>
   within(screen.getByRole('group', { name: 'Your hand' }))
@@ -54,6 +58,39 @@ test('each landing of the deal-out shows one more back; the backs not dealt yet 
   expect(shown()).toHaveLength(5);
   act(() => vi.advanceTimersByTime(DEAL_OUT_MS));
   expect(screen.queryByRole('img', { name: /cards face down$/ })).toBeNull();
+  // Beneath the shown hand the backs' band stays laid out but holds no back, so a drop or the
+  // next deal shows its backs afresh (each pops in as it shows).
+  const layer = document.querySelector<HTMLElement>('.k-hand-backs')!;
+  expect(layer.hidden).toBe(false);
+  expect([...layer.querySelectorAll<HTMLElement>('.k-facedown-card')].filter((b) => b.style.display !== 'none')).toHaveLength(0);
+});
+
+test.each([
+  ['the first deal', false],
+  ['the next deal, over a hand that was shown', true],
+])('beneath the deal-out of %s the hand lies face down one card per landed back, and no card once it turns up', async (_, again) => {
+  const rig = tableRig();
+  rig.mount();
+  act(() => rig.table(HAND_13, { stateVersion: 1 }));
+  if (again) {
+    act(() => vi.advanceTimersByTime(DEAL_OUT_MS));
+    await act(async () => {});
+    act(() => rig.table(NEXT_HAND, { dealNo: 3, stateVersion: 2 }));
+    await act(async () => {});
+  }
+  const faceDown = () => [...document.querySelectorAll<HTMLElement>('.k-hand-slot .k-flip-in[data-face-down]')];
+  act(() => vi.advanceTimersByTime(40));
+  expect(faceDown()).toHaveLength(0);
+  act(() => vi.advanceTimersByTime(4 * 110 + 500));
+  expect(faceDown()).toHaveLength(5);
+  act(() => vi.advanceTimersByTime(8 * 110));
+  // Every card of this deal, none of the hand before it.
+  const names = faceDown().map((card) => card.closest('[data-card-id]')!.getAttribute('aria-label'));
+  expect(names.sort()).toEqual(again ? NEXT_NAMES : FIRST_NAMES);
+  act(() => vi.advanceTimersByTime(DEAL_OUT_MS));
+  await act(async () => {});
+  expect(faceDown()).toHaveLength(0);
+  expect(shownCards()).toHaveLength(13);
 });
 
 test('a drop turns the hand face down on the backs already built, and back again on the same cards', async () => {

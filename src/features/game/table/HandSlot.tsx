@@ -73,8 +73,10 @@ export const HandSlot = memo(function HandSlot({ w }: { w: number }) {
           dealing={row.kind === 'dealing'}
         />
       </div>
-      <div className="k-hand-layer" hidden={!hidden}>
-        <FaceDownHand count={row.kind === 'faceDown' ? row.count : undefined} w={w} />
+      {/* Laid out even while the hand shows (see-through, on a layer of its own), so a deal-out
+          or a drop starting lays out and paints nothing beyond the backs it shows. */}
+      <div className="k-hand-layer k-hand-backs" data-waiting={!hidden || undefined} aria-hidden={!hidden || undefined}>
+        <FaceDownHand count={row.kind === 'faceDown' ? row.count : undefined} w={w} visible={hidden} />
       </div>
     </div>
   );

@@ -17,6 +17,7 @@ import {
 import { isWildCode } from './tableCards';
 import { useTableElements, type TablePlace } from './tableElements';
 import { useFrameAtomValue } from './useFrameAtomValue';
+import { useShownLate } from './useShownLate';
 
 export type PileRowProps = Readonly<{
   spectating: boolean;
@@ -56,13 +57,15 @@ function Pile({
   const elements = useTableElements();
   const hover = useAtomValue(dropHoverAtom);
   const glowing = accepting && hover === place;
+  // Enabled a frame late, disabled at once (useShownLate).
+  const enabled = useShownLate(onTap !== undefined || undefined) === true;
   return (
     <div className="k-pile" data-place={place} data-accepting={accepting || undefined}>
       <button
         type="button"
         className="k-pile-button"
         aria-label={name}
-        disabled={onTap === undefined}
+        disabled={!enabled}
         onClick={onTap}
       >
         <span ref={elements.place(place)} className={`k-pile-face${glowing ? ' k-pile-hover' : ''}`}>

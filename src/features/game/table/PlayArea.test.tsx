@@ -28,6 +28,8 @@ async function table(hand: string, extra: Record<string, unknown> = {}): Promise
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+/** A control turning on is drawn a frame after the change. */
+const nextFrame = () => act(() => vi.advanceTimersByTime(16));
 const tap = (name: string | RegExp) => act(() => fireEvent.click(button(name)));
 const handCard = (name: string) => within(screen.getByRole('group', { name: 'Your hand' })).getByRole('button', { name });
 
@@ -57,6 +59,8 @@ describe('the piles and the buttons answer the turn', () => {
     expect(button('Closed deck')).toBeDisabled();
     act(() => fireEvent.click(handCard('Two of Spades')));
     expect(handCard('Two of Spades')).toHaveAttribute('aria-pressed', 'true');
+    expect(button('DISCARD')).toBeDisabled();
+    nextFrame();
     tap('DISCARD');
     expect(rig.transport.sent.at(-1)).toEqual(['discardCard', 'T1', 2, 2]);
   });
@@ -69,9 +73,11 @@ describe('the piles and the buttons answer the turn', () => {
     expect(groups()).toContainEqual([1, 2, 3]);
     act(() => fireEvent.click(handCard('Four of Clubs')));
     act(() => fireEvent.click(handCard('King of Hearts')));
+    nextFrame();
     tap('GROUP');
     expect(groups()).toContainEqual([13, 10]);
     act(() => fireEvent.click(handCard('Ace of Spades')));
+    nextFrame();
     tap('UNGROUP');
     expect(groups()).toContainEqual([2, 3]);
     expect(button('SORT')).toBeEnabled();
@@ -145,6 +151,7 @@ describe('unreadable card codes keep the table', () => {
   test('a wild joker changed to "10H" mid-deal glows nothing and leaves every control drawn', async () => {
     const rig = await table(HAND_13, { ...MY_TURN, wildJoker: '8D' });
     act(() => rig.table(HAND_13, { ...MY_TURN, wildJoker: '10H', stateVersion: 5, openDeckTop: { id: 90, code: '8C' } }));
+    nextFrame();
     expect(button('Open deck')).toBeEnabled();
     expect(document.querySelector('.k-open-top')).not.toHaveAttribute('data-wild');
     expect(screen.getByRole('group', { name: 'Your hand' }).querySelectorAll('[data-wild="true"]')).toHaveLength(0);

@@ -1,11 +1,16 @@
 // The player's own block in the bottom bar: the avatar (with the turn ring on the player's turn),
-// missed-turn dots, the name with a DROPPED badge, and the two score chips.
+// missed-turn dots, the name with a DROPPED badge, and the two score chips. The avatar sits in a
+// box the ring's size whether or not the ring shows, and the ring lies over it: a turn starting
+// (often with a new deal) neither builds the avatar's picture again nor lays the bar out.
 import { useAtomValue } from 'jotai';
 import { memo } from 'react';
 import { AvatarCircle } from '../../../shared/widgets/AvatarCircle';
 import { hasTableAtom, liveScoreAtom, mySeatAtom, myTurnDeadlineAtom, pointsTableAtom, pointValueTextAtom } from './tableAtoms';
 import { missDots } from './seatRules';
 import { TurnRing } from './TurnRing';
+import { useShownLate } from './useShownLate';
+
+const RING_SIZE = 40;
 
 function StatChip({ label, value }: { label: string; value: string }) {
   return (
@@ -21,20 +26,18 @@ export const PlayerBlock = memo(function PlayerBlock() {
   const points = useAtomValue(pointsTableAtom);
   const pointValue = useAtomValue(pointValueTextAtom);
   const seat = useAtomValue(mySeatAtom);
-  const turnDeadline = useAtomValue(myTurnDeadlineAtom);
+  // The ring comes a frame after the turn starts (useShownLate), out of the frame of a new deal.
+  const turnDeadline = useShownLate(useAtomValue(myTurnDeadlineAtom));
   const score = useAtomValue(liveScoreAtom);
   if (!hasTable) return null;
   const dots = seat === undefined ? [] : missDots(seat);
   return (
     <div className="k-player" aria-label="You">
       <div className="k-player-avatar">
-        {turnDeadline !== undefined ? (
-          <TurnRing key={turnDeadline} deadline={turnDeadline}>
-            <AvatarCircle size={30} />
-          </TurnRing>
-        ) : (
+        <span className="k-player-face" style={{ width: RING_SIZE, height: RING_SIZE }}>
           <AvatarCircle size={30} />
-        )}
+          {turnDeadline !== undefined && <TurnRing key={turnDeadline} deadline={turnDeadline} size={RING_SIZE} />}
+        </span>
         {dots.length > 0 && (
           <div className="k-dots" aria-label={`${seat!.misses} missed turns`}>
             {dots.map((red, i) => (

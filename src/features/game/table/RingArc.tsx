@@ -1,23 +1,14 @@
 // The turn rings' drawing: a faint full circle and, over it, the time left as a clockwise arc
-// from 12 o'clock with round ends, gold or red. The arc is two half rings and an end cap that
-// turn by the compositor from the moment the ring is shown to the deadline: a running turn costs
-// the page no work per frame, and a render sets them where they are at that moment.
+// from 12 o'clock with round ends, gold or red. The arc is two half rings that turn by the
+// compositor from the moment the ring is shown to the deadline, each carrying the round end
+// while it is the moving one: a running turn costs the page no work per frame, and only two
+// animations to bring up to date in every frame the page draws anyway.
 import { memo, useLayoutEffect, useRef } from 'react';
-import { ringTurns, type RingTurns } from './seatRules';
+import { BASE_TURN, halfKeyframes } from './ringKeyframes';
+import { ringTurns } from './seatRules';
 import { TURN_MS } from './tableViews';
 
-const BASE_TURN = 45;
-
 const turn = (deg: number) => `rotate(${deg}deg)`;
-
-/** Keyframes of one part from `d0` degrees left down to none, with a bend where a half runs out. */
-function keyframesOf(part: keyof RingTurns, d0: number): Keyframe[] {
-  const at = (d: number) => (part === 'end' ? turn(ringTurns(d).end) : turn(BASE_TURN + ringTurns(d)[part]));
-  const frames: Keyframe[] = [{ transform: at(d0), offset: 0 }];
-  if (part !== 'end' && d0 > 180) frames.push({ transform: at(180), offset: (d0 - 180) / d0 });
-  frames.push({ transform: at(0), offset: 1 });
-  return frames;
-}
 
 export const RingArc = memo(function RingArc({
   size,
@@ -34,31 +25,45 @@ export const RingArc = memo(function RingArc({
 }) {
   const right = useRef<HTMLSpanElement>(null);
   const left = useRef<HTMLSpanElement>(null);
-  const end = useRef<HTMLSpanElement>(null);
   // Set running once per deadline; later renders only move the still pose under the animations.
   useLayoutEffect(() => {
     const remaining = Math.min(TURN_MS, deadline - Date.now());
     if (remaining <= 0) return;
     const d0 = (360 * remaining) / TURN_MS;
     const timing: KeyframeAnimationOptions = { duration: remaining, easing: 'linear', fill: 'forwards' };
-    const parts = [
+    const halves = [
       [right.current, 'right'],
       [left.current, 'left'],
-      [end.current, 'end'],
     ] as const;
-    const running = parts.flatMap(([el, part]) =>
-      el && typeof el.animate === 'function' ? [el.animate(keyframesOf(part, d0), timing)] : [],
-    );
+    const running = halves.flatMap(([el, half]) => {
+      const frames = halfKeyframes(half, d0);
+      return el && frames && typeof el.animate === 'function' ? [el.animate(frames, timing)] : [];
+    });
     return () => running.forEach((a) => a.cancel());
   }, [deadline]);
 
   const r = size / 2 - 2;
   const turns = ringTurns((360 * leftMs) / TURN_MS);
   const semi = { width: size - 1, height: size - 1, top: 0.5 };
+  // The round end rides on a half ring's clockwise end, at `deg` clockwise from its unturned top
+  // (135 for the right one's top and right borders, 315 for the left one's); placed inside the
+  // 3 px border.
+  const cap = (deg: number) => {
+    const a = (deg * Math.PI) / 180;
+    const c = (size - 1) / 2;
+    return { left: c + (c - 1.5) * Math.sin(a) - 4.5, top: c - (c - 1.5) * Math.cos(a) - 4.5 };
+  };
   return (
-    <span className="k-ring-arc" style={{ width: size, height: size }} data-red={red || undefined} aria-hidden="true">
+    <span
+      className="k-ring-arc"
+      style={{ width: size, height: size }}
+      data-red={red || undefined}
+      data-turn={leftMs > 0 ? Math.round(turns.end) : undefined}
+      aria-hidden="true"
+    >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
         <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="rgba(0,0,0,0.4)" strokeWidth={3} />
+        {leftMs > 0 && <circle className="k-ring-start" cx={size / 2} cy={2} r={1.5} />}
       </svg>
       {leftMs > 0 && (
         <>
@@ -67,14 +72,18 @@ export const RingArc = memo(function RingArc({
               ref={right}
               className="k-ring-semi"
               style={{ ...semi, left: 0.5 - size / 2, transform: turn(BASE_TURN + turns.right) }}
-            />
+            >
+              <span className="k-ring-cap" style={cap(135)} />
+            </span>
           </span>
           <span className="k-ring-half" data-half="left">
-            <span ref={left} className="k-ring-semi" style={{ ...semi, left: 0.5, transform: turn(BASE_TURN + turns.left) }} />
-          </span>
-          <span className="k-ring-cap" style={{ left: size / 2 - 1.5 }} />
-          <span ref={end} className="k-ring-end" data-turn={Math.round(turns.end)} style={{ transform: turn(turns.end) }}>
-            <span className="k-ring-cap" style={{ left: size / 2 - 1.5 }} />
+            <span
+              ref={left}
+              className="k-ring-semi"
+              style={{ ...semi, left: 0.5, transform: turn(BASE_TURN + turns.left), opacity: turns.end > 180 ? 1 : 0 }}
+            >
+              <span className="k-ring-cap" style={cap(315)} />
+            </span>
           </span>
         </>
       )}

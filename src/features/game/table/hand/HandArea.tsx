@@ -1,7 +1,7 @@
 // The player's own hand on the running table: the groups, the loose cards and the card just
 // drawn, each row labelled with its worth, scaled down to fit one line.
-import { useAtomValue } from 'jotai';
-import { Fragment, memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { Fragment, memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { clamp01, easeOutBack } from '../motion/easing';
 import { DragGhost } from './DragGhost';
 import type { HandActions } from './handActions';
@@ -9,6 +9,7 @@ import { flipDelayMs, handBandHeight, handFit } from './handGeometry';
 import { flipInAll } from '../motion/FlipInCard';
 import { handDealNoProvider, handRowsProvider, handWildRankProvider, selectedCardsProvider } from './handProviders';
 import { HandRow } from './HandRow';
+import { dealDisplayAtom } from '../tableAtoms';
 import { GroupGap } from './GroupGap';
 import { useDragSession } from './useDrag';
 import './hand.css';
@@ -48,6 +49,31 @@ function useLiveUnlessHidden<T>(live: T, hidden: boolean): [T, boolean] {
 
 const SPREAD_MS = 900;
 
+/**
+ * Beneath a deal-out, once the hidden hand has caught up with the deal, its cards lie face down one
+ * by one as the dealt backs land, so turning the hand face up lays no back out, and the backs are
+ * laid out over the deal-out's frames, not all in one. Marked on the elements: no card renders.
+ */
+function useFaceDownAsDealt(area: RefObject<HTMLDivElement | null>, on: boolean, rows: unknown): void {
+  const store = useStore();
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!on || !el) return;
+    const cards = [...el.querySelectorAll<HTMLElement>('.k-flip-in')];
+    let marked = 0;
+    const follow = () => {
+      const dealt = Math.min(cards.length, store.get(dealDisplayAtom).dealtCount);
+      for (; marked < dealt; marked++) cards[marked]!.dataset.faceDown = 'true';
+    };
+    follow();
+    const unsubscribe = store.sub(dealDisplayAtom, follow);
+    return () => {
+      unsubscribe();
+      for (const card of cards) delete card.dataset.faceDown;
+    };
+  }, [area, on, rows, store]);
+}
+
 /** Memoised: a deal-out's backs landing one by one re-render the slot around it, not the hand. */
 export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn = false, flipGeneration = 0, cardRef, waiting = false, dealing = false }: HandAreaProps) {
   const [rows, rowsLive] = useLiveUnlessHidden(useAtomValue(handRowsProvider), waiting);
@@ -68,6 +94,7 @@ export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn =
     return () => ro?.disconnect();
   }, []);
   useLayoutEffect(() => () => session.cancel(), [session]);
+  useFaceDownAsDealt(area, waiting && dealing && rowsLive, rows);
   // The turn is played on the cards' elements: starting and ending it renders no card.
   useLayoutEffect(() => {
     const el = area.current;
@@ -87,9 +114,6 @@ export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn =
       style={{ height: handBandHeight(w) }}
       role="group"
       aria-label="Your hand"
-      // Once the hidden hand has caught up with the deal, its cards lie face down in the background
-      // render that built them, so turning the hand face up lays no back out.
-      data-face-down={(waiting && dealing && rowsLive) || undefined}
     >
       <Spread dealNo={dealNo} waiting={waiting}>
         <div className="k-hand-rows" style={{ width, transform: scale < 1 ? `scale(${scale})` : undefined }}>

@@ -1,5 +1,6 @@
 // The card motion of one visit of the table screen, wired to the screen's elements, its flight
 // layer, the sound and vibration settings and the controller's deal-out mark.
+import { afterFrameIdle } from '../../../../shared/idleQueue';
 import { audioServiceProvider } from '../../../../core/audio/audioServiceProvider';
 import type { Store } from '../../../../core/state/futureProvider';
 import { soundEnabledProvider } from '../../../settings/settingsProviders';
@@ -11,6 +12,9 @@ import type { Point } from './flightPath';
 import { tableHaptic } from './haptic';
 import type { MotionTarget } from './oppMoves';
 import { TableMotion } from './tableMotion';
+
+/** The longest the deal-out waits for the table to draw a new deal before its first back flies. */
+export const DEAL_DRAWN_WAIT_MS = 500;
 
 export type TableMotionDeps = Readonly<{
   store: Store;
@@ -116,6 +120,8 @@ export function createTableMotion({ store, controller, elements, deck, layer, is
     current: () => controller.current,
     afterFrame: (run) => requestAnimationFrame(() => run()),
     afterNextFrames: (run) => requestAnimationFrame(() => requestAnimationFrame(() => run())),
+    // The new deal's renders leave the page no idle moment until they are committed.
+    afterDealDrawn: (run) => void afterFrameIdle(run, DEAL_DRAWN_WAIT_MS, 'task', 2),
     display: { get: () => store.get(dealDisplayAtom), set: (next) => store.set(dealDisplayAtom, next) },
     isMounted,
     release: layerBox.release,

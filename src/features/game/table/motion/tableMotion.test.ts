@@ -50,6 +50,22 @@ describe('deal-out', () => {
     expect(rig.view()).toMatchObject({ flipIn: false, flipGeneration: 1 });
   });
 
+  test('the first back waits until the table has drawn the new deal', () => {
+    let drawn: (() => void) | undefined;
+    const s = running();
+    const rig = motionRig(s, { afterDealDrawn: (run) => void (drawn = run) });
+    rig.motion.onState(undefined, s);
+    rig.frame();
+    vi.advanceTimersByTime(600);
+    expect(rig.flights).toEqual([]);
+    expect(rig.view()).toMatchObject({ dealingDealNo: 2, dealtCount: 0 });
+    drawn!();
+    vi.advanceTimersByTime(0);
+    expect(rig.flights).toHaveLength(1);
+    vi.advanceTimersByTime(500);
+    expect(rig.view().dealtCount).toBe(1);
+  });
+
   test('each deal is dealt out once, the next deal again', () => {
     const rig = motionRig(running());
     rig.motion.onState(undefined, running());

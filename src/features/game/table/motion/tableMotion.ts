@@ -44,10 +44,16 @@ export type MotionPorts = Readonly<{
   current: () => GameState;
   afterFrame: (run: () => void) => void;
   /**
-   * Runs once the frame after the next is drawn: the deal-out's first back then flies in a frame
-   * of its own, not in the one that draws the new deal. Without it, after the next frame.
+   * Runs once the frame after the next is drawn: the open card then flies in a frame of its own,
+   * not in the one that turns the hand face up. Without it, after the next frame.
    */
   afterNextFrames?: (run: () => void) => void;
+  /**
+   * Runs once the table has drawn a new deal (its render and the hidden hand's catch-up, which
+   * come in slices after the message): the backs then fly over a table with no render left to
+   * make, and no flight's frame carries the deal's commit. Without it, as afterNextFrames.
+   */
+  afterDealDrawn?: (run: () => void) => void;
   /** The deal-out display the play area draws (the frame keeps it in its UI atom). */
   display: { get: () => DealDisplay; set: (next: DealDisplay) => void };
   /** False once the table screen is taken out; every delayed step checks it. */
@@ -147,7 +153,7 @@ export class TableMotion implements TableMotionSeams {
     this.dealOutStartedFor = dealNo;
     const k = dealCount(state.table!.yourHand.length);
     this.setView({ dealingDealNo: dealNo, dealtCount: 0, openTopVisible: false });
-    (this.ports.afterNextFrames ?? this.ports.afterFrame)(() => {
+    (this.ports.afterDealDrawn ?? this.ports.afterNextFrames ?? this.ports.afterFrame)(() => {
       if (this.mounted) this.runDealOut(k);
     });
   }
