@@ -55,7 +55,7 @@ export function AppButton({ label, onPressed, kind, busy = false, expand = true,
   const disabled = busy || onPressed === undefined;
   const fg = appButtonForeground(kind, color ?? ACCENT);
   const { onPointerDown, ripples } = useRipple(!disabled);
-  const { boxRef, textRef } = useFitScale<HTMLSpanElement, HTMLSpanElement>();
+  const { boxRef, textRef } = useFitScale<HTMLSpanElement, HTMLSpanElement>(`${label}|${fontSize}|${icon ?? ''}|${kind}|${expand}`);
 
   const handleTap = () => {
     if (disabled) return;

@@ -80,6 +80,7 @@ const Dialog = memo(function Dialog({ entry, keyboard, kept = false }: { entry: 
       className="k-dialog-barrier"
       data-dialog={kept ? undefined : entry.title}
       data-kept={kept || undefined}
+      data-keep-built={entry.keepBuilt === undefined ? undefined : true}
       aria-hidden={kept || undefined}
       data-dismissible={entry.dismissible}
       style={{ padding: `${vertical}px ${entry.insetPx}px`, background: withOpacity('#000000', entry.barrierOpacity) }}

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { installFakeLayout } from '../../testing/fakeLayout.ts';
 import { AppButton } from './AppButton.tsx';
-import { fitScale } from './useFitScale.ts';
+import { fitScale, useFitScale } from './useFitScale.ts';
 
 const layout = installFakeLayout();
 const row = () => document.querySelector<HTMLElement>('.k-btn-row')!;
@@ -53,5 +53,43 @@ describe('AppButton label fit', () => {
     expect(row().style.transform).toBe('scale(0.5)');
     unmount();
     expect(layout.observed()).toEqual([]);
+  });
+
+  test.each([
+    ['the same box keeps it and writes nothing', 100, 'scale(0.625)', 0],
+    ['a wider box is mended by the first reading', 300, '', 1],
+  ])('a label drawn again starts at its last fitted scale: %s', (_name, box, after, writesAfterMount) => {
+    const label = `Watch as spectator ${box}`;
+    const first = render(<AppButton label={label} kind="outline" onPressed={() => {}} />);
+    lay(100, 160);
+    layout.layoutPass();
+    first.unmount();
+    render(<AppButton label={label} kind="outline" onPressed={() => {}} />);
+    expect(row().style.transform).toBe('scale(0.625)');
+    const writes = vi.spyOn(row().style, 'transform', 'set');
+    lay(box, 160);
+    layout.layoutPass();
+    expect(row().style.transform).toBe(after);
+    expect(writes).toHaveBeenCalledTimes(writesAfterMount);
+  });
+
+  test('a label without a key starts unscaled every time', () => {
+    const Label = () => {
+      const { boxRef, textRef } = useFitScale<HTMLSpanElement, HTMLSpanElement>();
+      return (
+        <span className="k-btn-content" ref={boxRef}>
+          <span className="k-btn-row" ref={textRef}>
+            Ungrouped cards
+          </span>
+        </span>
+      );
+    };
+    const first = render(<Label />);
+    lay(100, 160);
+    layout.layoutPass();
+    expect(row().style.transform).toBe('scale(0.625)');
+    first.unmount();
+    render(<Label />);
+    expect(row().style.transform).toBe('');
   });
 });

@@ -11,8 +11,9 @@ import type { ReviewHand } from '../../../data/models/gameModels';
 import { AppPanel } from '../../../shared/widgets/AppPanel';
 import { LazyConfettiOverlay } from '../../../shared/widgets/OverlayHost';
 import { hasOpenDialog } from '../../../shared/widgets/overlayStore';
+import { isPoolVariant } from '../../../rules/variants';
 import { AlertNotice } from './dialogs/AlertNotice';
-import { buildScoreWindowAhead } from './dialogs/endOfDealOpeners';
+import { buildScoreWindowAhead, buildSplitAhead } from './dialogs/endOfDealOpeners';
 import { EliminatedNotice } from './dialogs/leaveFlows';
 import { wasWindowDrawn, type WindowKind } from './dialogs/drawnWindows';
 import { droppedOutNotice } from './dialogs/leaveRules';
@@ -272,6 +273,7 @@ export const warmUpStep: TableStep = (previous, next, screen) => {
     }
     return;
   }
+  if (previous?.table === undefined && isPoolVariant(next.table.variant)) buildSplitAhead(screen.store);
   pageWarmUp.start({ isLive: screen.isMounted, isFree: () => !hasOpenDialog(screen.store) });
 };
 

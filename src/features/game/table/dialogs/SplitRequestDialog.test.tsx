@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { OverlayHost } from '../../../../shared/widgets/OverlayHost';
 import { openDialog, type DialogHandle } from '../../../../shared/widgets/overlayStore';
+import { buildSplitAhead } from './endOfDealOpeners';
 import { proposerNameOf, SplitRequestDialog, type SplitRequestDialogProps } from './SplitRequestDialog';
 import { dialogRig, type DialogRig } from './testing/dialogRig';
 
@@ -144,5 +145,22 @@ describe('kept built between offers', () => {
     ms(10_000);
     expect(second.onDecline).toHaveBeenCalledTimes(1);
     expect(first.onDecline).not.toHaveBeenCalled();
+  });
+
+  test('the request built ahead is hidden and answers nothing; the first offer is drawn into it and answers once', () => {
+    const rig = dialogRig();
+    const view = rig.render(<OverlayHost />);
+    act(() => buildSplitAhead(rig.store));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const built = view.container.querySelector('[data-kept]');
+    expect(built).not.toBeNull();
+    expect(built).toHaveAttribute('aria-hidden', 'true');
+    const first = offer({ deadline: NOW + 5_000 });
+    act(() => void openDialog<void>(rig.store, <SplitRequestDialog {...first} />, { title: 'Split request', frameless: true, dismissible: false, keepBuilt: 'split request' }));
+    expect(screen.getByRole('dialog', { name: 'Split request' }).parentElement).toBe(built);
+    expect(screen.getAllByRole('row').slice(1).map((r) => r.getAttribute('aria-label'))).toEqual(['Ann', 'Me']);
+    fireEvent.click(screen.getByRole('button', { name: 'DECLINE' }));
+    ms(10_000);
+    expect(first.onDecline).toHaveBeenCalledTimes(1);
   });
 });

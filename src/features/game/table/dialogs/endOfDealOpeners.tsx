@@ -1,6 +1,6 @@
 // Opening the end-of-deal dialogs from the game state: the score window between deals and at the
 // end of a match, the split request, and the winner and loser dialogs with their three actions.
-import type { SplitOffer } from '../../../../data/models/tableEventModels';
+import type { SplitOffer, SplitPlayer } from '../../../../data/models/tableEventModels';
 import type { ReviewHand } from '../../../../data/models/gameModels';
 import type { Store } from '../../../../core/state/futureProvider';
 import { buildKeptDialog, showConfetti, type DialogHandle } from '../../../../shared/widgets/overlayStore';
@@ -150,6 +150,27 @@ export function buildScoreWindowAhead(store: Store): void {
       onClose={passBack}
     />,
     { title: 'Score window', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER, keepBuilt: SCORE_KEPT },
+  );
+}
+
+// A pool split is among two to six players; three rows, refilled by the first real offer.
+const AHEAD_SPLIT_PLAYERS: readonly SplitPlayer[] = Array.from({ length: 3 }, (_, i) => ({
+  userId: `ahead ${i}`,
+  name: '',
+  amount: 0,
+  points: 0,
+  dropsRemaining: 0,
+}));
+
+/**
+ * Builds the kept split request ahead, hidden, when the screen first shows a pool table: the first
+ * offer of a page (which may come moments after the first score window) then refills it.
+ */
+export function buildSplitAhead(store: Store): void {
+  buildKeptDialog(
+    store,
+    <SplitRequestDialog players={AHEAD_SPLIT_PLAYERS} proposerName="" requestedBy="" onAccept={passBack} onDecline={passBack} pool={0} commission={0} />,
+    { title: 'Split request', frameless: true, dismissible: false, barrierOpacity: SCORE_BARRIER, keepBuilt: SPLIT_KEPT },
   );
 }
 

@@ -127,6 +127,8 @@ test('a card that lands is hidden by its own last frame and held there: its land
     const written = new MutationObserver(() => {});
     written.observe(element, { attributes: true, attributeFilter: ['style'] });
     act(() => flight.onfinish!());
+    // Held with no listener left on it.
+    expect(flight.onfinish).toBeNull();
     expect(written.takeRecords()).toEqual([]);
     expect(flight.cancel).not.toHaveBeenCalled();
     expect(container.querySelectorAll('[data-flight]')).toHaveLength(0);
@@ -140,6 +142,7 @@ test('a card that lands is hidden by its own last frame and held there: its land
     // One cut short is cancelled and hidden by its style, as before.
     unmount();
     expect(started[1]!.cancel).toHaveBeenCalled();
+    expect(started[1]!.onfinish).toBeNull();
   } finally {
     HTMLElement.prototype.animate = before;
   }

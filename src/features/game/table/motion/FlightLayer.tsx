@@ -150,7 +150,10 @@ function startFlight(layer: HTMLElement, spares: HTMLElement[], flight: Flight, 
       easing: 'linear',
       fill: 'forwards',
     });
+    // The handler goes once it has run (or the flight is cut short): a held animation carries no
+    // listener, so what the page holds does not depend on how many spares landed last.
     animation.onfinish = () => {
+      animation.onfinish = null;
       landed = true;
       held.set(element, animation);
       finish();
@@ -159,7 +162,9 @@ function startFlight(layer: HTMLElement, spares: HTMLElement[], flight: Flight, 
       element,
       stop: () => {
         finished = true;
-        if (!landed) animation.cancel();
+        if (landed) return;
+        animation.onfinish = null;
+        animation.cancel();
       },
       landed: () => landed,
     };
