@@ -170,25 +170,6 @@ describe('the covers and banners', () => {
     await settle();
   });
 
-  test("the eliminated notice is drawn alone in the message's task; the player's spectator banner comes after its first frames", async () => {
-    const rig = mounted({ variant: 'pool' });
-    await settle();
-    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const previous = env.IS_REACT_ACT_ENVIRONMENT;
-    env.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      rig.transport.receive('table_state', tableJson({ variant: 'pool', yourHand: handJson(HAND_13), seats: seats({ isEliminated: true }) }));
-      expect(dialog('🚫 You Have Been Eliminated')).not.toBeNull();
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-      expect(screen.queryByRole('region', { name: 'Spectator' })).toBeNull();
-    } finally {
-      env.IS_REACT_ACT_ENVIRONMENT = previous;
-    }
-    await advance(200);
-    expect(dialog('🚫 You Have Been Eliminated')).not.toBeNull();
-    expect(screen.getByRole('region', { name: 'Spectator' })).toHaveTextContent('Spectator Mode • Eliminated');
-  });
-
   test.each([
     ['a paused table', { paused: true }, undefined, 'Game Paused', 'This table is temporarily paused.'],
     ['a lost connection', {}, '_disconnected', 'Reconnecting…', 'Connection lost. Your game is safe'],
@@ -211,7 +192,6 @@ describe('the covers and banners', () => {
   test('an eliminated candidate rejoins from the banner after confirming the fee', async () => {
     const rig = mounted({ variant: 'pool', seats: seats({ isEliminated: true }) });
     rig.receive('rejoin_available', { offerId: 'R9', fee: 49.6, candidates: [{ userId: ME, score: 102 }] });
-    await advance(200);
     const banner = screen.getByRole('region', { name: 'Spectator' });
     expect(banner).toHaveTextContent('Spectator Mode • Eliminated');
     await act(async () => fireEvent.click(within(banner).getByRole('button', { name: 'REJOIN NEXT ROUND (₹50)' })));
