@@ -16,11 +16,11 @@ export const pointsDropStep: TableStep = (_previous, next, screen) => {
 };
 
 /** The eliminated notice, once per visit, after any pending score window. */
-export const eliminatedStep: TableStep = (previous, next, screen) => {
+export const eliminatedStep: TableStep = (_previous, next, screen) => {
   const visit = visitOf(screen);
   if (!next.amEliminated || next.showScoreboard || next.gameOver !== undefined || visit.eliminatedShown) return;
   visit.eliminatedShown = true;
-  showEliminated(screen, previous !== undefined);
+  showEliminated(screen);
 };
 
 export const scoreboardStep: TableStep = (previous, next, screen) => {

@@ -1,7 +1,6 @@
 // Leaving the table, minimising it and quitting the app: the back press, "Leave Room?", "Leave or
 // Minimize?" with the notice that follows a leave, the quit dialog after the game is over, the
 // eliminated and dropped-out notices, and the plain exit of a player who only watches.
-import { flushSync } from 'react-dom';
 import { AppButton, AppButtonKind } from '../../../../shared/widgets/AppButton';
 import { hideMessageBar, showMessageBar, type DialogHandle } from '../../../../shared/widgets/overlayStore';
 import { platformProvider } from '../../../../providers';
@@ -232,23 +231,16 @@ export function EliminatedNotice({ view, onAnswer }: { view: EliminatedView; onA
   );
 }
 
-/**
- * The eliminated notice of a pool match: rejoin (paid) or watch, or exit. Not dismissible. With
- * `alone` it is drawn and committed on its own at once, before the table's redraw of the same
- * state is scheduled (React would otherwise render that redraw inside the notice's), so the
- * table's changes come in a later task; not while React renders or runs effects.
- */
-export function showEliminated(screen: TableScreen, alone = false): void {
+/** The eliminated notice of a pool match: rejoin (paid) or watch, or exit. Not dismissible. */
+export function showEliminated(screen: TableScreen): void {
   const view = eliminatedView(screen.controller.current);
   markWindowDrawn('eliminated');
   // The table beneath (seats, piles, the hand going) is redrawn after the notice's frames.
   holdFrameRedraws();
-  const open = () =>
-    screen.dialogs.open<EliminatedAnswer>((close) => <EliminatedNotice view={view} onAnswer={close} />, {
-      title: '🚫 You Have Been Eliminated',
-      dismissible: false,
-    });
-  const handle = alone ? flushSync(open) : open();
+  const handle = screen.dialogs.open<EliminatedAnswer>((close) => <EliminatedNotice view={view} onAnswer={close} />, {
+    title: '🚫 You Have Been Eliminated',
+    dismissible: false,
+  });
   keepHandle(screen, 'eliminated', handle as never);
   void handle.closed.then((answer) => {
     if (answer === 'exit') exitAsSpectator(screen);
