@@ -85,6 +85,11 @@ test('the spectator banner: REJOIN with its fee, confirmed, sends "rejoin" with 
   await window.waitFor({ state: 'detached', timeout: 25_000 });
   const rejoin = banner.getByRole('button', { name: 'REJOIN NEXT ROUND (₹50)' });
   await screenshot(page, 'banner-rejoin');
+  // The spectator's smaller piles keep their labels apart.
+  const labels = await Promise.all(
+    ['CLOSED DECK', 'FINISH SLOT', 'OPEN DECK'].map((text) => page.getByText(text, { exact: true }).boundingBox()),
+  );
+  for (let i = 1; i < labels.length; i++) expect(labels[i]!.x).toBeGreaterThanOrEqual(labels[i - 1]!.x + labels[i - 1]!.width);
   await rejoin.click();
   await page.getByRole('dialog', { name: 'Confirm Rejoin' }).getByRole('button', { name: /confirm & pay/i }).click();
   const sent = await app.backend.control.waitForSent({ user: 'demo', event: 'rejoin' });

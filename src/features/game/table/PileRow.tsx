@@ -123,11 +123,13 @@ export const PileRow = memo(function PileRow({ spectating, onDraw, onFinishSlot,
   return (
     <div className="k-pile-row">
       {hasHistory && <span className="k-pile-blank" />}
-      <div className="k-closed" style={{ width: pileW, marginRight: gap }}>
+      {/* As wide as its label when that is wider than the pile (spectating), so labels never overlap;
+          the card is centred in it and the joker placed from the card's edge. */}
+      <div className="k-closed" style={{ minWidth: pileW, marginRight: gap }}>
         {wildJoker !== undefined && (
           <span
             className="k-wild-joker"
-            style={{ left: -28, top: (pileW - jokerW) * 0.75 }}
+            style={{ left: `calc(50% - ${pileW / 2 + 28}px)`, top: (pileW - jokerW) * 0.75 }}
             role="img"
             aria-label={`Wild joker ${cardName(wildJoker)}`}
           >
