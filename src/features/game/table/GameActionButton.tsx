@@ -1,12 +1,12 @@
 // The table's octagon button: gold frame, dark glossy face, a cream-to-gold label. It clicks on
 // touch-down, sinks while pressed and acts only on a completed tap; without an action it is faded
-// and takes no touches. An action given turns it on a frame late (useShownLate); one taken away
+// and takes no touches. An action given turns it on a frame late (useOnLate); one taken away
 // turns it off at once.
 import { useStore } from 'jotai';
 import { memo, useState, type CSSProperties } from 'react';
 import { audioServiceProvider } from '../../../core/audio/audioServiceProvider';
 import { actionFrame } from './gameActionFrame';
-import { useShownLate } from './useShownLate';
+import { useOnLate } from './useShownLate';
 import './GameActionButton.css';
 
 export type GameActionButtonProps = Readonly<{
@@ -22,7 +22,7 @@ export type GameActionButtonProps = Readonly<{
 export const GameActionButton = memo(function GameActionButton({ label, onTap, width, height }: GameActionButtonProps) {
   const store = useStore();
   const [pressed, setPressed] = useState(false);
-  const enabled = useShownLate(onTap !== undefined || undefined) === true;
+  const enabled = useOnLate(onTap !== undefined);
   const style: CSSProperties = {
     ...actionFrame(height),
     width: width ?? '100%',

@@ -17,7 +17,7 @@ import {
 import { isWildCode } from './tableCards';
 import { useTableElements, type TablePlace } from './tableElements';
 import { useFrameAtomValue } from './useFrameAtomValue';
-import { useShownLate } from './useShownLate';
+import { useOnLate } from './useShownLate';
 
 export type PileRowProps = Readonly<{
   spectating: boolean;
@@ -57,8 +57,8 @@ function Pile({
   const elements = useTableElements();
   const hover = useAtomValue(dropHoverAtom);
   const glowing = accepting && hover === place;
-  // Enabled a frame late, disabled at once (useShownLate).
-  const enabled = useShownLate(onTap !== undefined || undefined) === true;
+  // Enabled a frame late, disabled at once (useOnLate).
+  const enabled = useOnLate(onTap !== undefined);
   return (
     <div className="k-pile" data-place={place} data-accepting={accepting || undefined}>
       <button

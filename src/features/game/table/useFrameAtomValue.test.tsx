@@ -48,32 +48,17 @@ test('a change is drawn at the next frame, once for several in that frame, and a
 });
 
 test('where the browser has idle callbacks, the redraw waits for the idle moment after the second frame', () => {
-  const idle: (() => void)[] = [];
-  vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout: number }) => {
-    expect(options.timeout).toBeGreaterThan(0);
-    return idle.push(run);
-  });
-  vi.stubGlobal('cancelIdleCallback', () => {});
+  const { idle, store, seats, view } = seatsWithIdleMoments();
   try {
-    const store = createStore();
-    const shown = atom(1);
-    function Show() {
-      return <span>{useFrameAtomValue(shown)}</span>;
-    }
-    const view = render(
-      <Provider store={store}>
-        <Show />
-      </Provider>,
-    );
-    act(() => store.set(shown, 2));
+    act(() => store.set(seats, 'seat 2'));
     act(() => vi.advanceTimersByTime(16));
     // The gap after the first frame would hold back the frame that presents it.
     expect(idle).toHaveLength(0);
     act(() => vi.advanceTimersByTime(16));
     expect(idle).toHaveLength(1);
-    expect(view.container.textContent).toBe('1');
+    expect(view.container.textContent).toBe('seat 1');
     act(() => idle.shift()!());
-    expect(view.container.textContent).toBe('2');
+    expect(view.container.textContent).toBe('seat 2');
   } finally {
     vi.unstubAllGlobals();
   }
@@ -121,7 +106,11 @@ test('changes to parts drawn apart wait for one idle moment and are drawn in one
 /** A part drawn from one atom, in a browser whose idle moments the test runs by hand. */
 function seatsWithIdleMoments() {
   const idle: (() => void)[] = [];
-  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  // Every idle wait has a deadline: a busy page still draws the redraw.
+  vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout: number }) => {
+    expect(options.timeout).toBeGreaterThan(0);
+    return idle.push(run);
+  });
   vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => {}));
   const store = createStore();
   const seats = atom('seat 1');

@@ -26,3 +26,8 @@ export function useShownLate<T>(value: T | undefined): T | undefined {
   }, [waiting, value]);
   return waiting ? undefined : value;
 }
+
+/** A control's on/off through useShownLate: on a frame late, off at once. */
+export function useOnLate(on: boolean): boolean {
+  return useShownLate(on || undefined) === true;
+}
