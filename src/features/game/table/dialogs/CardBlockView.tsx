@@ -3,7 +3,7 @@
 // layered backgrounds (the shadow each card casts on the one beneath as a strip between them); a
 // wild card's gold glow spreads over its neighbours, so such a block draws one element per card.
 // The drawn card of the kit stands in only for a code without a picture or a picture that failed.
-import { memo, useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useEffect, useSyncExternalStore } from 'react';
 import { A, assetUrl } from '../../../../core/constants/assets';
 import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
 import type { WildRank } from '../../../../rules/cards';
@@ -45,8 +45,9 @@ export const CardBlockView = memo(function CardBlockView({ block, wildRank }: Bl
       {layered ? (
         <div
           className="k-sw-block-cards k-sw-layered"
+          data-cards={n}
           data-codes={block.faceDown ? undefined : block.cards.join(' ')}
-          style={layeredStyle(pictures as string[], step, blockWidth(n))}
+          style={{ backgroundImage: layeredImages(pictures as string[]) }}
         />
       ) : (
         <div className="k-sw-block-cards" style={{ width: blockWidth(n) }}>
@@ -83,21 +84,45 @@ function BlockCard({ code, picture, left, faceDown, wild }: { code: string; pict
 
 const SHADOW_STRIP = 7;
 const STRIP_IMAGE = 'linear-gradient(to right, rgb(0 0 0 / 0), rgb(0 0 0 / 0.3))';
+/** The most cards a block holds (a whole hand). */
+const MOST_CARDS = 13;
 
 /** The cards of a block as background layers, the last card on top, each over its shadow strip. */
-function layeredStyle(pictures: readonly string[], step: number, width: number): CSSProperties {
+function layeredImages(pictures: readonly string[]): string {
   const images: string[] = [];
+  for (let i = pictures.length - 1; i >= 0; i--) {
+    images.push(`url("${pictures[i]}")`);
+    if (i > 0) images.push(STRIP_IMAGE);
+  }
+  return images.join(', ');
+}
+
+/**
+ * Where the layers of a block of `n` cards lie (in the order of `layeredImages`) and its width:
+ * the same for every block of that size, so one rule per size sets them. Set in each block's own
+ * style, these lists were parsed again for every block drawn.
+ */
+export function layerRule(n: number): string {
+  const step = blockStep(n);
   const positions: string[] = [];
   const sizes: string[] = [];
-  for (let i = pictures.length - 1; i >= 0; i--) {
-    const left = i * step;
-    images.push(`url("${pictures[i]}")`);
-    positions.push(`${left}px 0`);
+  for (let i = n - 1; i >= 0; i--) {
+    positions.push(`${i * step}px 0`);
     sizes.push(`${BLOCK_CARD_WIDTH}px 100%`);
     if (i === 0) continue;
-    images.push(STRIP_IMAGE);
-    positions.push(`${left - SHADOW_STRIP}px 0`);
+    positions.push(`${i * step - SHADOW_STRIP}px 0`);
     sizes.push(`${SHADOW_STRIP}px 100%`);
   }
-  return { width, backgroundImage: images.join(', '), backgroundPosition: positions.join(', '), backgroundSize: sizes.join(', ') };
+  return `.k-sw-layered[data-cards="${n}"] { width: ${blockWidth(n)}px; background-position: ${positions.join(', ')}; background-size: ${sizes.join(', ')}; }`;
+}
+
+const LAYER_RULES = Array.from({ length: MOST_CARDS }, (_, i) => layerRule(i + 1)).join('\n');
+
+/** The layer rules of every block size, put once in the document's head. */
+export function BlockLayerRules() {
+  return (
+    <style href="k-sw-block-layers" precedence="k-sw">
+      {LAYER_RULES}
+    </style>
+  );
 }

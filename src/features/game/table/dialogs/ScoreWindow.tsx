@@ -13,7 +13,7 @@ import { Icon } from '../../../../shared/widgets/Icon';
 import { useDialogOpening } from '../../../../shared/widgets/OverlayHost';
 import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
 import { gameControllerProvider } from '../../gameControllerProvider';
-import { CardBlockView } from './CardBlockView';
+import { BlockLayerRules, CardBlockView } from './CardBlockView';
 import { pictureFailed, pictureFailureVersion, probePictures, subscribePictureFailures } from './cardPictures';
 import { myRejoinAtom, splitLiveAtom } from './dialogAtoms';
 import {
@@ -148,6 +148,7 @@ export function ScoreWindow(props: ScoreWindowProps) {
 
   return (
     <div className="k-sw" data-won={won || undefined} data-read-only={readOnly || undefined}>
+      <BlockLayerRules />
       <div className="k-sw-header">
         {chips === undefined ? (
           <Icon name={title.icon === 'trophy' ? 'trophy' : 'layers'} size={22} color="var(--k-sw-green)" />
