@@ -130,6 +130,41 @@ describe('the table', () => {
     expect(block.querySelector('.k-card[data-code="8C"]')).not.toBeNull();
   });
 
+  /** The layers of a background list: its commas outside brackets. */
+  const layers = (list: string) => {
+    let depth = 0;
+    let start = 0;
+    const out: string[] = [];
+    [...list].forEach((c, i) => {
+      depth += c === '(' ? 1 : c === ')' ? -1 : 0;
+      if (c !== ',' || depth > 0) return;
+      out.push(list.slice(start, i).trim());
+      start = i + 1;
+    });
+    return [...out, list.slice(start).trim()];
+  };
+
+  // The pictures come in the block's own style and their places from one rule per block size:
+  // the two lists must stay in step, the last card on top and each card at its place.
+  test.each([
+    ['three cards a step of 16.8 apart', ['3H', '9H', 'KH'], [['king', 33.6], ['9', 16.8], ['3', 0]], 61.6],
+    ['more than four cards 14 apart', ['2D', '3D', '4D', '5D', '6D'], [['6', 56], ['5', 42], ['4', 28], ['3', 14], ['2', 0]], 84],
+  ])('a block of %s draws each picture where its card lies', (_name, cards, expected, width) => {
+    const hands = [reviewHand({ userId: '7', name: 'Me', rank: 1, result: 'lost', melds: [{ type: 'deadwood', cards, points: 1 }] })];
+    dialogRig().render(<ScoreWindow {...props({ hands, wildJoker: 'AS' })} />);
+    rowsIn();
+    const layered = row('Me').querySelector<HTMLElement>('.k-sw-layered')!;
+    const drawn = getComputedStyle(layered);
+    const images = layers(layered.style.backgroundImage);
+    const positions = drawn.backgroundPosition.split(/,\s*/).map((p) => parseFloat(p));
+    const placed = images.flatMap((image, i) => {
+      const picture = /url\("?[^")]*\/([^/_]+)_of_[^")]+"?\)/.exec(image);
+      return picture ? [[picture[1], positions[i]]] : [];
+    });
+    expect(placed).toEqual(expected);
+    expect(drawn.width).toBe(`${width}px`);
+  });
+
   test('at the match end the PRIZE column shows each net', () => {
     open({ betweenDeals: false, nets: new Map([['7', -12.5], ['8', 40]]), onRejoin: vi.fn() });
     expect(screen.getByRole('columnheader', { name: 'PRIZE' })).toBeInTheDocument();
