@@ -21,6 +21,12 @@ export function isAtHand(url: string): boolean {
   return true;
 }
 
+/** Whether `url`'s picture is held and loaded, asking for nothing when it is not. */
+export function isHeldLoaded(url: string): boolean {
+  const kept = held.get(url);
+  return kept !== undefined && ready(kept);
+}
+
 /** Pictures asked for per idle moment; the next few wait until these have come. */
 export const FETCH_BATCH = 6;
 const IDLE_WAIT_MS = 1000;

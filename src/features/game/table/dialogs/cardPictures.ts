@@ -2,6 +2,8 @@
 // backgrounds (an <img> each cost an image-loader start and a load event through React, 78 times
 // a window), which report no failure: each picture is fetched once by a probe instead, and a
 // failed one is drawn by the kit card from then on.
+import { isHeldLoaded } from '../../../../shared/widgets/picturesAtHand';
+
 const failed = new Set<string>();
 const probed = new Set<string>();
 const listeners = new Set<() => void>();
@@ -13,6 +15,8 @@ export function probePictures(urls: Iterable<string>): void {
   for (const url of urls) {
     if (probed.has(url)) continue;
     probed.add(url);
+    // Held loaded (the faces fetched ahead for the table), it has come: nothing to fetch or watch.
+    if (isHeldLoaded(url)) continue;
     const probe = new Image();
     probe.onerror = () => {
       failed.add(url);
