@@ -19,14 +19,18 @@ const nextFrame = (cb: (now: number) => void) =>
   scope.requestAnimationFrame ? scope.requestAnimationFrame(cb) : setTimeout(() => cb(performance.now()), 16);
 
 let canvas: OffscreenCanvas | undefined;
-let g: OffscreenCanvasRenderingContext2D | null = null;
+let g: OffscreenCanvasRenderingContext2D | null | undefined;
 let area: Area = { width: 0, height: 0, dpr: 1 };
 /** The start time of each burst going, by its id. */
 const bursts = new Map<number, number>();
 let drawing = false;
 
 function tick(now: number): void {
-  if (canvas === undefined || g === null) return;
+  if (canvas === undefined) return;
+  // Its context (and so its memory) only once there is something to draw: the canvas may be
+  // handed over long before the first burst.
+  g ??= canvas.getContext('2d');
+  if (g === null) return;
   const { width, height, dpr } = area;
   const w = Math.round(width * dpr);
   const h = Math.round(height * dpr);
@@ -52,7 +56,6 @@ scope.onmessage = (e) => {
   switch (message.kind) {
     case 'canvas':
       canvas = message.canvas;
-      g = canvas.getContext('2d');
       area = message.area;
       return;
     case 'resize':
