@@ -108,14 +108,15 @@ function handOver(s: Shared): void {
   s.waiting.clear();
 }
 
-// Setting the painter up (the worker and the hand-over) takes a few ms: only an idle moment with
-// this much time ahead takes it, else it asks again a little later.
-const SET_UP_IDLE_MS = 10;
+// Setting the painter up takes a few ms (most of it making the worker): each step waits for an
+// idle moment with at least its time ahead, asking again a little later.
+const WORKER_IDLE_MS = 6;
+const HAND_OVER_IDLE_MS = 3;
 const SET_UP_RETRY_MS = 250;
 
 /**
- * Sets the shared canvas and its worker up in an idle moment, so that the first burst (thrown
- * while the window it celebrates comes in) only starts drawing.
+ * Sets the shared canvas and its worker up in idle moments, so that the first burst (thrown while
+ * the window it celebrates comes in) only starts drawing.
  */
 export function prepareConfetti(): void {
   if (typeof requestIdleCallback !== 'function') return;
@@ -123,8 +124,9 @@ export function prepareConfetti(): void {
     // Free to read now, with no changes pending; at a burst it could cost a layout.
     viewportArea();
     if (shared !== undefined || !canDrawInWorker()) return;
-    if (deadline.timeRemaining() < SET_UP_IDLE_MS) setTimeout(prepareConfetti, SET_UP_RETRY_MS);
-    else handOver(sharedCanvas());
+    if (painter === undefined && deadline.timeRemaining() >= WORKER_IDLE_MS) workerPainter();
+    if (painter !== undefined && deadline.timeRemaining() >= HAND_OVER_IDLE_MS) handOver(sharedCanvas());
+    else setTimeout(prepareConfetti, SET_UP_RETRY_MS);
   });
 }
 
