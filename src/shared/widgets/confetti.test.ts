@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { CONFETTI_COLORS, confettiPieces, paintBursts, wholeCanvas } from './confetti.ts';
+import { CONFETTI_COLORS, confettiPieces, paintBursts, wholeCanvas, type ConfettiContext } from './confetti.ts';
 
 const W = 915;
 const H = 412;
@@ -88,7 +88,7 @@ describe('paintBursts with where the last frame drew', () => {
     const g = {
       globalAlpha: 1,
       fillStyle: '' as string | CanvasGradient | CanvasPattern,
-      setTransform: (...next: number[]) => void (m = next),
+      setTransform: ((...next: number[]) => void (m = next)) as ConfettiContext['setTransform'],
       clearRect: (x: number, y: number, w: number, h: number) => void clears.push([x, y, x + w, y + h]),
       fillRect: (x: number, y: number, w: number, h: number) => {
         for (const [px, py] of [[x, y], [x + w, y], [x, y + h], [x + w, y + h]] as const) {
