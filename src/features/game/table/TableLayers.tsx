@@ -19,7 +19,8 @@ eliminatedAtom.debugLabel = 'layersEliminatedAtom';
 const eliminatedBannerAtom = atom((get) => get(eliminatedAtom) && get(tableLayersAtom).includes('spectator'));
 eliminatedBannerAtom.debugLabel = 'eliminatedBannerAtom';
 
-const sameLayers = (a: readonly TableLayer[], b: readonly TableLayer[]) => a.length === b.length && a.every((layer, i) => layer === b[i]);
+const sameLayers = (a: readonly TableLayer[], b: readonly TableLayer[]) =>
+  a.length === b.length && a.every((layer, i) => layer === b[i]);
 
 // All layers but an eliminated player's banner: an elimination then changes nothing here, so the
 // eliminated notice's message schedules no render of this layer list.
