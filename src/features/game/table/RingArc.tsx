@@ -4,11 +4,14 @@
 // while it is the moving one: a running turn costs the page no work per frame, and only two
 // animations to bring up to date in every frame the page draws anyway.
 import { memo, useLayoutEffect, useRef } from 'react';
-import { BASE_TURN, halfKeyframes } from './ringKeyframes';
+import { BASE_TURN, halfKeyframes, halfMoves } from './ringKeyframes';
 import { ringTurns } from './seatRules';
 import { TURN_MS } from './tableViews';
 
 const turn = (deg: number) => `rotate(${deg}deg)`;
+
+const WHOLE_TURN = { right: halfKeyframes('right', 360)!, left: halfKeyframes('left', 360)! };
+const WHOLE_TURN_TIMING: KeyframeAnimationOptions = { duration: TURN_MS, easing: 'linear', fill: 'forwards' };
 
 export const RingArc = memo(function RingArc({
   size,
@@ -25,22 +28,38 @@ export const RingArc = memo(function RingArc({
 }) {
   const right = useRef<HTMLSpanElement>(null);
   const left = useRef<HTMLSpanElement>(null);
-  // Set running once per deadline; later renders only move the still pose under the animations.
+  const running = useRef<(Animation | undefined)[]>([]);
+  // The halves run a whole turn's animation, put at the time left: a new deadline (the shared
+  // opponents' ring moving on) only moves the running animations, parsing and starting nothing.
   useLayoutEffect(() => {
     const remaining = Math.min(TURN_MS, deadline - Date.now());
-    if (remaining <= 0) return;
-    const d0 = (360 * remaining) / TURN_MS;
-    const timing: KeyframeAnimationOptions = { duration: remaining, easing: 'linear', fill: 'forwards' };
     const halves = [
       [right.current, 'right'],
       [left.current, 'left'],
     ] as const;
-    const running = halves.flatMap(([el, half]) => {
-      const frames = halfKeyframes(half, d0);
-      return el && frames && typeof el.animate === 'function' ? [el.animate(frames, timing)] : [];
+    halves.forEach(([el, half], i) => {
+      let animation = running.current[i];
+      const moves = remaining > 0 && halfMoves(half, (360 * remaining) / TURN_MS);
+      if (!el || !moves || typeof el.animate !== 'function') {
+        animation?.cancel();
+        running.current[i] = undefined;
+        return;
+      }
+      if (animation === undefined || (animation.effect as KeyframeEffect | null)?.target !== el) {
+        animation?.cancel();
+        animation = el.animate(WHOLE_TURN[half], WHOLE_TURN_TIMING);
+        running.current[i] = animation;
+      }
+      animation.currentTime = TURN_MS - remaining;
     });
-    return () => running.forEach((a) => a.cancel());
   }, [deadline]);
+  useLayoutEffect(
+    () => () => {
+      running.current.forEach((a) => a?.cancel());
+      running.current = [];
+    },
+    [],
+  );
 
   const r = size / 2 - 2;
   const turns = ringTurns((360 * leftMs) / TURN_MS);

@@ -8,6 +8,9 @@ export type Half = 'right' | 'left';
 
 const turn = (deg: number) => `rotate(${deg}deg)`;
 
+/** Whether a half ring moves with `d0` degrees left: the left one only while over half is left. */
+export const halfMoves = (half: Half, d0: number): boolean => half === 'right' || d0 > 180;
+
 /**
  * Keyframes of one half ring from `d0` degrees left down to none; null when it does not move.
  * Each half carries a round end on its moving edge; the left one, gone from its half of the
@@ -25,7 +28,7 @@ export function halfKeyframes(half: Half, d0: number): Keyframe[] | null {
       { transform: at(0), offset: 1 },
     ];
   }
-  if (d0 <= 180) return null;
+  if (!halfMoves(half, d0)) return null;
   const gone = { transform: at(180), opacity: 0 };
   return [
     { transform: at(d0), opacity: 1, offset: 0 },
