@@ -1,17 +1,16 @@
 // The turn rings' drawing: a faint full circle and, over it, the time left as a clockwise arc
 // from 12 o'clock with round ends, gold or red. The arc is two half rings that turn by the
 // compositor from the moment the ring is shown to the deadline, each carrying the round end
-// while it is the moving one: a running turn costs the page no work per frame, and only two
-// animations to bring up to date in every frame the page draws anyway.
+// while it is the moving one: a running turn costs the page no work per frame, and only one
+// moving half to bring up to date in every frame the page draws anyway.
 import { memo, useLayoutEffect, useRef } from 'react';
-import { BASE_TURN, halfKeyframes, halfMoves } from './ringKeyframes';
+import { BASE_TURN, halfRun } from './ringKeyframes';
 import { ringTurns } from './seatRules';
 import { TURN_MS } from './tableViews';
 
 const turn = (deg: number) => `rotate(${deg}deg)`;
 
-const WHOLE_TURN = { right: halfKeyframes('right', 360)!, left: halfKeyframes('left', 360)! };
-const WHOLE_TURN_TIMING: KeyframeAnimationOptions = { duration: TURN_MS, easing: 'linear', fill: 'forwards' };
+const RUNS = { right: halfRun('right'), left: halfRun('left') };
 
 export const RingArc = memo(function RingArc({
   size,
@@ -39,15 +38,14 @@ export const RingArc = memo(function RingArc({
     ] as const;
     halves.forEach(([el, half], i) => {
       let animation = running.current[i];
-      const moves = remaining > 0 && halfMoves(half, (360 * remaining) / TURN_MS);
-      if (!el || !moves || typeof el.animate !== 'function') {
+      if (!el || remaining <= 0 || typeof el.animate !== 'function') {
         animation?.cancel();
         running.current[i] = undefined;
         return;
       }
       if (animation === undefined || (animation.effect as KeyframeEffect | null)?.target !== el) {
         animation?.cancel();
-        animation = el.animate(WHOLE_TURN[half], WHOLE_TURN_TIMING);
+        animation = el.animate(RUNS[half].keyframes, RUNS[half].timing);
         running.current[i] = animation;
       }
       animation.currentTime = TURN_MS - remaining;
