@@ -180,6 +180,8 @@ describe('turn rings', () => {
     act(() => vi.advanceTimersByTime(8_000));
     expect(within(face()).queryByRole('timer')).toBeNull();
     expect(rig.sfx).not.toContain('qZ.mp3');
+    // Unseen, its clock stands still: no render a second for a ring nobody sees.
+    expect(ring).toHaveTextContent('8');
     act(() => rig.table(HAND_13, { turnSeat: 1, turnDeadline: Date.now() + 6000 }));
     act(() => vi.advanceTimersByTime(16));
     expect(within(face()).getByRole('timer', { name: '6 seconds left' })).toBe(ring);

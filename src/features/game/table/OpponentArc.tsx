@@ -44,7 +44,7 @@ export const OpponentArc = memo(function OpponentArc({ width }: { width: number 
           className="k-arc-ring"
           style={{ transform: `translate(${ring.place.left + AVATAR_LEFT}px, ${ring.place.top}px)`, visibility: ringAt ? undefined : 'hidden' }}
         >
-          <CountdownRing deadline={ring.deadline} />
+          <CountdownRing deadline={ring.deadline} shown={ringAt !== undefined} />
         </div>
       )}
     </div>

@@ -19,7 +19,7 @@ export function TurnRing({ deadline, size = 40, shown = true }: { deadline: numb
       .get(audioServiceProvider)
       .sfx('qZ.mp3')
       .catch(() => {});
-  });
+  }, shown);
   return (
     <span
       className="k-ring"
