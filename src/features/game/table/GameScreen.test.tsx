@@ -167,28 +167,6 @@ describe('turn rings', () => {
     expect(face().querySelector('.k-avatar')).toBe(avatar);
   });
 
-  test("the player's ring is kept between turns: unseen it never warns, and the next turn's warns again", () => {
-    const rig = tableRig();
-    const view = rig.mount();
-    const face = () => view.container.querySelector<HTMLElement>('.k-player-face')!;
-    act(() => rig.table(HAND_13, { turnSeat: 1, turnDeadline: Date.now() + 20_000 }));
-    act(() => vi.advanceTimersByTime(16));
-    const ring = within(face()).getByRole('timer', { name: '20 seconds left' });
-    // The turn passes on with 8 s left, whose last 5 s then run out unseen.
-    act(() => vi.advanceTimersByTime(12_000));
-    act(() => rig.table(HAND_13, { turnSeat: 2, turnDeadline: Date.now() + 20_000 }));
-    act(() => vi.advanceTimersByTime(8_000));
-    expect(within(face()).queryByRole('timer')).toBeNull();
-    expect(rig.sfx).not.toContain('qZ.mp3');
-    // Unseen, its clock stands still: no render a second for a ring nobody sees.
-    expect(ring).toHaveTextContent('8');
-    act(() => rig.table(HAND_13, { turnSeat: 1, turnDeadline: Date.now() + 6000 }));
-    act(() => vi.advanceTimersByTime(16));
-    expect(within(face()).getByRole('timer', { name: '6 seconds left' })).toBe(ring);
-    act(() => vi.advanceTimersByTime(2000));
-    expect(rig.sfx.filter((s) => s === 'qZ.mp3')).toHaveLength(1);
-  });
-
   test("an opponent's ring never warns", async () => {
     const rig = tableRig();
     rig.mount();
@@ -240,6 +218,9 @@ test("the opponents' one ring moves on to the seat on turn and counts its turn, 
   act(() => vi.advanceTimersByTime(16));
   expect(arcTimer()).toBeNull();
   expect(frameOf('Bo')).toBeNull();
+  // Unseen, its clock stands still: no render a second for a ring nobody sees.
+  act(() => vi.advanceTimersByTime(3000));
+  expect(ring).toHaveTextContent('20');
   act(() => rig.table(HAND_13, { ...seats, turnSeat: 2, turnDeadline: Date.now() + 30_000 }));
   act(() => vi.advanceTimersByTime(16));
   expect(arcTimer()).toBe(ring);

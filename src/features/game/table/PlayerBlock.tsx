@@ -3,7 +3,7 @@
 // box the ring's size whether or not the ring shows, and the ring lies over it: a turn starting
 // (often with a new deal) neither builds the avatar's picture again nor lays the bar out.
 import { useAtomValue } from 'jotai';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { AvatarCircle } from '../../../shared/widgets/AvatarCircle';
 import { hasTableAtom, liveScoreAtom, mySeatAtom, myTurnDeadlineAtom, pointsTableAtom, pointValueTextAtom } from './tableAtoms';
 import { missDots } from './seatRules';
@@ -28,10 +28,6 @@ export const PlayerBlock = memo(function PlayerBlock() {
   const seat = useAtomValue(mySeatAtom);
   // The ring comes a frame after the turn starts (useShownLate), out of the frame of a new deal.
   const turnDeadline = useShownLate(useAtomValue(myTurnDeadlineAtom));
-  // Once built it stays, unseen off the player's turn, so the turn passing on (while a card is
-  // dragged, say) takes no ring away and re-layers nothing: removing it cost the frame that showed it.
-  const ringDeadline = useRef<number | undefined>(undefined);
-  if (turnDeadline !== undefined) ringDeadline.current = turnDeadline;
   const score = useAtomValue(liveScoreAtom);
   if (!hasTable) return null;
   const dots = seat === undefined ? [] : missDots(seat);
@@ -40,9 +36,7 @@ export const PlayerBlock = memo(function PlayerBlock() {
       <div className="k-player-avatar">
         <span className="k-player-face" style={{ width: RING_SIZE, height: RING_SIZE }}>
           <AvatarCircle size={30} />
-          {ringDeadline.current !== undefined && (
-            <TurnRing deadline={ringDeadline.current} size={RING_SIZE} shown={turnDeadline !== undefined} />
-          )}
+          {turnDeadline !== undefined && <TurnRing key={turnDeadline} deadline={turnDeadline} size={RING_SIZE} />}
         </span>
         {dots.length > 0 && (
           <div className="k-dots" aria-label={`${seat!.misses} missed turns`}>
