@@ -134,7 +134,8 @@ function median(values: number[]): number {
 }
 
 // BENCH_DIST measures a build kept elsewhere (so a rebuild of dist/ cannot change it mid-run).
-const backend = await startTestBackend(process.env.BENCH_DIST ? { distDir: process.env.BENCH_DIST } : {});
+const distDir = process.env.BENCH_DIST;
+const backend = await startTestBackend(distDir ? { distDir } : {});
 const browser = await launchChromium();
 const row = (name: string, value: number, unit: string, budget: number) =>
   console.log(
@@ -176,7 +177,7 @@ try {
   if (wanted('lobby')) await runLobbyBench(browser, backend, RUNS);
   if (wanted('money')) await runMoneyBench(browser, backend, RUNS);
   if (wanted('pages')) await runPagesBench(browser, backend, RUNS);
-  if (wanted('table')) await runTableBench(browser, backend, RUNS);
+  if (wanted('table')) await runTableBench(browser, backend, RUNS, CPU_THROTTLING, distDir);
   if (wanted('reactions')) await runReactionsBench(browser, backend);
   if (wanted('endOfDeal')) printEndOfDeal(await measureEndOfDeal(browser, backend, CPU_THROTTLING), row);
 } finally {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { IdleClock } from '../idleQueue';
-import { fetchAhead, FETCH_BATCH, isAtHand } from './picturesAtHand';
+import { FETCH_AT_ONCE, fetchAhead, isAtHand } from './picturesAtHand';
 
 /** A picture that loads when the test says so; `cached` urls are complete at once. */
 class FakeImage {
@@ -33,6 +33,10 @@ class FakeIdle implements IdleClock {
     this.waiting.push(run);
   }
   now = () => 0;
+  /** One idle moment: the wait asked for first. */
+  idleOnce(): void {
+    this.waiting.shift()?.();
+  }
   idle(): void {
     for (const run of this.waiting.splice(0)) run();
   }
@@ -59,33 +63,44 @@ describe('pictures at hand', () => {
     expect(FakeImage.made.length).toBe(made);
   });
 
-  test('fetches a batch per idle moment, the next once the last has come or failed, each url once', () => {
+  test('asks for one picture per idle moment, at most FETCH_AT_ONCE on the way, the next as one comes or fails, each url once', () => {
     const clock = new FakeIdle();
-    const urls = fresh(FETCH_BATCH + 2);
+    const urls = fresh(FETCH_AT_ONCE + 2);
     fetchAhead([...urls, urls[0]!], clock);
     expect(FakeImage.made).toHaveLength(0);
+    clock.idleOnce();
+    expect(FakeImage.made.map((img) => img.src)).toEqual(urls.slice(0, 1));
     clock.idle();
-    const first = FakeImage.made.map((img) => img.src);
-    expect(first).toEqual(urls.slice(0, FETCH_BATCH));
-    FakeImage.made.slice(1).forEach((img) => img.arrive());
+    expect(FakeImage.made.map((img) => img.src)).toEqual(urls.slice(0, FETCH_AT_ONCE));
     clock.idle();
-    expect(FakeImage.made).toHaveLength(FETCH_BATCH);
+    expect(FakeImage.made).toHaveLength(FETCH_AT_ONCE);
+    FakeImage.made[1]!.arrive();
     FakeImage.made[0]!.arrive(false);
+    expect(FakeImage.made).toHaveLength(FETCH_AT_ONCE);
+    clock.idleOnce();
+    expect(FakeImage.made.slice(FETCH_AT_ONCE).map((img) => img.src)).toEqual(
+      urls.slice(FETCH_AT_ONCE, FETCH_AT_ONCE + 1),
+    );
     clock.idle();
-    expect(FakeImage.made.slice(FETCH_BATCH).map((img) => img.src)).toEqual(urls.slice(FETCH_BATCH));
+    expect(FakeImage.made.slice(FETCH_AT_ONCE).map((img) => img.src)).toEqual(urls.slice(FETCH_AT_ONCE));
+    // Every url asked for: the turns end without another image.
+    FakeImage.made.slice(2).forEach((img) => img.arrive());
+    clock.idle();
+    expect(FakeImage.made).toHaveLength(FETCH_AT_ONCE + 2);
     // Held and loaded: at hand without another image.
     expect(isAtHand(urls[1]!)).toBe(true);
     expect(isAtHand(urls[0]!)).toBe(false);
-    expect(FakeImage.made).toHaveLength(FETCH_BATCH + 2);
+    expect(FakeImage.made).toHaveLength(FETCH_AT_ONCE + 2);
   });
 
   test('a stopped fetch asks for no more pictures', () => {
     const clock = new FakeIdle();
-    const stop = fetchAhead(fresh(FETCH_BATCH + 1), clock);
-    clock.idle();
+    const stop = fetchAhead(fresh(FETCH_AT_ONCE + 1), clock);
+    clock.idleOnce();
     stop();
+    clock.idle();
     FakeImage.made.forEach((img) => img.arrive());
     clock.idle();
-    expect(FakeImage.made).toHaveLength(FETCH_BATCH);
+    expect(FakeImage.made).toHaveLength(1);
   });
 });

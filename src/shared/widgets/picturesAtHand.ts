@@ -21,36 +21,36 @@ export function isAtHand(url: string): boolean {
   return true;
 }
 
-/** Pictures asked for per idle moment; the next few wait until these have come. */
-export const FETCH_BATCH = 6;
+/** Pictures on the way at once; each of them is asked for in an idle moment of its own. */
+export const FETCH_AT_ONCE = 6;
 const IDLE_WAIT_MS = 1000;
 
 /**
- * Fetches the pictures of `urls` not held yet, a few per idle moment, each batch once the one
- * before has come (or failed). Returns a stop; pictures already asked for stay held.
+ * Fetches the pictures of `urls` not held yet: one per idle moment, at most FETCH_AT_ONCE on the
+ * way, each on the way freeing its turn once it has come (or failed). Asking for a picture and
+ * taking it in are each a few milliseconds of the page's own time: a batch asked for in one
+ * moment overran it and came in together, holding the next frames back. Where the page is busy
+ * every turn's wait times out at once, a batch as before. Returns a stop; pictures already asked
+ * for stay held.
  */
 export function fetchAhead(urls: readonly string[], clock: IdleClock = browserIdleClock): () => void {
   const todo = urls.filter((url) => !held.has(url));
   let stopped = false;
-  const next = () => {
-    if (stopped || todo.length === 0 || typeof Image === 'undefined') return;
-    const batch = todo.splice(0, FETCH_BATCH).filter((url) => !held.has(url));
-    let waiting = batch.length;
-    const arrived = () => {
-      if (--waiting === 0) clock.whenIdle(next, IDLE_WAIT_MS);
-    };
-    if (waiting === 0) return clock.whenIdle(next, IDLE_WAIT_MS);
-    for (const url of batch) {
+  const turn = () =>
+    clock.whenIdle(() => {
+      if (stopped || typeof Image === 'undefined') return;
+      let url = todo.shift();
+      while (url !== undefined && held.has(url)) url = todo.shift();
+      if (url === undefined) return;
       const img = new Image();
       img.onload = img.onerror = () => {
         img.onload = img.onerror = null;
-        arrived();
+        turn();
       };
       img.src = url;
       held.set(url, img);
-    }
-  };
-  clock.whenIdle(next, IDLE_WAIT_MS);
+    }, IDLE_WAIT_MS);
+  for (let i = Math.min(FETCH_AT_ONCE, todo.length); i > 0; i--) turn();
   return () => {
     stopped = true;
   };
