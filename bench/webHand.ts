@@ -53,6 +53,22 @@ function snapshot(me: string, version: number, dealNo = 2, extra: Record<string,
   };
 }
 
+// The hand's cards left to right, each with a point to press (its left part, which the next card
+// never covers), by a plain query: a role locator computes the accessible names of the whole page,
+// a long frame of the bench's own.
+async function handCards(page: Page): Promise<{ id: string; x: number; y: number }[]> {
+  const cards = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.k-hand-area [data-card-id]')].map((el) => {
+      const r = el.getBoundingClientRect();
+      return { id: el.dataset.cardId ?? '', x: r.left + r.width * 0.3, y: r.top + r.height / 2 };
+    }),
+  );
+  if (cards.length < 2) throw new Error(`the hand shows ${cards.length} cards`);
+  return cards.sort((a, b) => a.x - b.x);
+}
+
+const order = (cards: readonly { id: string }[]) => cards.map((c) => c.id).join(' ');
+
 async function record(page: Page, during: () => Promise<void>): Promise<FrameStats> {
   await page.evaluate(() => {
     const w = window as unknown as { frameTimes: number[]; frameRecording: boolean };
@@ -99,19 +115,21 @@ export async function handOnce(browser: Browser, backend: TestBackend, cpuThrott
     // measure the hand and not the browser's first touch.
     await touchDrag(page, BARE_FELT, BARE_FELT, { steps: 1 });
     await page.waitForTimeout(500);
-    // Read before throttling: the locator's query computes the accessible names of the whole page,
-    // a long frame of the bench's own that would otherwise count as the drag's first.
-    const box = (await hand.boundingBox())!;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
 
     const idle = await record(page, () => page.waitForTimeout(1000));
-    const from = { x: box.x + 30, y: box.y + box.height - 45 };
-    const to = { x: box.x + box.width - 30, y: from.y };
-    const drag = await record(page, () => touchDrag(page, from, to, { steps: 40 }));
+    // Each drag presses on a card and carries it across the hand: a finger on the felt beside the
+    // cards only pans, and no card would move.
+    const before = await handCards(page);
+    const first = before[0]!;
+    const last = before[before.length - 1]!;
+    const drag = await record(page, () => touchDrag(page, first, { x: last.x + 20, y: last.y }, { steps: 40 }));
     await page.waitForTimeout(500);
+    const after = await handCards(page);
+    if (order(after) === order(before)) throw new Error('the drag across the hand moved no card');
     const dragWithSnapshot = await record(page, () =>
-      touchDrag(page, to, from, {
+      touchDrag(page, after[after.length - 1]!, { x: first.x - 20, y: first.y }, {
         steps: 40,
         onStep: async (i) => {
           if (i === 20) await backend.control.pushEvent('demo', 'table_state', snapshot(me, version++, 2, { turnSeat: 2 }));

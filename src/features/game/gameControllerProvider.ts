@@ -1,8 +1,7 @@
 // The store's one GameController and the atom its state is published to. The controller follows
 // the signed-in user's id and the game transport: a change of either rebuilds it.
-import { atom, type Atom } from 'jotai';
+import { atom, type Atom, type WritableAtom } from 'jotai';
 import { startTransition } from 'react';
-import { selectAtom } from 'jotai/utils';
 import { audioServiceProvider } from '../../core/audio/audioServiceProvider';
 import { invalidate, type Store } from '../../core/state/futureProvider';
 import { gameTransportProvider, practiceTransportProvider } from '../../providers';
@@ -14,9 +13,6 @@ import { moveArrived } from './table/useFrameAtomValue';
 import { GameController } from './gameController';
 import { GameState } from './gameState';
 
-const gameStateAtom = atom<GameState>(GameState.fresh());
-gameStateAtom.debugLabel = 'gameControllerProvider';
-
 /** The longest an effect waits for an idle moment after its frame: well within what the ear forgives. */
 export const SFX_IDLE_WAIT_MS = 60;
 
@@ -25,9 +21,6 @@ export const SFX_IDLE_WAIT_MS = 60;
  * hold back the second, which presents what the first drew.
  */
 const SFX_AFTER_FRAMES = 2;
-
-/** The game state; changed only through the store's GameController (gameControllerFor). */
-export const gameControllerProvider: Atom<GameState> = gameStateAtom;
 
 /** Whether two states differ in nothing but the opponent-move signal, which only the card motion follows. */
 export function sameApartFromOppMove(a: GameState, b: GameState): boolean {
@@ -45,12 +38,26 @@ export function sameApartFromOppMove(a: GameState, b: GameState): boolean {
   return count === 0;
 }
 
+const FRESH_STATE = GameState.fresh();
+
 /**
  * The game state as the screens draw it: kept as it was while a message changes only the
- * opponent-move signal, so an opponent's move recomputes none of the views derived from it.
+ * opponent-move signal. An atom of its own rather than one derived from the published state, so
+ * such a message neither recomputes the views derived from it nor walks them in the store.
  */
-export const gameViewStateProvider: Atom<GameState> = selectAtom(gameStateAtom, (s) => s, sameApartFromOppMove);
-gameViewStateProvider.debugLabel = 'gameViewStateProvider';
+const viewStateAtom = atom<GameState>(FRESH_STATE);
+viewStateAtom.debugLabel = 'gameViewStateProvider';
+
+const gameStateAtom: WritableAtom<GameState, [GameState], void> = atom(FRESH_STATE, (get, set, state: GameState) => {
+  set(gameStateAtom, state);
+  if (!sameApartFromOppMove(get(viewStateAtom), state)) set(viewStateAtom, state);
+});
+gameStateAtom.debugLabel = 'gameControllerProvider';
+
+/** The game state; changed only through the store's GameController (gameControllerFor). */
+export const gameControllerProvider: Atom<GameState> = gameStateAtom;
+
+export const gameViewStateProvider: Atom<GameState> = viewStateAtom;
 
 /** Only a change of the id text rebuilds the controller, not every sign-in state. */
 export const currentUserIdProvider = atom((get) => {

@@ -27,18 +27,21 @@ function paint(canvas: HTMLCanvasElement, t: number): void {
 type Area = { width: number; height: number; dpr: number };
 
 // The viewport's size, read again only after a resize: reading it while the page has changes
-// pending forces a layout, and a burst starts while the window it celebrates is coming in.
+// pending forces a layout. One listener for the session forgets it and passes the new size on to
+// the worker drawing the shared canvas.
 let knownArea: Area | undefined;
 let watchingResize = false;
 
 function viewportArea(): Area {
-  if (knownArea === undefined) {
-    if (!watchingResize) {
-      window.addEventListener('resize', () => (knownArea = undefined));
-      watchingResize = true;
-    }
-    knownArea = { width: window.innerWidth, height: window.innerHeight, dpr: window.devicePixelRatio || 1 };
+  if (!watchingResize) {
+    window.addEventListener('resize', () => {
+      knownArea = undefined;
+      const worker = shared?.worker;
+      if (worker !== undefined) worker.postMessage({ kind: 'resize', area: viewportArea() } satisfies ConfettiMessage);
+    });
+    watchingResize = true;
   }
+  knownArea ??= { width: window.innerWidth, height: window.innerHeight, dpr: window.devicePixelRatio || 1 };
   return knownArea;
 }
 
@@ -91,28 +94,49 @@ function sharedCanvas(): Shared {
   const area = viewportArea();
   canvas.width = Math.round(area.width * area.dpr);
   canvas.height = Math.round(area.height * area.dpr);
-  const made: Shared = { canvas, worker: undefined, waiting: new Map(), going: 0 };
-  shared = made;
-  // Handed to the worker after the frame now being made (the one that shows whatever opened with
-  // the first burst).
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      const worker = workerPainter();
-      if (worker === undefined) return;
-      const offscreen = canvas.transferControlToOffscreen();
-      worker.postMessage({ kind: 'canvas', canvas: offscreen, area: viewportArea() } satisfies ConfettiMessage, [offscreen]);
-      made.worker = worker;
-      window.addEventListener('resize', () => worker.postMessage({ kind: 'resize', area: viewportArea() } satisfies ConfettiMessage));
-      for (const [id, start] of made.waiting) worker.postMessage({ kind: 'start', id, elapsedMs: performance.now() - start } satisfies ConfettiMessage);
-      made.waiting.clear();
-    }, 0);
+  shared = { canvas, worker: undefined, waiting: new Map(), going: 0 };
+  return shared;
+}
+
+function handOver(s: Shared): void {
+  const worker = workerPainter();
+  if (worker === undefined) return;
+  const offscreen = s.canvas.transferControlToOffscreen();
+  worker.postMessage({ kind: 'canvas', canvas: offscreen, area: viewportArea() } satisfies ConfettiMessage, [offscreen]);
+  s.worker = worker;
+  for (const [id, start] of s.waiting) worker.postMessage({ kind: 'start', id, elapsedMs: performance.now() - start } satisfies ConfettiMessage);
+  s.waiting.clear();
+}
+
+// Setting the painter up takes a few ms (most of it making the worker): each step waits for an
+// idle moment with at least its time ahead, asking again a little later.
+const WORKER_IDLE_MS = 6;
+const HAND_OVER_IDLE_MS = 3;
+const SET_UP_RETRY_MS = 250;
+
+/**
+ * Sets the shared canvas and its worker up in idle moments, so that the first burst (thrown while
+ * the window it celebrates comes in) only starts drawing.
+ */
+export function prepareConfetti(): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback((deadline) => {
+    // Free to read now, with no changes pending; at a burst it could cost a layout.
+    viewportArea();
+    if (shared !== undefined || !canDrawInWorker()) return;
+    if (painter === undefined && deadline.timeRemaining() >= WORKER_IDLE_MS) workerPainter();
+    if (painter !== undefined && deadline.timeRemaining() >= HAND_OVER_IDLE_MS) handOver(sharedCanvas());
+    else setTimeout(prepareConfetti, SET_UP_RETRY_MS);
   });
-  return made;
 }
 
 /** Starts one burst on the shared canvas; returns its stop action. */
 function burstInWorker(): () => void {
+  const fresh = shared === undefined;
   const s = sharedCanvas();
+  // Handed to the worker after the frame now being made (the one that shows whatever opened with
+  // the first burst).
+  if (fresh) requestAnimationFrame(() => setTimeout(() => handOver(s), 0));
   const id = nextBurst++;
   s.going += 1;
   if (!s.canvas.isConnected) document.body.appendChild(s.canvas);

@@ -35,7 +35,13 @@ function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>): Co
 
 // The pages before sign-in open no sheet and throw no confetti, so neither is in the start-up code.
 export const LazyBottomSheet = onFirstUse(() => import('./BottomSheet.tsx').then((m) => m.BottomSheet));
-export const LazyConfettiOverlay = onFirstUse(() => import('./ConfettiOverlay.tsx').then((m) => m.ConfettiOverlay));
+// Once its code is here, the confetti's painter is set up in an idle moment, ahead of the first burst.
+export const LazyConfettiOverlay = onFirstUse(() =>
+  import('./ConfettiOverlay.tsx').then((m) => {
+    m.prepareConfetti();
+    return m.ConfettiOverlay;
+  }),
+);
 
 const DialogCloseContext = createContext<DialogClose<unknown> | undefined>(undefined);
 

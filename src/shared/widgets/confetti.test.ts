@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { CONFETTI_COLORS, confettiPieces, paintBursts } from './confetti.ts';
+import { CONFETTI_COLORS, confettiPieces, paintBursts, wholeCanvas, type ConfettiContext } from './confetti.ts';
 
 const W = 915;
 const H = 412;
@@ -76,5 +76,61 @@ describe('paintBursts', () => {
     expect(calls.filter((c) => c === 'clear')).toHaveLength(1);
     expect(calls[0]).toBe('clear');
     expect(calls.filter((c) => c === 'piece')).toHaveLength(pieces);
+  });
+});
+
+describe('paintBursts with where the last frame drew', () => {
+  // Records each clear and the device-pixel corners of each piece drawn.
+  function canvas() {
+    let m = [1, 0, 0, 1, 0, 0];
+    const clears: number[][] = [];
+    const corners: number[][] = [];
+    const g = {
+      globalAlpha: 1,
+      fillStyle: '' as string | CanvasGradient | CanvasPattern,
+      setTransform: ((...next: number[]) => void (m = next)) as ConfettiContext['setTransform'],
+      clearRect: (x: number, y: number, w: number, h: number) => void clears.push([x, y, x + w, y + h]),
+      fillRect: (x: number, y: number, w: number, h: number) => {
+        for (const [px, py] of [[x, y], [x + w, y], [x, y + h], [x + w, y + h]] as const) {
+          corners.push([m[0]! * px + m[2]! * py + m[4]!, m[1]! * px + m[3]! * py + m[5]!]);
+        }
+      },
+    };
+    return { g, clears, corners };
+  }
+  const DPR = 2.625;
+
+  test('each frame clears no more than the last drew, and all of it', () => {
+    const { g, clears, corners } = canvas();
+    const drawn = wholeCanvas();
+    const frames = [0, 300, 900, 1500, 2100, 2200, 2216];
+    frames.forEach((now, i) => {
+      const drawnBefore = corners.splice(0);
+      const going = paintBursts(g, W, H, DPR, [0], now, drawn);
+      expect(going).toEqual(now < 2200 ? [0] : []);
+      const cleared = clears.splice(0);
+      if (i === 0) {
+        // Nothing known yet: the whole canvas.
+        expect(cleared).toEqual([[0, 0, Math.round(W * DPR), Math.round(H * DPR)]]);
+        return;
+      }
+      // Every corner of every piece of the frame before that lay on the canvas lies inside what
+      // this one cleared (at t = 0 all of them sit above it: nothing to clear).
+      const onCanvas = drawnBefore.filter(([x, y]) => x! >= 0 && y! >= 0 && x! <= W * DPR && y! <= H * DPR);
+      expect(cleared).toHaveLength(onCanvas.length > 0 ? 1 : 0);
+      if (cleared.length === 0) return;
+      const [x0, y0, x1, y1] = cleared[0]!;
+      for (const [x, y] of onCanvas) {
+        expect(x).toBeGreaterThanOrEqual(x0! + 1);
+        expect(y).toBeGreaterThanOrEqual(y0! + 1);
+        expect(x).toBeLessThanOrEqual(x1! - 1);
+        expect(y).toBeLessThanOrEqual(y1! - 1);
+      }
+      // An early burst lies near the top centre: far less than the canvas is cleared.
+      if (now === 900) expect((x1! - x0!) * (y1! - y0!)).toBeLessThan(0.5 * W * H * DPR * DPR);
+    });
+    // Once the burst has ended and its last pieces are cleared, a frame touches nothing.
+    paintBursts(g, W, H, DPR, [], 2300, drawn);
+    expect([clears, corners]).toEqual([[], []]);
   });
 });

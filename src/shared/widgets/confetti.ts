@@ -34,16 +34,50 @@ export function paintConfetti(g: ConfettiContext, width: number, height: number,
   drawPieces(g, width, height, dpr, t);
 }
 
+/** Where a canvas has been drawn on since it was last cleared, in its pixels. */
+export type DrawnBox = { x0: number; y0: number; x1: number; y1: number };
+
+/** All of a canvas: what may be drawn on when nothing is known. */
+export const wholeCanvas = (): DrawnBox => ({ x0: -Infinity, y0: -Infinity, x1: Infinity, y1: Infinity });
+
+// How far a piece reaches from its centre, turned any way, in CSS pixels, with a pixel of
+// smoothing on each side.
+const PIECE_REACH = Math.hypot(PIECE_W, PIECE_H) / 2 + 1;
+
 /**
  * Draws at `now` every burst begun at one of `starts` on one canvas (cleared once), so bursts that
- * overlap share it. Returns the starts of the bursts still going after this frame.
+ * overlap share it. Returns the starts of the bursts still going after this frame. With `drawn`
+ * (where the last frame drew, updated to where this one draws) only that is cleared: the pieces
+ * cover little of the screen, and the rest of the canvas need not be redrawn and shown anew.
  */
-export function paintBursts(g: ConfettiContext, width: number, height: number, dpr: number, starts: readonly number[], now: number): number[] {
-  clearConfetti(g, width, height, dpr);
+export function paintBursts(
+  g: ConfettiContext,
+  width: number,
+  height: number,
+  dpr: number,
+  starts: readonly number[],
+  now: number,
+  drawn: DrawnBox = wholeCanvas(),
+): number[] {
+  const w = Math.round(width * dpr);
+  const h = Math.round(height * dpr);
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  const x0 = Math.max(0, drawn.x0);
+  const y0 = Math.max(0, drawn.y0);
+  const x1 = Math.min(w, drawn.x1);
+  const y1 = Math.min(h, drawn.y1);
+  if (x1 > x0 && y1 > y0) g.clearRect(x0, y0, x1 - x0, y1 - y0);
+  Object.assign(drawn, { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity });
+  const reach = PIECE_REACH * dpr;
   const going: number[] = [];
   for (const start of starts) {
     const t = Math.min(1, Math.max(0, (now - start) / CONFETTI_MS));
-    drawPieces(g, width, height, dpr, t);
+    for (const p of drawPieces(g, width, height, dpr, t)) {
+      drawn.x0 = Math.min(drawn.x0, Math.floor(p.x * dpr - reach));
+      drawn.y0 = Math.min(drawn.y0, Math.floor(p.y * dpr - reach));
+      drawn.x1 = Math.max(drawn.x1, Math.ceil(p.x * dpr + reach));
+      drawn.y1 = Math.max(drawn.y1, Math.ceil(p.y * dpr + reach));
+    }
     if (t < 1) going.push(start);
   }
   return going;
@@ -54,8 +88,10 @@ function clearConfetti(g: ConfettiContext, width: number, height: number, dpr: n
   g.clearRect(0, 0, Math.round(width * dpr), Math.round(height * dpr));
 }
 
-function drawPieces(g: ConfettiContext, width: number, height: number, dpr: number, t: number): void {
-  for (const p of confettiPieces(width, height, t)) {
+/** Draws the pieces of a burst at progress t; returns the pieces drawn. */
+function drawPieces(g: ConfettiContext, width: number, height: number, dpr: number, t: number): ConfettiPiece[] {
+  const pieces = confettiPieces(width, height, t);
+  for (const p of pieces) {
     // One transform per piece (scale, turn, move) instead of save / translate / rotate / restore.
     const cos = Math.cos(p.angle) * dpr;
     const sin = Math.sin(p.angle) * dpr;
@@ -64,4 +100,5 @@ function drawPieces(g: ConfettiContext, width: number, height: number, dpr: numb
     g.fillStyle = p.color;
     g.fillRect(-PIECE_W / 2, -PIECE_H / 2, PIECE_W, PIECE_H);
   }
+  return pieces;
 }

@@ -204,6 +204,7 @@ test("the opponents' one ring moves on to the seat on turn and counts its turn, 
   const ring = screen.getByRole('timer', { name: '6 seconds left' });
   const place = () => view.container.querySelector<HTMLElement>('.k-arc-ring')!.style.transform;
   const frameOf = (name: string) => screen.getByRole('group', { name: `Seat ${name}` }).querySelector('.k-seat-frame-turn');
+  const arcTimer = () => within(screen.getByLabelText('Opponents')).queryByRole('timer');
   const atAnn = place();
   expect(frameOf('Ann')).not.toBeNull();
   act(() => rig.table(HAND_13, { ...seats, turnSeat: 3, turnDeadline: Date.now() + 20_000 }));
@@ -212,9 +213,33 @@ test("the opponents' one ring moves on to the seat on turn and counts its turn, 
   expect(place()).not.toBe(atAnn);
   expect(frameOf('Ann')).toBeNull();
   expect(frameOf('Bo')).not.toBeNull();
+  // On the player's own turn the arc shows no ring, and the next opponent's turn gets the same one.
   act(() => rig.table(HAND_13, { ...seats, turnSeat: 1, turnDeadline: Date.now() + 20_000 }));
   act(() => vi.advanceTimersByTime(16));
-  expect(view.container.querySelector('.k-arc-ring')).toBeNull();
+  expect(arcTimer()).toBeNull();
+  expect(frameOf('Bo')).toBeNull();
+  // Unseen, its clock stands still: no render a second for a ring nobody sees.
+  act(() => vi.advanceTimersByTime(3000));
+  expect(ring).toHaveTextContent('20');
+  act(() => rig.table(HAND_13, { ...seats, turnSeat: 2, turnDeadline: Date.now() + 30_000 }));
+  act(() => vi.advanceTimersByTime(16));
+  expect(arcTimer()).toBe(ring);
+  expect(ring).toHaveAccessibleName('30 seconds left');
+  expect(place()).toBe(atAnn);
+});
+
+test("a table that opens on the player's turn shows no opponent's ring, and the first opponent's turn builds none", () => {
+  const rig = tableRig();
+  const view = rig.mount();
+  const seats = { seats: [{ seat: 1, userId: '7', name: 'Me' }, { seat: 2, userId: '8', name: 'Ann' }, { seat: 3, userId: '9', name: 'Bo' }] };
+  act(() => rig.table(HAND_13, { ...seats, turnSeat: 1, turnDeadline: Date.now() + 20_000 }));
+  act(() => vi.advanceTimersByTime(16));
+  const arc = screen.getByLabelText('Opponents');
+  expect(within(arc).queryByRole('timer')).toBeNull();
+  const built = view.container.querySelector('.k-arc-ring .k-ring');
+  act(() => rig.table(HAND_13, { ...seats, turnSeat: 3, turnDeadline: Date.now() + 6000 }));
+  act(() => vi.advanceTimersByTime(16));
+  expect(within(arc).getByRole('timer', { name: '6 seconds left' })).toBe(built);
 });
 
 describe('seats', () => {

@@ -1,14 +1,16 @@
 // The turn rings' drawing: a faint full circle and, over it, the time left as a clockwise arc
 // from 12 o'clock with round ends, gold or red. The arc is two half rings that turn by the
 // compositor from the moment the ring is shown to the deadline, each carrying the round end
-// while it is the moving one: a running turn costs the page no work per frame, and only two
-// animations to bring up to date in every frame the page draws anyway.
+// while it is the moving one: a running turn costs the page no work per frame, and only one
+// moving half to bring up to date in every frame the page draws anyway.
 import { memo, useLayoutEffect, useRef } from 'react';
-import { BASE_TURN, halfKeyframes } from './ringKeyframes';
+import { BASE_TURN, halfRun } from './ringKeyframes';
 import { ringTurns } from './seatRules';
 import { TURN_MS } from './tableViews';
 
 const turn = (deg: number) => `rotate(${deg}deg)`;
+
+const RUNS = { right: halfRun('right'), left: halfRun('left') };
 
 export const RingArc = memo(function RingArc({
   size,
@@ -25,22 +27,37 @@ export const RingArc = memo(function RingArc({
 }) {
   const right = useRef<HTMLSpanElement>(null);
   const left = useRef<HTMLSpanElement>(null);
-  // Set running once per deadline; later renders only move the still pose under the animations.
+  const running = useRef<(Animation | undefined)[]>([]);
+  // The halves run a whole turn's animation, put at the time left: a new deadline (the shared
+  // opponents' ring moving on) only moves the running animations, parsing and starting nothing.
   useLayoutEffect(() => {
     const remaining = Math.min(TURN_MS, deadline - Date.now());
-    if (remaining <= 0) return;
-    const d0 = (360 * remaining) / TURN_MS;
-    const timing: KeyframeAnimationOptions = { duration: remaining, easing: 'linear', fill: 'forwards' };
     const halves = [
       [right.current, 'right'],
       [left.current, 'left'],
     ] as const;
-    const running = halves.flatMap(([el, half]) => {
-      const frames = halfKeyframes(half, d0);
-      return el && frames && typeof el.animate === 'function' ? [el.animate(frames, timing)] : [];
+    halves.forEach(([el, half], i) => {
+      let animation = running.current[i];
+      if (!el || remaining <= 0 || typeof el.animate !== 'function') {
+        animation?.cancel();
+        running.current[i] = undefined;
+        return;
+      }
+      if (animation === undefined || (animation.effect as KeyframeEffect | null)?.target !== el) {
+        animation?.cancel();
+        animation = el.animate(RUNS[half].keyframes, RUNS[half].timing);
+        running.current[i] = animation;
+      }
+      animation.currentTime = TURN_MS - remaining;
     });
-    return () => running.forEach((a) => a.cancel());
   }, [deadline]);
+  useLayoutEffect(
+    () => () => {
+      running.current.forEach((a) => a?.cancel());
+      running.current = [];
+    },
+    [],
+  );
 
   const r = size / 2 - 2;
   const turns = ringTurns((360 * leftMs) / TURN_MS);

@@ -1,5 +1,6 @@
 // The layers over the body, in their fixed order; the full-page covers take every touch.
-import { useStore } from 'jotai';
+import { atom, useStore } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import {
   DeclarationAlertLayer,
@@ -9,8 +10,39 @@ import {
   SpectatorBanner,
 } from './overlays/TableOverlays';
 import { OverlayWarmUp } from './overlays/OverlayWarmUp';
-import { tableLayersAtom } from './tableAtoms';
+import { spectatingAtom, tableLayersAtom } from './tableAtoms';
 import type { TableLayer } from './tableViews';
+import { useFrameAtomValue } from './useFrameAtomValue';
+
+const eliminatedAtom = atom((get) => get(spectatingAtom) === 'eliminated');
+eliminatedAtom.debugLabel = 'layersEliminatedAtom';
+const eliminatedBannerAtom = atom((get) => get(eliminatedAtom) && get(tableLayersAtom).includes('spectator'));
+eliminatedBannerAtom.debugLabel = 'eliminatedBannerAtom';
+
+const sameLayers = (a: readonly TableLayer[], b: readonly TableLayer[]) =>
+  a.length === b.length && a.every((layer, i) => layer === b[i]);
+
+// All layers but an eliminated player's banner: an elimination then changes nothing here, so the
+// eliminated notice's message schedules no render of this layer list.
+const urgentLayersAtom = selectAtom(
+  atom((get) => {
+    const layers = get(tableLayersAtom);
+    return get(eliminatedAtom) ? layers.filter((layer) => layer !== 'spectator') : layers;
+  }),
+  (layers) => layers,
+  sameLayers,
+);
+urgentLayersAtom.debugLabel = 'urgentLayersAtom';
+
+/**
+ * An eliminated player's banner lies beneath the eliminated notice: it comes with the table's
+ * redraws held back under the notice, so the notice's first frames do not lay it out and paint it.
+ */
+const EliminatedBanner = memo(function EliminatedBanner() {
+  return useFrameAtomValue(eliminatedBannerAtom) ? <SpectatorBanner /> : null;
+});
+
+const isCover = (layer: TableLayer) => layer === 'paused' || layer === 'reconnecting';
 
 function layerView(layer: TableLayer) {
   switch (layer) {
@@ -36,11 +68,14 @@ export const TableLayers = memo(function TableLayers() {
   // state ends, ahead of the table's own redraw of the same state, and is never held back behind
   // a background redraw (seats, a deferred hand) that an ordinary update waits for.
   const store = useStore();
-  const subscribe = useCallback((changed: () => void) => store.sub(tableLayersAtom, changed), [store]);
-  const layers = useSyncExternalStore(subscribe, () => store.get(tableLayersAtom));
+  const subscribe = useCallback((changed: () => void) => store.sub(urgentLayersAtom, changed), [store]);
+  const layers = useSyncExternalStore(subscribe, () => store.get(urgentLayersAtom));
+  // An eliminated player's banner sits where the spectator layer goes, after the full-page covers.
+  const views = layers.map(layerView);
+  views.splice(layers.filter(isCover).length, 0, <EliminatedBanner key="eliminated" />);
   return (
     <div className="k-layers">
-      {layers.map(layerView)}
+      {views}
       <OverlayWarmUp />
     </div>
   );

@@ -14,7 +14,7 @@ import { hasOpenDialog } from '../../../shared/widgets/overlayStore';
 import { isPoolVariant } from '../../../rules/variants';
 import { AlertNotice } from './dialogs/AlertNotice';
 import { buildScoreWindowAhead, buildSplitAhead } from './dialogs/endOfDealOpeners';
-import { EliminatedNotice } from './dialogs/leaveFlows';
+import { buildEliminatedAhead, EliminatedNotice } from './dialogs/leaveFlows';
 import { wasWindowDrawn, type WindowKind } from './dialogs/drawnWindows';
 import { droppedOutNotice } from './dialogs/leaveRules';
 import { LoserResult } from './dialogs/LoserResult';
@@ -273,7 +273,10 @@ export const warmUpStep: TableStep = (previous, next, screen) => {
     }
     return;
   }
-  if (previous?.table === undefined && isPoolVariant(next.table.variant)) buildSplitAhead(screen.store);
+  if (previous?.table === undefined && isPoolVariant(next.table.variant)) {
+    buildSplitAhead(screen.store);
+    buildEliminatedAhead(screen.store);
+  }
   pageWarmUp.start({ isLive: screen.isMounted, isFree: () => !hasOpenDialog(screen.store) });
 };
 

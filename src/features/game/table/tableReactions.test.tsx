@@ -189,9 +189,20 @@ describe('the covers and banners', () => {
     expect(rig.path).toBe('/lobby');
   });
 
+  test("an eliminated player's banner comes once the eliminated notice's first frames are drawn", async () => {
+    const rig = mounted({ variant: 'pool' });
+    rig.table({ variant: 'pool', seats: seats({ isEliminated: true }) });
+    expect(dialog('🚫 You Have Been Eliminated')).not.toBeNull();
+    expect(screen.queryByRole('region', { name: 'Spectator' })).toBeNull();
+    await advance(200);
+    expect(dialog('🚫 You Have Been Eliminated')).not.toBeNull();
+    expect(screen.getByRole('region', { name: 'Spectator' })).toHaveTextContent('Spectator Mode • Eliminated');
+  });
+
   test('an eliminated candidate rejoins from the banner after confirming the fee', async () => {
     const rig = mounted({ variant: 'pool', seats: seats({ isEliminated: true }) });
     rig.receive('rejoin_available', { offerId: 'R9', fee: 49.6, candidates: [{ userId: ME, score: 102 }] });
+    await advance(200);
     const banner = screen.getByRole('region', { name: 'Spectator' });
     expect(banner).toHaveTextContent('Spectator Mode • Eliminated');
     await act(async () => fireEvent.click(within(banner).getByRole('button', { name: 'REJOIN NEXT ROUND (₹50)' })));

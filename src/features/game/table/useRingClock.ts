@@ -6,7 +6,8 @@ import { msToNextSecond, ringView, type RingView } from './seatRules';
 
 const sameRender = (a: RingView, b: RingView) => a.seconds === b.seconds && a.red === b.red && a.progress > 0 === b.progress > 0;
 
-export function useRingClock(deadline: number, onTick?: (now: number) => void): RingView {
+/** `running` false stops the clock at the view it shows (a ring kept unseen between turns). */
+export function useRingClock(deadline: number, onTick?: (now: number) => void, running = true): RingView {
   const [shown, setShown] = useState(() => ({ deadline, view: ringView(deadline, Date.now()) }));
   let view = shown.view;
   if (shown.deadline !== deadline) {
@@ -18,6 +19,7 @@ export function useRingClock(deadline: number, onTick?: (now: number) => void): 
     tick.current = onTick;
   });
   useEffect(() => {
+    if (!running) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const run = () => {
       const now = Date.now();
@@ -29,6 +31,6 @@ export function useRingClock(deadline: number, onTick?: (now: number) => void): 
     };
     run();
     return () => clearTimeout(timer);
-  }, [deadline]);
+  }, [deadline, running]);
   return view;
 }

@@ -5,6 +5,7 @@ import { overlayStateAtom } from '../../../../shared/widgets/overlayStore';
 import { practiceTransportProvider } from '../../../../providers';
 import { startPractice } from '../../../practice/PracticeEntryScreen';
 import { tableJson } from '../testing/tableStates';
+import { buildEliminatedAhead } from './leaveFlows';
 import { GAME_OVER_BAR, leaveNotice, OFFLINE_LEAVE } from './leaveRules';
 import { screenRig, type ScreenRig } from './testing/screenRig';
 
@@ -187,6 +188,29 @@ describe('the eliminated and dropped-out notices', () => {
     rig.table({ ...eliminated, dealNo: 3 });
     expect(dialog('🚫 You Have Been Eliminated')).toBeNull();
     expect(rig.path).toBe('/game');
+  });
+
+  test.each([
+    ['no rejoin offer', {}, 'You can watch the remaining rounds as a spectator, or exit to the lobby.', 'Watch as Spectator', 'Rejoin Next Round (₹50)'],
+    [
+      'a paid rejoin offer',
+      { rejoin: { offerId: 'R1', candidates: [{ userId: '7', score: 87 }], fee: 50 } },
+      'You can rejoin this game for ₹50 (87 pts), or exit to the lobby.',
+      'Rejoin Next Round (₹50)',
+      'Watch as Spectator',
+    ],
+  ])('with %s, the notice is drawn into the one built ahead, hidden', (_name, extra, text, shown, absent) => {
+    const rig = mounted({ variant: 'pool', seats: [{ seat: 1, userId: '7', name: 'Me' }, { seat: 2, userId: '8', name: 'Ann' }] });
+    act(() => buildEliminatedAhead(rig.store));
+    expect(dialog('🚫 You Have Been Eliminated')).toBeNull();
+    const built = document.querySelector('[data-kept] > [role="dialog"]');
+    expect(built).toHaveAttribute('aria-label', '🚫 You Have Been Eliminated');
+    rig.table({ ...eliminated, ...extra });
+    const d = dialog('🚫 You Have Been Eliminated');
+    expect(d).toBe(built);
+    expect(d).toHaveTextContent(text);
+    expect(within(d!).getByRole('button', { name: named(shown) })).toBeInTheDocument();
+    expect(within(d!).queryByRole('button', { name: named(absent) })).toBeNull();
   });
 
   test('Exit to Lobby leaves the table', async () => {

@@ -2,7 +2,8 @@
 // Minimize?" with the notice that follows a leave, the quit dialog after the game is over, the
 // eliminated and dropped-out notices, and the plain exit of a player who only watches.
 import { AppButton, AppButtonKind } from '../../../../shared/widgets/AppButton';
-import { hideMessageBar, showMessageBar, type DialogHandle } from '../../../../shared/widgets/overlayStore';
+import { buildKeptDialog, hideMessageBar, showMessageBar, type DialogHandle } from '../../../../shared/widgets/overlayStore';
+import type { Store } from '../../../../core/state/futureProvider';
 import { platformProvider } from '../../../../providers';
 import { endPractice } from '../../../practice/PracticeEntryScreen';
 import { showRejoinConfirmation } from '../tableActions';
@@ -205,6 +206,12 @@ export async function showQuitOrHome(screen: TableScreen): Promise<void> {
 
 type EliminatedAnswer = 'rejoin' | 'watch' | 'exit';
 
+const ELIMINATED_TITLE = '🚫 You Have Been Eliminated';
+// Kept built, so the notice is drawn into elements laid out and painted ahead; its name after the
+// score window's and the split request's keeps it above them, as a notice built afresh lies.
+const ELIMINATED_KEPT = 'the eliminated notice';
+const ELIMINATED_OPTIONS = { title: ELIMINATED_TITLE, dismissible: false, keepBuilt: ELIMINATED_KEPT } as const;
+
 /** The eliminated notice's text and buttons: rejoin (paid) or watch, and exit. */
 export function EliminatedNotice({ view, onAnswer }: { view: EliminatedView; onAnswer: (answer: EliminatedAnswer) => void }) {
   return (
@@ -237,10 +244,7 @@ export function showEliminated(screen: TableScreen): void {
   markWindowDrawn('eliminated');
   // The table beneath (seats, piles, the hand going) is redrawn after the notice's frames.
   holdFrameRedraws();
-  const handle = screen.dialogs.open<EliminatedAnswer>((close) => <EliminatedNotice view={view} onAnswer={close} />, {
-    title: '🚫 You Have Been Eliminated',
-    dismissible: false,
-  });
+  const handle = screen.dialogs.open<EliminatedAnswer>((close) => <EliminatedNotice view={view} onAnswer={close} />, ELIMINATED_OPTIONS);
   keepHandle(screen, 'eliminated', handle as never);
   void handle.closed.then((answer) => {
     if (answer === 'exit') exitAsSpectator(screen);
@@ -249,6 +253,14 @@ export function showEliminated(screen: TableScreen): void {
       showRejoinConfirmation(screen.dialogs, score, () => screen.controller.acceptRejoin(), fee);
     }
   });
+}
+
+/**
+ * Builds the kept eliminated notice ahead, hidden, when the screen first shows a pool table (its
+ * text and buttons as a player without a rejoin offer sees them): the notice then comes in at once.
+ */
+export function buildEliminatedAhead(store: Store): void {
+  buildKeptDialog(store, <EliminatedNotice view={eliminatedView({})} onAnswer={() => undefined} />, ELIMINATED_OPTIONS);
 }
 
 export function closeEliminatedDialog(screen: TableScreen): void {

@@ -66,7 +66,7 @@ export function droppedOutNotice(dropKind: string, pointValue: number | undefine
 export type EliminatedView = Readonly<{ text: string; rejoin?: Readonly<{ score: number; fee: number }> }>;
 
 /** Rejoining is offered when the player is a candidate of the offer and the fee is above 0. */
-export function eliminatedView(state: GameState): EliminatedView {
+export function eliminatedView(state: Pick<GameState, 'rejoinOffer' | 'myUserId'>): EliminatedView {
   const terms = RejoinOffer.termsFor(state.rejoinOffer, state.myUserId);
   const head = 'You have been eliminated from this Pool Rummy match.';
   if (terms !== undefined && terms.fee > 0) {
