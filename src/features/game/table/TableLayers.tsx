@@ -10,7 +10,7 @@ import {
   SpectatorBanner,
 } from './overlays/TableOverlays';
 import { OverlayWarmUp } from './overlays/OverlayWarmUp';
-import { spectatingAtom, tableLayersAtom } from './tableAtoms';
+import { sameList, spectatingAtom, tableLayersAtom } from './tableAtoms';
 import type { TableLayer } from './tableViews';
 import { useFrameAtomValue } from './useFrameAtomValue';
 
@@ -18,9 +18,6 @@ const eliminatedAtom = atom((get) => get(spectatingAtom) === 'eliminated');
 eliminatedAtom.debugLabel = 'layersEliminatedAtom';
 const eliminatedBannerAtom = atom((get) => get(eliminatedAtom) && get(tableLayersAtom).includes('spectator'));
 eliminatedBannerAtom.debugLabel = 'eliminatedBannerAtom';
-
-const sameLayers = (a: readonly TableLayer[], b: readonly TableLayer[]) =>
-  a.length === b.length && a.every((layer, i) => layer === b[i]);
 
 // All layers but an eliminated player's banner: an elimination then changes nothing here, so the
 // eliminated notice's message schedules no render of this layer list.
@@ -30,7 +27,7 @@ const urgentLayersAtom = selectAtom(
     return get(eliminatedAtom) ? layers.filter((layer) => layer !== 'spectator') : layers;
   }),
   (layers) => layers,
-  sameLayers,
+  sameList,
 );
 urgentLayersAtom.debugLabel = 'urgentLayersAtom';
 

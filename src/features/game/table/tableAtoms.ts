@@ -33,7 +33,8 @@ function labelled<T extends Atom<unknown>>(a: T, name: string): T {
   return a;
 }
 
-function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+/** Whether two lists hold the same items in the same order. */
+export function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
 }
 
