@@ -143,13 +143,14 @@ describe('dialogs', () => {
       ['built ahead', () => buildKeptDialog(store, null, { title: 'C', keepBuilt: 'split' })],
       ['sheet', () => showBottomSheet(store, null, { initialFraction: 0.5, minFraction: 0.2 })],
       ['confetti', () => showConfetti(store)],
+      ['message bar', () => showMessageBar(store, 'Saved')],
     ];
     for (const [name, open] of openings) {
       changes.mockClear();
       open();
       expect([name, changes.mock.calls.length]).toEqual([name, 1]);
     }
-    const ids = [...state().entries, ...state().kept].map((e) => e.id);
+    const ids = [...state().entries, ...state().kept, state().message!].map((e) => e.id);
     expect(new Set(ids).size).toBe(openings.length);
     expect(state().nextId).toBeGreaterThan(Math.max(...ids));
   });

@@ -115,12 +115,6 @@ export type OverlayState = Readonly<{
 export const overlayStateAtom = atom<OverlayState>({ entries: [], kept: [], message: undefined, queued: [], nextId: 1, barTimer: undefined });
 overlayStateAtom.debugLabel = 'overlayStateAtom';
 
-function takeId(store: Store): number {
-  const id = store.get(overlayStateAtom).nextId;
-  store.set(overlayStateAtom, (s) => ({ ...s, nextId: s.nextId + 1 }));
-  return id;
-}
-
 // The id an entry about to be added takes; the set that adds it also moves `nextId` on, so an
 // opening is one change of the overlay state (one round of its listeners), not two.
 const peekId = (store: Store): number => store.get(overlayStateAtom).nextId;
@@ -270,9 +264,9 @@ function startBar(store: Store, s: OverlayState, bar: MessageBar | undefined, qu
  * replaces the one showing, unless `queue` is set: then it waits until that one has gone.
  */
 export function showMessageBar(store: Store, text: string, options: MessageBarOptions = {}): number {
-  const id = takeId(store);
+  const id = peekId(store);
   const bar: MessageBar = { id, text, tone: options.tone ?? 'info', color: options.color, durationMs: options.durationMs ?? MESSAGE_BAR_MS };
-  const s = store.get(overlayStateAtom);
+  const s = { ...store.get(overlayStateAtom), nextId: id + 1 };
   if (options.queue && s.message) store.set(overlayStateAtom, { ...s, queued: [...s.queued, bar] });
   else startBar(store, s, bar, s.queued);
   return id;
