@@ -116,6 +116,13 @@ test('a win: the celebration, COLLECT, the final window with the money, LOBBY to
   await final.waitFor();
   await final.getByText('+₹225.50').waitFor();
   await page.waitForTimeout(700);
+  // The window built ahead had no money column: every row, refilled, has gained it under PRIZE
+  // (a row without it would push the cell onto a line of its own at the left).
+  const prizeLefts = await final.evaluate((el) =>
+    [...el.querySelectorAll('[role="row"]')].map((row) => row.lastElementChild!.getBoundingClientRect().left),
+  );
+  expect(prizeLefts).toHaveLength(4);
+  expect(Math.max(...prizeLefts) - Math.min(...prizeLefts)).toBeLessThan(2);
   await screenshot(page, 'score-window-final');
   expect(await final.getByRole('button', { name: 'REJOIN' }).count()).toBe(1);
   await final.getByRole('button', { name: /^LOBBY/ }).click();

@@ -115,10 +115,11 @@ export function showScoreboard(screen: TableScreen, state: GameState): void {
 }
 
 // The most rows a window has (a full pool table), each with no cards: its blocks come in over the
-// first real window's frames as they would in a window built then.
+// first real window's frames as they would in a window built then. The names hold a text already,
+// so the first window only changes it.
 const AHEAD_HANDS: readonly ReviewHand[] = Array.from({ length: 6 }, (_, i) => ({
   userId: `ahead ${i}`,
-  name: '',
+  name: 'Player',
   rank: i + 1,
   cards: [],
   melds: [],
