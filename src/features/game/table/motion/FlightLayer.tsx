@@ -11,7 +11,7 @@
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import type { Flight, FlightCard, FlightDeck } from './flightDeck';
 import { flightCardElement, recodeFlightCard } from './flightCardElement';
-import { flightTransforms } from './flightPath';
+import { flightKeyframes, flightTrack } from './flightPath';
 import './motion.css';
 
 /**
@@ -31,19 +31,6 @@ const held = new WeakMap<HTMLElement, Animation>();
 function letGo(element: HTMLElement): void {
   held.get(element)?.cancel();
   held.delete(element);
-}
-
-/**
- * The flight's frames as keyframes: the card shown all the way, hidden at the very end (the
- * destination shows it by then), the transforms evenly spaced.
- */
-function flightKeyframes(frames: readonly string[]): Keyframe[] {
-  const last = frames.length - 1;
-  const keyframes: Keyframe[] = frames.map((transform, i) => ({ transform, offset: i / last }));
-  keyframes[0]!.opacity = 1;
-  keyframes.splice(last, 0, { opacity: 1, offset: 1 - 1e-4 });
-  keyframes[last + 1]!.opacity = 0;
-  return keyframes;
 }
 
 /** What a flight element draws: two flights of the same look can share one element. */
@@ -133,10 +120,8 @@ function startFlight(layer: HTMLElement, spares: HTMLElement[], flight: Flight, 
   const element = elementFor(layer, spares, flight.card);
   element.dataset.flight = String(flight.id);
   const w = flight.card.width;
-  const frames = flightTransforms(flight.from, flight.to, w, 1.5 * w);
+  const track = flightTrack(flight.from, flight.to, w, 1.5 * w);
   letGo(element);
-  element.style.transform = frames[0]!;
-  element.style.opacity = '';
   let finished = false;
   let landed = false;
   const finish = () => {
@@ -145,7 +130,8 @@ function startFlight(layer: HTMLElement, spares: HTMLElement[], flight: Flight, 
     onDone();
   };
   if (typeof element.animate === 'function') {
-    const animation = element.animate(flightKeyframes(frames), {
+    // The animation alone shows and places the card: its style stays that of a hidden spare.
+    const animation = element.animate(flightKeyframes(track), {
       duration: flight.durationMs,
       easing: 'linear',
       fill: 'forwards',
@@ -169,6 +155,9 @@ function startFlight(layer: HTMLElement, spares: HTMLElement[], flight: Flight, 
       landed: () => landed,
     };
   }
+  const start = track.travel[0]!;
+  element.style.transform = `translate(${start.x.toFixed(2)}px, ${start.y.toFixed(2)}px)`;
+  element.style.opacity = '';
   const timer = setTimeout(finish, flight.durationMs);
   return {
     element,
