@@ -119,8 +119,13 @@ export class DragSession {
     const p = { x: e.clientX, y: e.clientY };
     const target = press.dragging ? this.zoneAt(p, press.cardId) : undefined;
     if (press.dragging) this.suppressClickUntil = performance.now() + 400;
-    this.end();
-    if (target !== undefined) this.zones.get(target)?.onDrop(press.cardId, p);
+    // The zone is told before the drag's end redraws its hover: the boxes it reads are then the
+    // ones just read to find it, and reading them costs no second layout.
+    try {
+      if (target !== undefined) this.zones.get(target)?.onDrop(press.cardId, p);
+    } finally {
+      this.end();
+    }
   };
 
   private readonly onCancel = (e: PointerEvent): void => {
