@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { atom, createStore, Provider } from 'jotai';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { holdFrameRedraws, moveArrived, useFrameAtomValue } from './useFrameAtomValue';
+import { afterMoveFrames, holdFrameRedraws, moveArrived, useFrameAtomValue } from './useFrameAtomValue';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -217,6 +217,35 @@ test('after an opponent`s move the parts drawn apart are drawn in the task after
     expect(view.container.textContent).toBe('seat 2top 2');
     expect(commits).toBe(1);
     view.unmount();
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
+test('what goes with an opponent`s move runs after its redraw, in the task after its second frame, even once no part is left to redraw', () => {
+  const { idle, store, seats, view } = seatsWithIdleMoments();
+  const ran: string[] = [];
+  try {
+    expect(afterMoveFrames(() => ran.push('no move'))).toBe(false);
+
+    act(() => {
+      moveArrived();
+      store.set(seats, 'seat 2');
+      expect(afterMoveFrames(() => ran.push(view.container.textContent))).toBe(true);
+    });
+    act(() => vi.advanceTimersByTime(34));
+    expect(ran).toEqual(['seat 2']);
+    expect(afterMoveFrames(() => ran.push('after the move'))).toBe(false);
+
+    act(() => {
+      moveArrived();
+      store.set(seats, 'seat 3');
+      afterMoveFrames(() => ran.push('sound'));
+    });
+    view.unmount();
+    act(() => vi.advanceTimersByTime(34));
+    expect(ran).toEqual(['seat 2', 'sound']);
+    expect(idle).toHaveLength(0);
   } finally {
     vi.unstubAllGlobals();
   }

@@ -30,22 +30,33 @@ const waiting = new Set<() => void>();
 let cancelWaiting: (() => void) | undefined;
 /** Set by a window opened in the task now running; cleared once it ends. */
 let heldFrames: number | undefined;
+/** Whether the frames counted now are an opponent's move's. */
+let countingMove = false;
+/** What goes with that move once its frames are drawn (its sound): run after the redraws. */
+const withMove: (() => void)[] = [];
 
 function takeWaiting(): (() => void)[] {
   cancelWaiting = undefined;
+  countingMove = false;
   const redraws = [...waiting];
   waiting.clear();
   return redraws;
 }
 
+function runWithMove(): void {
+  for (const run of withMove.splice(0)) run();
+}
+
 function drawWaiting(): void {
   const redraws = takeWaiting();
   startTransition(() => redraws.forEach((redraw) => redraw()));
+  runWithMove();
 }
 
 function drawWaitingNow(): void {
   const redraws = takeWaiting();
   if (redraws.length > 0) flushSync(() => redraws.forEach((redraw) => redraw()));
+  runWithMove();
 }
 
 /** Runs `run` in a task of its own after `frames` animation frames (at once where none come). */
@@ -85,10 +96,21 @@ function redrawAfterFrame(redraw: () => void): void {
  * not two frames after its own arrival, which asked for a frame that nothing else needed.
  */
 export function moveArrived(): void {
-  cancelWaiting ??=
-    heldFrames === undefined
-      ? afterFrames(drawWaitingNow, MOVE_FRAMES)
-      : afterFrameIdle(drawWaiting, IDLE_REDRAW_MS, 'frame', heldFrames);
+  if (cancelWaiting !== undefined) return;
+  countingMove = heldFrames === undefined;
+  cancelWaiting = countingMove
+    ? afterFrames(drawWaitingNow, MOVE_FRAMES)
+    : afterFrameIdle(drawWaiting, IDLE_REDRAW_MS, 'frame', heldFrames);
+}
+
+/**
+ * Runs `run` in the task after the frames of the opponent's move being drawn now, after its
+ * redraw; false (and nothing done) when no move's frames are being counted.
+ */
+export function afterMoveFrames(run: () => void): boolean {
+  if (!countingMove) return false;
+  withMove.push(run);
+  return true;
 }
 
 /**
@@ -99,15 +121,17 @@ export function holdFrameRedraws(): void {
   if (heldFrames === undefined) queueMicrotask(() => (heldFrames = undefined));
   heldFrames = WINDOW_FRAMES;
   if (cancelWaiting === undefined) return;
+  countingMove = false;
   cancelWaiting();
   cancelWaiting = afterFrameIdle(drawWaiting, IDLE_REDRAW_MS, 'frame', WINDOW_FRAMES);
 }
 
 function forget(redraw: () => void): void {
   waiting.delete(redraw);
-  if (waiting.size > 0 || cancelWaiting === undefined) return;
+  if (waiting.size > 0 || withMove.length > 0 || cancelWaiting === undefined) return;
   cancelWaiting();
   cancelWaiting = undefined;
+  countingMove = false;
 }
 
 /**
