@@ -133,6 +133,48 @@ describe('dialogs', () => {
     openDialog(store, null, { title: 'Deal 1', keepBuilt: 'score' }).close();
     expect(state().kept.map((e) => e.title)).toEqual(['Deal 1']);
   });
+
+  test('each opening is one change of the overlay state, with an id of its own', () => {
+    const changes = vi.fn();
+    store.sub(overlayStateAtom, changes);
+    const openings: [string, () => void][] = [
+      ['dialog', () => openDialog(store, null, { title: 'A' })],
+      ['kept dialog', () => openDialog(store, null, { title: 'B', keepBuilt: 'score' })],
+      ['built ahead', () => buildKeptDialog(store, null, { title: 'C', keepBuilt: 'split' })],
+      ['sheet', () => showBottomSheet(store, null, { initialFraction: 0.5, minFraction: 0.2 })],
+      ['confetti', () => showConfetti(store)],
+      ['message bar', () => showMessageBar(store, 'Saved')],
+    ];
+    for (const [name, open] of openings) {
+      changes.mockClear();
+      open();
+      expect([name, changes.mock.calls.length]).toEqual([name, 1]);
+    }
+    const ids = [...state().entries, ...state().kept, state().message!].map((e) => e.id);
+    expect(new Set(ids).size).toBe(openings.length);
+    expect(state().nextId).toBeGreaterThan(Math.max(...ids));
+  });
+
+  test('what the opener opens once a dialog has closed is there before a render the close scheduled', async () => {
+    // As React does: the first change schedules one render in a microtask, which draws the state then.
+    const drawn: string[][] = [];
+    let scheduled = false;
+    store.sub(overlayStateAtom, () => {
+      if (scheduled) return;
+      scheduled = true;
+      queueMicrotask(() => drawn.push(titles()));
+    });
+    const leave = openDialog(store, null, { title: 'Leave?' });
+    await Promise.resolve();
+    expect(drawn).toEqual([['Leave?']]);
+    drawn.length = 0;
+    scheduled = false;
+    void leave.closed.then(() => openDialog(store, null, { title: 'Notice' }));
+    leave.close();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(drawn).toEqual([['Notice']]);
+  });
 });
 
 describe('back button', () => {

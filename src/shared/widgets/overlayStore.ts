@@ -115,11 +115,9 @@ export type OverlayState = Readonly<{
 export const overlayStateAtom = atom<OverlayState>({ entries: [], kept: [], message: undefined, queued: [], nextId: 1, barTimer: undefined });
 overlayStateAtom.debugLabel = 'overlayStateAtom';
 
-function takeId(store: Store): number {
-  const id = store.get(overlayStateAtom).nextId;
-  store.set(overlayStateAtom, (s) => ({ ...s, nextId: s.nextId + 1 }));
-  return id;
-}
+// The id an entry about to be added takes; the set that adds it also moves `nextId` on, so an
+// opening is one change of the overlay state (one round of its listeners), not two.
+const peekId = (store: Store): number => store.get(overlayStateAtom).nextId;
 
 /** Removes one entry by id (a dialog kept built moves to `kept`); nothing when it is already gone. */
 export function removeOverlay(store: Store, id: number): void {
@@ -133,21 +131,23 @@ export function removeOverlay(store: Store, id: number): void {
 }
 
 function openEntry<T>(store: Store, build: (id: number, close: DialogClose<unknown>) => ModalEntry): DialogHandle<T> {
-  const id = takeId(store);
+  const id = peekId(store);
   let settled = false;
   let resolve: (result: T | undefined) => void = () => undefined;
   const closed = new Promise<T | undefined>((r) => (resolve = r));
   const close: DialogClose<unknown> = (result) => {
     if (settled) return;
     settled = true;
-    removeOverlay(store, id);
+    // Settled before the removal, so that what the opener opens next (its continuation runs
+    // ahead of React's own microtask, which the removal schedules) is drawn in the same render.
     resolve(result as T | undefined);
+    removeOverlay(store, id);
   };
   store.set(overlayStateAtom, (s) => {
     const entry = build(id, close);
     const name = entry.kind === 'dialog' ? entry.keepBuilt : undefined;
     const kept = name === undefined ? s.kept : s.kept.filter((k) => k.keepBuilt !== name);
-    return { ...s, entries: [...s.entries, entry], kept };
+    return { ...s, entries: [...s.entries, entry], kept, nextId: id + 1 };
   });
   return { closed, close: close as DialogClose<T> };
 }
@@ -195,8 +195,8 @@ export function buildKeptDialog(store: Store, content: DialogContent<unknown>, o
   const s = store.get(overlayStateAtom);
   const name = options.keepBuilt;
   if (s.kept.some((k) => k.keepBuilt === name) || s.entries.some((e) => e.kind === 'dialog' && e.keepBuilt === name)) return;
-  const entry = dialogEntry(takeId(store), () => undefined, content, options, name);
-  store.set(overlayStateAtom, (state) => ({ ...state, kept: [...state.kept, entry] }));
+  const entry = dialogEntry(s.nextId, () => undefined, content, options, name);
+  store.set(overlayStateAtom, (state) => ({ ...state, kept: [...state.kept, entry], nextId: entry.id + 1 }));
 }
 
 /** The simple form: a titled panel dialog, answered by its result (undefined when dismissed). */
@@ -264,9 +264,9 @@ function startBar(store: Store, s: OverlayState, bar: MessageBar | undefined, qu
  * replaces the one showing, unless `queue` is set: then it waits until that one has gone.
  */
 export function showMessageBar(store: Store, text: string, options: MessageBarOptions = {}): number {
-  const id = takeId(store);
+  const id = peekId(store);
   const bar: MessageBar = { id, text, tone: options.tone ?? 'info', color: options.color, durationMs: options.durationMs ?? MESSAGE_BAR_MS };
-  const s = store.get(overlayStateAtom);
+  const s = { ...store.get(overlayStateAtom), nextId: id + 1 };
   if (options.queue && s.message) store.set(overlayStateAtom, { ...s, queued: [...s.queued, bar] });
   else startBar(store, s, bar, s.queued);
   return id;
@@ -292,6 +292,6 @@ export function hideMessageBar(store: Store, id?: number): void {
 
 /** Throws one confetti burst above everything open now; it removes itself when done. */
 export function showConfetti(store: Store): void {
-  const id = takeId(store);
-  store.set(overlayStateAtom, (s) => ({ ...s, entries: [...s.entries, { kind: 'confetti', id }] }));
+  const id = peekId(store);
+  store.set(overlayStateAtom, (s) => ({ ...s, entries: [...s.entries, { kind: 'confetti', id }], nextId: id + 1 }));
 }

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { TableState } from '../../../../data/models/gameModels';
 import { OverlayHost } from '../../../../shared/widgets/OverlayHost';
 import { openDialog, type DialogHandle } from '../../../../shared/widgets/overlayStore';
 import { buildScoreWindowAhead } from './endOfDealOpeners';
 import { ScoreWindow, type ScoreWindowProps } from './ScoreWindow';
+import { tableJson } from '../../testing/hands';
 import { dialogRig, reviewHand, type DialogRig } from './testing/dialogRig';
 
 beforeEach(() => {
@@ -278,6 +281,30 @@ describe('split and footers', () => {
     fireEvent.click(screen.getByRole('button', { name: 'SPLIT' }));
     fireEvent.click(screen.getByRole('button', { name: 'REQUESTED' }));
     expect(onSplit).toHaveBeenCalledTimes(1);
+  });
+
+  test('SPLIT only while a split is on offer to a player still in; a knock-out without one redraws nothing', () => {
+    const seats = (out: boolean) => TableState.fromJson(tableJson({ seats: [{ seat: 1, userId: '7', name: 'Me', isEliminated: out }, { seat: 2, userId: '8', name: 'Ann' }] }));
+    const rig = dialogRig({ table: seats(false) });
+    const renders = vi.fn();
+    rig.render(
+      <Profiler id="window" onRender={renders}>
+        <ScoreWindow {...props({ onSplit: vi.fn() })} />
+      </Profiler>,
+    );
+    rowsIn();
+    const split = () => screen.queryByRole('button', { name: 'SPLIT' }) !== null;
+    const drawn = renders.mock.calls.length;
+    act(() => rig.update({ table: seats(true) }));
+    expect([split(), renders.mock.calls.length - drawn]).toEqual([false, 0]);
+    act(() => rig.update({ splitAvailable: { deadline: 1_000_000 + 30_000, players: [] } }));
+    expect(split()).toBe(false);
+    act(() => rig.update({ table: seats(false) }));
+    expect(split()).toBe(true);
+    // A new deadline for the same offer changes nothing drawn.
+    const before = renders.mock.calls.length;
+    act(() => rig.update({ splitAvailable: { deadline: 1_000_000 + 20_000, players: [] } }));
+    expect(renders.mock.calls.length).toBe(before);
   });
 
   test.each([

@@ -15,7 +15,7 @@ import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
 import { gameControllerProvider } from '../../gameControllerProvider';
 import { BlockLayerRules, CardBlockView } from './CardBlockView';
 import { pictureFailed, pictureFailureVersion, probePictures, subscribePictureFailures } from './cardPictures';
-import { myRejoinAtom, splitLiveAtom } from './dialogAtoms';
+import { myRejoinAtom, splitOpenToMeAtom } from './dialogAtoms';
 import {
   BLOCKS_PER_FRAME,
   clampSeconds,
@@ -79,7 +79,7 @@ const AVATAR_BOX = { width: 32, height: 32 } as const;
 export function ScoreWindow(props: ScoreWindowProps) {
   const { hands, myUserId, variant, readOnly, betweenDeals, nets, onSplit } = props;
   const store = useStore();
-  const split = useAtomValue(splitLiveAtom);
+  const splitOpen = useAtomValue(splitOpenToMeAtom);
   const rejoin = useAtomValue(myRejoinAtom);
   // Kept built between openings (see the score openers), a new opening refills the window and
   // starts its countdown and buttons afresh; a kept one counts nothing down.
@@ -96,7 +96,7 @@ export function ScoreWindow(props: ScoreWindowProps) {
   }
   const { isDone, finish } = useDone(opening.id);
 
-  const canSplit = isPoolVariant(variant) && onSplit !== undefined && split.open && !split.amEliminated;
+  const canSplit = isPoolVariant(variant) && onSplit !== undefined && splitOpen;
   const me = myHand(hands, myUserId);
   const won = me?.result === 'won';
   const title = scoreTitle(me?.result ?? '');

@@ -6,14 +6,16 @@ import { RejoinOffer, type RejoinTerms } from '../../../../data/models/tableEven
 import { gameViewStateProvider } from '../../gameControllerProvider';
 import type { GameState } from '../../gameState';
 
-export type SplitLive = Readonly<{ open: boolean; deadline?: number; amEliminated: boolean }>;
-
-export const splitLiveAtom = selectAtom(
-  gameViewStateProvider,
-  (s: GameState): SplitLive => ({ open: s.splitAvailable !== undefined, deadline: s.splitAvailable?.deadline, amEliminated: s.amEliminated }),
-  (a, b) => a.open === b.open && a.deadline === b.deadline && a.amEliminated === b.amEliminated,
-);
-splitLiveAtom.debugLabel = 'splitLiveAtom';
+/**
+ * Whether the player may ask for a split now: one is on offer and they are still in the match.
+ * Only the answer: a kept score window is not redrawn when the player is knocked out without an
+ * offer (the eliminated notice's task) or when the offer's deadline moves.
+ */
+export const splitOpenToMeAtom = atom((get) => {
+  const s = get(gameViewStateProvider);
+  return s.splitAvailable !== undefined && !s.amEliminated;
+});
+splitOpenToMeAtom.debugLabel = 'splitOpenToMeAtom';
 
 function sameTerms(a: RejoinTerms | undefined, b: RejoinTerms | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
