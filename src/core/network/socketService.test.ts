@@ -99,7 +99,6 @@ describe('operations', () => {
       'discard_card',
       { tableId: 't1', cardId: 77, roundId: 1 },
     ],
-    ['rearrange', (s) => s.rearrange('t1', groups), 'rearrange', { tableId: 't1', groups }],
     ['listAvailable', (s) => s.listAvailable(), 'list_available', {}],
   ])('%s sends one plain event with its payload', (_name, call, event, payload) => {
     const socket = connected();
@@ -121,6 +120,74 @@ describe('operations', () => {
       '▶ emit "draw_card" SKIPPED (not connected) {"tableId":"t1","source":"closed","roundId":1}',
       '▶ emit "leave_table" SKIPPED (not connected) {"tableId":"t1"}',
     ]);
+  });
+});
+
+describe('rearrange reports', () => {
+  const groups = [[1, 2, 3], [4]];
+  let frames: (() => void)[];
+  let reporting: SocketService;
+
+  beforeEach(() => {
+    frames = [];
+    reporting = new SocketService(new TokenStorage(store), {
+      origin: 'http://game.test',
+      createSocket: sockets.create,
+      log: () => undefined,
+      afterFrame: (run) => frames.push(run),
+    });
+  });
+
+  afterEach(() => reporting.dispose());
+
+  function reportingSocket(): FakeSocket {
+    reporting.connect('tok');
+    sockets.last.serverConnect();
+    return sockets.last;
+  }
+
+  const frameDrawn = () => frames.splice(0).forEach((run) => run());
+
+  test('sent once the frame is drawn, in order, with its payload', () => {
+    const socket = reportingSocket();
+    reporting.rearrange('t1', groups);
+    reporting.rearrange('t1', [[4], [1, 2, 3]]);
+    expect(socket.sent).toEqual([]);
+    frameDrawn();
+    expect(socket.sent).toEqual([
+      ['rearrange', { tableId: 't1', groups }],
+      ['rearrange', { tableId: 't1', groups: [[4], [1, 2, 3]] }],
+    ]);
+    frameDrawn();
+    expect(socket.sent).toHaveLength(2);
+  });
+
+  test.each<[string, (s: SocketService) => void, string]>([
+    ['a discard', (s) => s.discardCard('t1', 4, 1), 'discard_card'],
+    ['a draw', (s) => s.drawCard('t1', 'open', 1), 'draw_card'],
+    ['a declaration', (s) => s.declare('t1', groups, 1), 'declare'],
+  ])('%s right after a report goes after it, and the report is not sent twice', (_name, next, event) => {
+    const socket = reportingSocket();
+    reporting.rearrange('t1', groups);
+    next(reporting);
+    frameDrawn();
+    expect(socket.sent.map(([e]) => e)).toEqual(['rearrange', event]);
+  });
+
+  test('a waiting report still goes out on a disconnect, before the socket closes', () => {
+    const socket = reportingSocket();
+    reporting.rearrange('t1', groups);
+    reporting.disconnect();
+    frameDrawn();
+    expect(socket.sent).toEqual([['rearrange', { tableId: 't1', groups }]]);
+  });
+
+  test('by default the report waits for the next frame, or a moment when no frame comes', async () => {
+    const socket = connected();
+    service.rearrange('t1', groups);
+    expect(socket.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(socket.sent).toEqual([['rearrange', { tableId: 't1', groups }]]);
   });
 });
 

@@ -52,6 +52,8 @@ export type SocketServiceOptions = Readonly<{
   random?: () => number;
   /** The platform's app-lifecycle notifications (a resume probes the connection). */
   lifecycle?: Pick<AppLifecycle, 'onChange'>;
+  /** Runs a report that can wait; by default once the next frame has been drawn. */
+  afterFrame?: (run: () => void) => void;
 }>;
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -74,6 +76,9 @@ export class SocketService implements GameTransport {
   private lastSeenAt = new Date(0);
   /** Counts connections and incoming events; the probe compares it rather than clock readings. */
   private seenCount = 0;
+  private readonly afterFrame: (run: () => void) => void;
+  /** Reports waiting for the frame, sent in order ahead of any later event. */
+  private waiting: [string, Record<string, unknown>][] = [];
 
   constructor(
     private readonly tokens: TokenStorage,
@@ -85,6 +90,7 @@ export class SocketService implements GameTransport {
     this.log = options.log ?? devConsoleLine;
     this.logging = options.log !== undefined || import.meta.env.DEV;
     this.random = options.random ?? Math.random;
+    this.afterFrame = options.afterFrame ?? afterNextFrame;
     this.unsubscribeLifecycle =
       options.lifecycle?.onChange((state) => this.onAppLifecycle(state)) ?? (() => {});
   }
@@ -144,6 +150,7 @@ export class SocketService implements GameTransport {
   }
 
   disconnect(): void {
+    this.sendWaiting();
     this.cancelTimers();
     const socket = this.socket;
     if (!socket) return;
@@ -235,12 +242,30 @@ export class SocketService implements GameTransport {
     this.emit('discard_card', { tableId, cardId, roundId });
   }
 
+  /**
+   * Sent once the frame that shows the new arrangement is drawn: encoding and sending it would
+   * otherwise lengthen the frame of the drop that made it. Whatever the player does next goes
+   * after it.
+   */
   rearrange(tableId: string, groups: CardGroups): void {
-    this.emit('rearrange', { tableId, groups });
+    this.waiting.push(['rearrange', { tableId, groups }]);
+    if (this.waiting.length === 1) this.afterFrame(() => this.sendWaiting());
+  }
+
+  private sendWaiting(): void {
+    const waiting = this.waiting;
+    if (waiting.length === 0) return;
+    this.waiting = [];
+    for (const [event, fields] of waiting) this.send(event, fields);
+  }
+
+  private emit(event: string, fields: Record<string, unknown>): void {
+    this.sendWaiting();
+    this.send(event, fields);
   }
 
   /** Sends one plain event while connected; otherwise drops it. Absent optional keys are left out. */
-  private emit(event: string, fields: Record<string, unknown>): void {
+  private send(event: string, fields: Record<string, unknown>): void {
     const payload = Object.fromEntries(
       Object.entries(fields).filter(([, v]) => v !== undefined && v !== null),
     );
@@ -249,7 +274,7 @@ export class SocketService implements GameTransport {
       this.log(`▶ emit "${event}" SKIPPED (not connected) ${formatPayload(payload)}`);
       return;
     }
-    this.log(`▶ emit "${event}" ${formatPayload(payload)}`);
+    if (this.logging) this.log(`▶ emit "${event}" ${formatPayload(payload)}`);
     socket.emit(event, payload);
   }
 
@@ -356,6 +381,21 @@ export function reconnectDelayMs(attempt: number, random: () => number): number 
   const deviation = Math.floor(r * RECONNECT.spread * base);
   const spread = (Math.floor(r * 10) & 1) === 0 ? base - deviation : base + deviation;
   return Math.min(spread, RECONNECT.delayMaxMs);
+}
+
+/**
+ * After the frame now being made is drawn: a frame callback runs just before it is drawn, and a
+ * task queued there runs after. A hidden page draws no frames, hence the timer beside it.
+ */
+function afterNextFrame(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 100);
 }
 
 function devConsoleLine(line: string): void {

@@ -9,7 +9,7 @@ import { afterFrameIdle } from '../../shared/idleQueue';
 import { authControllerProvider } from '../auth/authController';
 import { PracticeTransport } from '../practice/practiceTransport';
 import { walletBalanceProvider } from '../wallet/walletProviders';
-import { moveArrived } from './table/useFrameAtomValue';
+import { afterMoveFrames, moveArrived } from './table/useFrameAtomValue';
 import { GameController } from './gameController';
 import { GameState } from './gameState';
 
@@ -113,17 +113,18 @@ export function gameControllerFor(store: Store): GameController {
     sfx: (name) => {
       // Started once the frame that shows what the sound goes with is made: starting a player
       // costs the main thread a few milliseconds that a dialog's first paint must not wait on.
-      // Audio never raises into the game.
-      afterFrameIdle(
-        () =>
-          store
-            .get(audioServiceProvider)
-            .sfx(name)
-            .catch(() => {}),
-        SFX_IDLE_WAIT_MS,
-        'task',
-        SFX_AFTER_FRAMES,
-      );
+      // An opponent's move sounds with the table's redraw after its frames, which leave no idle
+      // moment to wait for. The controller asks for the sound before it publishes the move, so
+      // whether a move is being drawn is read in a microtask, after the publish. Audio never
+      // raises into the game.
+      const play = () =>
+        store
+          .get(audioServiceProvider)
+          .sfx(name)
+          .catch(() => {});
+      queueMicrotask(() => {
+        if (!afterMoveFrames(play)) afterFrameIdle(play, SFX_IDLE_WAIT_MS, 'task', SFX_AFTER_FRAMES);
+      });
     },
     invalidateWalletBalance: () => invalidate(store, walletBalanceProvider),
     publish: (state) => {
@@ -134,7 +135,8 @@ export function gameControllerFor(store: Store): GameController {
       if (state.oppMove !== undefined && state.oppMove !== previous.oppMove) moveArrived();
       const before = previous.table;
       const after = state.table;
-      if (after && before && after.dealNo !== before.dealNo) startTransition(() => store.set(gameStateAtom, state));
+      if (after && before && after.dealNo !== before.dealNo)
+        startTransition(() => store.set(gameStateAtom, state));
       else store.set(gameStateAtom, state);
     },
     log: developmentLog,

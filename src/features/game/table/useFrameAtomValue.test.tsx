@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { atom, createStore, Provider } from 'jotai';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { holdFrameRedraws, moveArrived, useFrameAtomValue } from './useFrameAtomValue';
+import { afterMoveFrames, holdFrameRedraws, moveArrived, useFrameAtomValue } from './useFrameAtomValue';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -154,28 +154,99 @@ test.each([
   }
 });
 
-test('a snapshot that comes after the first frame of an opponent`s move is drawn after that move`s second frame, asking no frame of its own', () => {
+test('a snapshot that comes after the first frame of an opponent`s move is drawn in the task after that move`s second frame, asking no frame and no idle moment of its own', () => {
   const { idle, store, seats, view } = seatsWithIdleMoments();
   const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
   try {
     act(() => moveArrived());
     act(() => vi.advanceTimersByTime(16));
     act(() => store.set(seats, 'seat 2'));
-    act(() => vi.advanceTimersByTime(16));
-    expect(idle).toHaveLength(1);
-    expect(frames).toHaveBeenCalledTimes(2);
-    act(() => idle.shift()!());
+    act(() => vi.advanceTimersByTime(15));
+    expect(view.container.textContent).toBe('seat 1');
+    // The flight's frames leave no idle moment: waiting for one ran on into the next move's frames.
+    act(() => vi.advanceTimersByTime(2));
     expect(view.container.textContent).toBe('seat 2');
+    expect(idle).toHaveLength(0);
+    expect(frames).toHaveBeenCalledTimes(2);
 
     // A move that brings no change draws nothing and leaves nothing waiting.
     act(() => moveArrived());
-    act(() => vi.advanceTimersByTime(32));
-    act(() => idle.shift()!());
+    act(() => vi.advanceTimersByTime(34));
     expect(view.container.textContent).toBe('seat 2');
+    expect(idle).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(0);
+
+    // A snapshot with no move before it still waits for an idle moment.
+    act(() => store.set(seats, 'seat 3'));
+    act(() => vi.advanceTimersByTime(32));
+    expect(view.container.textContent).toBe('seat 2');
+    act(() => idle.shift()!());
+    expect(view.container.textContent).toBe('seat 3');
     view.unmount();
   } finally {
     frames.mockRestore();
+    vi.unstubAllGlobals();
+  }
+});
+
+test('after an opponent`s move the parts drawn apart are drawn in the task after its frames, in one commit', () => {
+  vi.stubGlobal('requestIdleCallback', () => 1);
+  vi.stubGlobal('cancelIdleCallback', () => {});
+  try {
+    const store = createStore();
+    const seats = atom('seat 1');
+    const pile = atom('top 1');
+    const Part = ({ of }: { of: typeof seats }) => <span>{useFrameAtomValue(of)}</span>;
+    let commits = 0;
+    const view = render(
+      <Provider store={store}>
+        <Profiler id="table" onRender={() => commits++}>
+          <Part of={seats} />
+          <Part of={pile} />
+        </Profiler>
+      </Provider>,
+    );
+    commits = 0;
+    act(() => {
+      moveArrived();
+      store.set(seats, 'seat 2');
+      store.set(pile, 'top 2');
+    });
+    // Rendered within the task itself, not left to a render scheduled after it.
+    vi.advanceTimersByTime(34);
+    expect(view.container.textContent).toBe('seat 2top 2');
+    expect(commits).toBe(1);
+    view.unmount();
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
+test('what goes with an opponent`s move runs after its redraw, in the task after its second frame, even once no part is left to redraw', () => {
+  const { idle, store, seats, view } = seatsWithIdleMoments();
+  const ran: string[] = [];
+  try {
+    expect(afterMoveFrames(() => ran.push('no move'))).toBe(false);
+
+    act(() => {
+      moveArrived();
+      store.set(seats, 'seat 2');
+      expect(afterMoveFrames(() => ran.push(view.container.textContent))).toBe(true);
+    });
+    act(() => vi.advanceTimersByTime(34));
+    expect(ran).toEqual(['seat 2']);
+    expect(afterMoveFrames(() => ran.push('after the move'))).toBe(false);
+
+    act(() => {
+      moveArrived();
+      store.set(seats, 'seat 3');
+      afterMoveFrames(() => ran.push('sound'));
+    });
+    view.unmount();
+    act(() => vi.advanceTimersByTime(34));
+    expect(ran).toEqual(['seat 2', 'sound']);
+    expect(idle).toHaveLength(0);
+  } finally {
     vi.unstubAllGlobals();
   }
 });

@@ -1,10 +1,13 @@
 // An atom's value for parts of the table that a server snapshot changes while an opponent's card
 // starts to fly (the seats' turn rings, the open pile's top): they are drawn again once the frames
-// that show the flight are made, in the first idle moment after them (at most IDLE_REDRAW_MS
-// later), so the message and the move's frames carry the move alone, and that render yields to the
-// frames that follow it.
+// that show the flight are made, so the message and the move's frames carry the move alone. After
+// an opponent's move that is the task right after its second frame, drawn there in one piece: the
+// flight's frames leave no idle moment, and a redraw waiting for one (or sliced between frames) ran
+// on into the next move's frames. A snapshot alone is drawn in the first idle moment after its
+// frames (at most IDLE_REDRAW_MS later), as a transition that yields to the frames that follow it.
 import { useStore, type Atom } from 'jotai';
 import { startTransition, useEffect, useReducer } from 'react';
+import { flushSync } from 'react-dom';
 import { afterFrameIdle } from '../../../shared/idleQueue';
 
 /** The longest a redraw waits for an idle moment after its frames. */
@@ -27,12 +30,54 @@ const waiting = new Set<() => void>();
 let cancelWaiting: (() => void) | undefined;
 /** Set by a window opened in the task now running; cleared once it ends. */
 let heldFrames: number | undefined;
+/** Whether the frames counted now are an opponent's move's. */
+let countingMove = false;
+/** What goes with that move once its frames are drawn (its sound): run after the redraws. */
+const withMove: (() => void)[] = [];
 
-function drawWaiting(): void {
+function takeWaiting(): (() => void)[] {
   cancelWaiting = undefined;
+  countingMove = false;
   const redraws = [...waiting];
   waiting.clear();
+  return redraws;
+}
+
+function runWithMove(): void {
+  for (const run of withMove.splice(0)) run();
+}
+
+function drawWaiting(): void {
+  const redraws = takeWaiting();
   startTransition(() => redraws.forEach((redraw) => redraw()));
+  runWithMove();
+}
+
+function drawWaitingNow(): void {
+  const redraws = takeWaiting();
+  if (redraws.length > 0) flushSync(() => redraws.forEach((redraw) => redraw()));
+  runWithMove();
+}
+
+/** Runs `run` in a task of its own after `frames` animation frames (at once where none come). */
+function afterFrames(run: () => void, frames: number): () => void {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let left = frames;
+  const onFrame = () => {
+    frame = undefined;
+    if (--left > 0) frame = requestAnimationFrame(onFrame);
+    else timer = setTimeout(run, 0);
+  };
+  frame = requestAnimationFrame(onFrame);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 /** Starts counting the frames before the waiting redraws, unless they are counted already. */
@@ -47,11 +92,25 @@ function redrawAfterFrame(redraw: () => void): void {
 
 /**
  * An opponent's move has arrived: its frames are counted from now, so the snapshot that follows
- * it (often after the move's first frame has begun) is drawn after the move's second frame, not
- * two frames after its own arrival, which asked for a frame that nothing else needed.
+ * it (often after the move's first frame has begun) is drawn right after the move's second frame,
+ * not two frames after its own arrival, which asked for a frame that nothing else needed.
  */
 export function moveArrived(): void {
-  armRedraws();
+  if (cancelWaiting !== undefined) return;
+  countingMove = heldFrames === undefined;
+  cancelWaiting = countingMove
+    ? afterFrames(drawWaitingNow, MOVE_FRAMES)
+    : afterFrameIdle(drawWaiting, IDLE_REDRAW_MS, 'frame', heldFrames);
+}
+
+/**
+ * Runs `run` in the task after the frames of the opponent's move being drawn now, after its
+ * redraw; false (and nothing done) when no move's frames are being counted.
+ */
+export function afterMoveFrames(run: () => void): boolean {
+  if (!countingMove) return false;
+  withMove.push(run);
+  return true;
 }
 
 /**
@@ -62,15 +121,17 @@ export function holdFrameRedraws(): void {
   if (heldFrames === undefined) queueMicrotask(() => (heldFrames = undefined));
   heldFrames = WINDOW_FRAMES;
   if (cancelWaiting === undefined) return;
+  countingMove = false;
   cancelWaiting();
   cancelWaiting = afterFrameIdle(drawWaiting, IDLE_REDRAW_MS, 'frame', WINDOW_FRAMES);
 }
 
 function forget(redraw: () => void): void {
   waiting.delete(redraw);
-  if (waiting.size > 0 || cancelWaiting === undefined) return;
+  if (waiting.size > 0 || withMove.length > 0 || cancelWaiting === undefined) return;
   cancelWaiting();
   cancelWaiting = undefined;
+  countingMove = false;
 }
 
 /**

@@ -1,6 +1,7 @@
 // The card under the finger while dragging, drawn over everything on the page; the drag session
-// moves it by its transform, so a move renders nothing. It is built, unseen, when a card is
-// pressed: the drag's start then only places and shows it (the session marks it dragging).
+// moves it by its transform, so a move renders nothing. It is built, unseen, when a card is first
+// pressed and stays built: a drag's start only places and shows it (the session marks it
+// dragging), and its end only hides it.
 import { useCallback, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { PlayingCard } from '../../../../shared/widgets/PlayingCard';

@@ -155,6 +155,18 @@ describe('HandArea', () => {
     expect(shownHoverFrames()).toEqual([]);
   });
 
+  test('the ghost hides at the drop and the next drag shows its own card in it', () => {
+    setup();
+    layOutRows();
+    const ghost = () => document.querySelector<HTMLElement>('.k-drag-ghost');
+    const shownCode = () => (ghost()?.dataset.dragging === undefined ? undefined : ghost()!.querySelector<HTMLElement>('[data-code]')?.dataset.code);
+    drag('King of Clubs', { x: 310, y: 330 }, () => expect(shownCode()).toBe('KC'));
+    expect(shownCode()).toBeUndefined();
+    drag('Three of Spades', { x: 610, y: 330 }, () => expect(shownCode()).toBe('3S'));
+    expect(shownCode()).toBeUndefined();
+    expect(document.querySelectorAll('.k-drag-ghost')).toHaveLength(1);
+  });
+
   test('a new state mid-drag keeps the drag; a card that left the hand drops nothing', () => {
     const { actions, publish } = setup();
     layOutRows();

@@ -1,7 +1,7 @@
 // The player's own hand on the running table: the groups, the loose cards and the card just
 // drawn, each row labelled with its worth, scaled down to fit one line.
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { Fragment, memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { clamp01, easeOutBack } from '../motion/easing';
 import { DragGhost } from './DragGhost';
 import type { HandActions } from './handActions';
@@ -83,6 +83,13 @@ export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn =
   const session = useDragSession();
   const [available, setAvailable] = useState(0);
   const area = useRef<HTMLDivElement>(null);
+  // The rows a drop reads, as drawn; handed down as a getter so that a row whose own content is
+  // unchanged skips the render of a rearrangement.
+  const drawnRows = useRef(rows);
+  useLayoutEffect(() => {
+    drawnRows.current = rows;
+  }, [rows]);
+  const currentRows = useCallback(() => drawnRows.current, []);
 
   useLayoutEffect(() => {
     const el = area.current;
@@ -122,7 +129,7 @@ export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn =
               {i > 0 && <GroupGap />}
               <HandRow
                 row={row}
-                rows={rows}
+                rows={currentRows}
                 width={w}
                 wildRank={wildRank}
                 selected={selected}

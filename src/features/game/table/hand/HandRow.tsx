@@ -15,8 +15,11 @@ import { useDropTarget } from './useDrag';
 
 export type HandRowProps = Readonly<{
   row: HandRowData;
-  /** Every row of the hand, for the shown loose order. */
-  rows: readonly HandRowData[];
+  /**
+   * Every row of the hand as last drawn, for the shown loose order, read at a drop: a row re-renders
+   * only when its own cards or label change.
+   */
+  rows: () => readonly HandRowData[];
   width: number;
   wildRank: WildRank;
   selected: ReadonlySet<number>;
@@ -31,6 +34,7 @@ export const HandRow = memo(function HandRow(p: HandRowProps) {
   const { row, width: w, session } = p;
   const box = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
+  const width = rowWidth(row.cards.length, w);
   // The hover frame is always built and shown on the elements: a card passing over the rows renders
   // none of them (the chip steps aside under the frame by its style).
   useDropTarget(session, `row-${row.key}`, () => box.current, {
@@ -38,7 +42,7 @@ export const HandRow = memo(function HandRow(p: HandRowProps) {
       if (frame.current) frame.current.hidden = !on;
       if (box.current) box.current.toggleAttribute('data-hovered', on);
     },
-    accepts: (cardId) => canDrop(row, cardId) && p.rows.some((r) => r.cards.some((c) => c.id === cardId)),
+    accepts: (cardId) => canDrop(row, cardId) && p.rows().some((r) => r.cards.some((c) => c.id === cardId)),
     onDrop: (cardId, point) => {
       const el = box.current;
       let x: number | undefined;
@@ -47,11 +51,10 @@ export const HandRow = memo(function HandRow(p: HandRowProps) {
         const scale = el.offsetWidth > 0 ? rect.width / el.offsetWidth : 1;
         x = rowLocalX(point.x - rect.left, scale);
       }
-      runHandCall(p.actions, dropCall(p.rows, row, cardId, slotFor(x, cardStep(w), row.cards.length)));
+      runHandCall(p.actions, dropCall(p.rows(), row, cardId, slotFor(x, cardStep(w), row.cards.length)));
     },
   });
   const chip = showsAddHere(row, p.selected);
-  const width = rowWidth(row.cards.length, w);
   const label = useFitScale<HTMLSpanElement, HTMLDivElement>();
   return (
     <div className="k-hand-section" style={{ width }} role="group" aria-label={`${ROW_NAMES[row.kind]}: ${row.label.text}`} data-row={row.kind}>

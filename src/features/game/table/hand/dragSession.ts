@@ -29,6 +29,7 @@ export class DragSession {
   private readonly zones = new Map<string, DropZone>();
   private readonly listeners = new Set<() => void>();
   private press: Press | undefined;
+  private lastGhost: GhostCard | undefined;
   private hoverId: string | undefined;
   private point: Point | undefined;
   private ghostElement: HTMLElement | null = null;
@@ -46,10 +47,12 @@ export class DragSession {
 
   /**
    * The card the ghost draws: set from the press on, so the ghost is built (hidden) before the
-   * finger has moved far enough for a drag, and a drag's start only shows it.
+   * finger has moved far enough for a drag, and a drag's start only shows it. Kept after the drag
+   * ends: the ghost stays built, unseen, so a drop unmounts nothing and the next press only changes
+   * its face.
    */
   ghostCard(): GhostCard | undefined {
-    return this.press?.ghost;
+    return this.press?.ghost ?? this.lastGhost;
   }
 
   /** The zone an accepted card hovers over. */
@@ -80,6 +83,7 @@ export class DragSession {
   pressCard(e: Pick<PointerEvent, 'pointerId' | 'clientX' | 'clientY' | 'button' | 'pointerType'>, cardId: number, ghost: GhostCard): void {
     if (this.press || (e.pointerType === 'mouse' && e.button !== 0)) return;
     this.press = { pointerId: e.pointerId, cardId, ghost, start: { x: e.clientX, y: e.clientY }, dragging: false };
+    this.lastGhost = ghost;
     window.addEventListener('pointermove', this.onMove, { passive: false });
     window.addEventListener('pointerup', this.onUp);
     window.addEventListener('pointercancel', this.onCancel);
@@ -119,8 +123,13 @@ export class DragSession {
     const p = { x: e.clientX, y: e.clientY };
     const target = press.dragging ? this.zoneAt(p, press.cardId) : undefined;
     if (press.dragging) this.suppressClickUntil = performance.now() + 400;
-    this.end();
-    if (target !== undefined) this.zones.get(target)?.onDrop(press.cardId, p);
+    // The zone is told before the drag's end redraws its hover: the boxes it reads are then the
+    // ones just read to find it, and reading them costs no second layout.
+    try {
+      if (target !== undefined) this.zones.get(target)?.onDrop(press.cardId, p);
+    } finally {
+      this.end();
+    }
   };
 
   private readonly onCancel = (e: PointerEvent): void => {
@@ -139,6 +148,7 @@ export class DragSession {
     this.hoverId = undefined;
     this.point = undefined;
     if (hovered !== undefined) this.zones.get(hovered)?.hover?.(false);
+    if (this.ghostElement) delete this.ghostElement.dataset.dragging;
     window.removeEventListener('pointermove', this.onMove);
     window.removeEventListener('pointerup', this.onUp);
     window.removeEventListener('pointercancel', this.onCancel);

@@ -7,7 +7,7 @@ import { wildRankFromCode } from '../../../../rules/cards';
 import { gameViewStateProvider } from '../../gameControllerProvider';
 import { orderedLoose } from '../../handGrouping';
 import type { GameState } from '../../gameState';
-import { buildHandRows } from './handRows';
+import { buildHandRows, keepEqualRows, type HandRow } from './handRows';
 
 const NO_CARDS: readonly GameCard[] = [];
 
@@ -48,7 +48,7 @@ handInputProvider.debugLabel = 'handInputProvider';
 export const handWildRankProvider = atom((get) => wildRankFromCode(get(handInputProvider).wildJoker));
 handWildRankProvider.debugLabel = 'handWildRankProvider';
 
-export const handRowsProvider = atom((get) => {
+const builtRowsProvider = atom((get) => {
   const i = get(handInputProvider);
   return buildHandRows({
     hand: i.hand,
@@ -59,9 +59,15 @@ export const handRowsProvider = atom((get) => {
     wildRank: get(handWildRankProvider),
   });
 });
+builtRowsProvider.debugLabel = 'builtRowsProvider';
+
+export const handRowsProvider = selectAtom(builtRowsProvider, (rows: readonly HandRow[], before?: readonly HandRow[]) => (before ? keepEqualRows(before, rows) : rows));
 handRowsProvider.debugLabel = 'handRowsProvider';
 
-export const selectedCardsProvider = selectAtom(gameViewStateProvider, (s) => s.selected);
+const sameIds = (a: ReadonlySet<number>, b: ReadonlySet<number>) => a === b || (a.size === b.size && [...a].every((id) => b.has(id)));
+
+/** Every edit of the arrangement clears the selection with a new empty set: equal sets keep the old one. */
+export const selectedCardsProvider = selectAtom(gameViewStateProvider, (s) => s.selected, sameIds);
 selectedCardsProvider.debugLabel = 'selectedCardsProvider';
 
 export const handDealNoProvider = selectAtom(gameViewStateProvider, (s) => s.table?.dealNo ?? 0);

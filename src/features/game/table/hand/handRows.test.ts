@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { GameCard } from '../../../../data/models/gameModels';
-import { buildHandRows, defaultLooseKey, type HandRowsInput } from './handRows';
+import { buildHandRows, defaultLooseKey, keepEqualRows, type HandRowsInput } from './handRows';
 
 /** Cards written as codes; ids follow positions from 1. */
 function hand(text: string): GameCard[] {
@@ -72,5 +72,26 @@ describe('buildHandRows', () => {
     ]);
     const one = input('3S 4S 5S 9C 9D 9S', { groups: [[1, 2, 3], [4, 5, 6]] });
     expect(rows(one)[1]).toBe('group: 9C 9D 9S [Set · 27]');
+  });
+});
+
+describe('keepEqualRows', () => {
+  const before = buildHandRows(input('3S 4S 5S 9H 9D KC 2C', { groups: [[1, 2, 3], [4, 5]] }));
+
+  test.each<[string, HandRowsInput, boolean[]]>([
+    // The set loses its 9D to the loose row: the run alone is kept.
+    ['a card moved from a group to the loose row', input('3S 4S 5S 9H 9D KC 2C', { groups: [[1, 2, 3], [4, 6]] }), [true, false, false]],
+    ['the same arrangement built again', input('3S 4S 5S 9H 9D KC 2C', { groups: [[1, 2, 3], [4, 5]] }), [true, true, true]],
+    ['a card changing its face under the same id', input('3S 4S 5S 9H 9D KC 3C', { groups: [[1, 2, 3], [4, 5]] }), [true, true, false]],
+    ['the same loose cards under a new label (twos turn wild)', input('3S 4S 5S 9H 9D KC 2C', { groups: [[1, 2, 3], [4, 5]], wildRank: 2 }), [true, true, false]],
+    ['two groups swapping places (rows go by place)', input('3S 4S 5S 9H 9D KC 2C', { groups: [[4, 5], [1, 2, 3]] }), [false, false, true]],
+  ])('%s: only the equal rows are the old records', (_name, next, kept) => {
+    const rows = keepEqualRows(before, buildHandRows(next));
+    expect(rows.map((r) => before.includes(r))).toEqual(kept);
+    expect(rows.map((r) => r.cards.map((c) => c.code).join(' '))).toEqual(buildHandRows(next).map((r) => r.cards.map((c) => c.code).join(' ')));
+  });
+
+  test('all rows equal give back the old list itself', () => {
+    expect(keepEqualRows(before, buildHandRows(input('3S 4S 5S 9H 9D KC 2C', { groups: [[1, 2, 3], [4, 5]] })))).toBe(before);
   });
 });

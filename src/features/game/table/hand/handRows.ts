@@ -90,3 +90,25 @@ export function buildHandRows(input: HandRowsInput): HandRow[] {
   if (picked) rows.push({ kind: 'picked', key: 'picked', cards: [picked], label: { text: 'Picked', tone: 'picked' } });
   return rows;
 }
+
+const sameRow = (a: HandRow, b: HandRow) =>
+  a.kind === b.kind &&
+  a.key === b.key &&
+  a.label.text === b.label.text &&
+  a.label.tone === b.label.tone &&
+  a.cards.length === b.cards.length &&
+  a.cards.every((c, i) => c === b.cards[i] || (c.id === b.cards[i]!.id && c.code === b.cards[i]!.code));
+
+/**
+ * The new rows, with each row equal to the one of the same key before given back as that very
+ * record (and the old list when all are): a drop that rearranges one or two rows re-renders
+ * those, not the whole hand.
+ */
+export function keepEqualRows(before: readonly HandRow[], next: readonly HandRow[]): readonly HandRow[] {
+  const old = new Map(before.map((r) => [r.key, r]));
+  const kept = next.map((r) => {
+    const o = old.get(r.key);
+    return o !== undefined && sameRow(o, r) ? o : r;
+  });
+  return kept.length === before.length && kept.every((r, i) => r === before[i]) ? before : kept;
+}

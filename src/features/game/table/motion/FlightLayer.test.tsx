@@ -99,7 +99,7 @@ test('a spare face becomes the next face of its size by its picture alone, and s
   expect(first.querySelector('[data-drawn="face"]')).toHaveTextContent('Seven of Clubs');
 });
 
-test('a card that lands is hidden by its own last frame and held there: its landing writes nothing into the page', () => {
+test('a card flies and lands by its animation alone: its start and its landing write nothing into the page', () => {
   type FakeAnimation = { keyframes: Keyframe[]; cancel: ReturnType<typeof vi.fn>; onfinish: (() => void) | null };
   const started: FakeAnimation[] = [];
   const animate = vi.fn(function (this: HTMLElement, keyframes: Keyframe[]) {
@@ -115,14 +115,9 @@ test('a card that lands is hidden by its own last frame and held there: its land
     act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, card, 300));
     const element = container.querySelector<HTMLElement>('[data-flight]')!;
     const flight = started[0]!;
-    // Shown the whole way, hidden only at its very end.
-    const opacities = flight.keyframes.filter((k) => k.opacity !== undefined).map((k) => [k.offset, k.opacity]);
-    expect(opacities).toEqual([
-      [0, 1],
-      [1 - 1e-4, 1],
-      [1, 0],
-    ]);
-    expect(flight.keyframes.filter((k) => k.transform !== undefined)).toHaveLength(13);
+    // Shown, placed and hidden by its keyframes alone: a hidden spare taking off writes no style.
+    expect(element.style.opacity).toBe('0');
+    expect(flight.keyframes.at(-1)).toMatchObject({ offset: 1, opacity: 0 });
 
     const written = new MutationObserver(() => {});
     written.observe(element, { attributes: true, attributeFilter: ['style'] });
@@ -133,11 +128,12 @@ test('a card that lands is hidden by its own last frame and held there: its land
     expect(flight.cancel).not.toHaveBeenCalled();
     expect(container.querySelectorAll('[data-flight]')).toHaveLength(0);
 
-    // The next flight of its look lets the held frame go as it starts.
+    // The next flight of its look lets the held frame go as it starts, still writing no style.
     act(() => void deck.add({ x: 0, y: 0 }, { x: 100, y: 100 }, card, 300));
     expect(container.querySelector('[data-flight]')).toBe(element);
     expect(flight.cancel).toHaveBeenCalledTimes(1);
-    expect(element.style.opacity).toBe('');
+    expect(written.takeRecords()).toEqual([]);
+    expect(element.style.opacity).toBe('0');
 
     // One cut short is cancelled and hidden by its style, as before.
     unmount();

@@ -11,7 +11,7 @@
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import type { Flight, FlightCard, FlightDeck } from './flightDeck';
 import { flightCardElement, recodeFlightCard } from './flightCardElement';
-import { flightTransforms } from './flightPath';
+import { flightKeyframes, flightTrack } from './flightPath';
 import './motion.css';
 
 /**
@@ -31,19 +31,6 @@ const held = new WeakMap<HTMLElement, Animation>();
 function letGo(element: HTMLElement): void {
   held.get(element)?.cancel();
   held.delete(element);
-}
-
-/**
- * The flight's frames as keyframes: the card shown all the way, hidden at the very end (the
- * destination shows it by then), the transforms evenly spaced.
- */
-function flightKeyframes(frames: readonly string[]): Keyframe[] {
-  const last = frames.length - 1;
-  const keyframes: Keyframe[] = frames.map((transform, i) => ({ transform, offset: i / last }));
-  keyframes[0]!.opacity = 1;
-  keyframes.splice(last, 0, { opacity: 1, offset: 1 - 1e-4 });
-  keyframes[last + 1]!.opacity = 0;
-  return keyframes;
 }
 
 /** What a flight element draws: two flights of the same look can share one element. */
@@ -128,15 +115,49 @@ function sparesReady(spares: readonly HTMLElement[], ready: readonly FlightCard[
   });
 }
 
+/** Paths flown lately with their parsed keyframes, least recently flown first. */
+const KEPT_PATHS = 24;
+const kept = new Map<string, KeyframeEffect>();
+
+/**
+ * The flight's animation, started. An opponent's cards fly the same few paths all deal and a
+ * deal-out the same thirteen every deal: a copy of a path's kept effect shares its parsed
+ * keyframes, so flying it again parses no CSS and leaves no keyframes behind.
+ */
+function play(element: HTMLElement, flight: Flight): Animation {
+  const w = flight.card.width;
+  const { from, to } = flight;
+  const path = [from.x, from.y, to.x, to.y].map((n) => n.toFixed(2)).join(' ') + ` ${w} ${flight.durationMs}`;
+  const source = kept.get(path);
+  if (source !== undefined) {
+    kept.delete(path);
+    kept.set(path, source);
+    const effect = new KeyframeEffect(source);
+    effect.target = element;
+    const animation = new Animation(effect, document.timeline);
+    animation.play();
+    return animation;
+  }
+  const animation = element.animate(flightKeyframes(flightTrack(from, to, w, 1.5 * w)), {
+    duration: flight.durationMs,
+    easing: 'linear',
+    fill: 'forwards',
+  });
+  if (typeof KeyframeEffect === 'function' && animation.effect instanceof KeyframeEffect) {
+    // Kept with no element, so a kept path holds no card of the page.
+    const copy = new KeyframeEffect(animation.effect);
+    copy.target = null;
+    kept.set(path, copy);
+    if (kept.size > KEPT_PATHS) kept.delete(kept.keys().next().value!);
+  }
+  return animation;
+}
+
 /** Animates one flight by the compositor from precomputed frames; reports done once. */
 function startFlight(layer: HTMLElement, spares: HTMLElement[], flight: Flight, onDone: () => void): Shown {
   const element = elementFor(layer, spares, flight.card);
   element.dataset.flight = String(flight.id);
-  const w = flight.card.width;
-  const frames = flightTransforms(flight.from, flight.to, w, 1.5 * w);
   letGo(element);
-  element.style.transform = frames[0]!;
-  element.style.opacity = '';
   let finished = false;
   let landed = false;
   const finish = () => {
@@ -145,11 +166,8 @@ function startFlight(layer: HTMLElement, spares: HTMLElement[], flight: Flight, 
     onDone();
   };
   if (typeof element.animate === 'function') {
-    const animation = element.animate(flightKeyframes(frames), {
-      duration: flight.durationMs,
-      easing: 'linear',
-      fill: 'forwards',
-    });
+    // The animation alone shows and places the card: its style stays that of a hidden spare.
+    const animation = play(element, flight);
     // The handler goes once it has run (or the flight is cut short): a held animation carries no
     // listener, so what the page holds does not depend on how many spares landed last.
     animation.onfinish = () => {
@@ -169,6 +187,9 @@ function startFlight(layer: HTMLElement, spares: HTMLElement[], flight: Flight, 
       landed: () => landed,
     };
   }
+  const start = flightTrack(flight.from, flight.to, flight.card.width, 1.5 * flight.card.width).travel[0]!;
+  element.style.transform = `translate(${start.x.toFixed(2)}px, ${start.y.toFixed(2)}px)`;
+  element.style.opacity = '';
   const timer = setTimeout(finish, flight.durationMs);
   return {
     element,
