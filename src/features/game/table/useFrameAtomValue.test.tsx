@@ -69,20 +69,7 @@ test('changes to parts drawn apart wait for one idle moment and are drawn in one
   vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
   vi.stubGlobal('cancelIdleCallback', () => {});
   try {
-    const store = createStore();
-    const seats = atom('seat 1');
-    const pile = atom('top 1');
-    const Part = ({ of }: { of: typeof seats }) => <span>{useFrameAtomValue(of)}</span>;
-    let commits = 0;
-    const view = render(
-      <Provider store={store}>
-        <Profiler id="table" onRender={() => commits++}>
-          <Part of={seats} />
-          <Part of={pile} />
-        </Profiler>
-      </Provider>,
-    );
-    commits = 0;
+    const { store, seats, pile, view, commits } = twoPartsCounted();
     act(() => {
       store.set(seats, 'seat 2');
       store.set(pile, 'top 2');
@@ -91,7 +78,7 @@ test('changes to parts drawn apart wait for one idle moment and are drawn in one
     expect(idle).toHaveLength(1);
     act(() => idle.shift()!());
     expect(view.container.textContent).toBe('seat 2top 2');
-    expect(commits).toBe(1);
+    expect(commits()).toBe(1);
 
     // A part taken away before the moment leaves nothing waiting.
     act(() => store.set(pile, 'top 3'));
@@ -102,6 +89,25 @@ test('changes to parts drawn apart wait for one idle moment and are drawn in one
     vi.unstubAllGlobals();
   }
 });
+
+/** Two parts drawn apart (a seat and the pile), with the commits counted from after mounting. */
+function twoPartsCounted() {
+  const store = createStore();
+  const seats = atom('seat 1');
+  const pile = atom('top 1');
+  const Part = ({ of }: { of: typeof seats }) => <span>{useFrameAtomValue(of)}</span>;
+  let count = 0;
+  const view = render(
+    <Provider store={store}>
+      <Profiler id="table" onRender={() => count++}>
+        <Part of={seats} />
+        <Part of={pile} />
+      </Profiler>
+    </Provider>,
+  );
+  count = 0;
+  return { store, seats, pile, view, commits: () => count };
+}
 
 /** A part drawn from one atom, in a browser whose idle moments the test runs by hand. */
 function seatsWithIdleMoments() {
@@ -193,20 +199,7 @@ test('after an opponent`s move the parts drawn apart are drawn in the task after
   vi.stubGlobal('requestIdleCallback', () => 1);
   vi.stubGlobal('cancelIdleCallback', () => {});
   try {
-    const store = createStore();
-    const seats = atom('seat 1');
-    const pile = atom('top 1');
-    const Part = ({ of }: { of: typeof seats }) => <span>{useFrameAtomValue(of)}</span>;
-    let commits = 0;
-    const view = render(
-      <Provider store={store}>
-        <Profiler id="table" onRender={() => commits++}>
-          <Part of={seats} />
-          <Part of={pile} />
-        </Profiler>
-      </Provider>,
-    );
-    commits = 0;
+    const { store, seats, pile, view, commits } = twoPartsCounted();
     act(() => {
       moveArrived();
       store.set(seats, 'seat 2');
@@ -215,7 +208,7 @@ test('after an opponent`s move the parts drawn apart are drawn in the task after
     // Rendered within the task itself, not left to a render scheduled after it.
     vi.advanceTimersByTime(34);
     expect(view.container.textContent).toBe('seat 2top 2');
-    expect(commits).toBe(1);
+    expect(commits()).toBe(1);
     view.unmount();
   } finally {
     vi.unstubAllGlobals();
