@@ -11,6 +11,7 @@ import {
 } from './overlays/TableOverlays';
 import { OverlayWarmUp } from './overlays/OverlayWarmUp';
 import { sameList, spectatingAtom, tableLayersAtom } from './tableAtoms';
+import { isCover } from './tableRules';
 import type { TableLayer } from './tableViews';
 import { useFrameAtomValue } from './useFrameAtomValue';
 
@@ -38,8 +39,6 @@ urgentLayersAtom.debugLabel = 'urgentLayersAtom';
 const EliminatedBanner = memo(function EliminatedBanner() {
   return useFrameAtomValue(eliminatedBannerAtom) ? <SpectatorBanner /> : null;
 });
-
-const isCover = (layer: TableLayer) => layer === 'paused' || layer === 'reconnecting';
 
 function layerView(layer: TableLayer) {
   switch (layer) {

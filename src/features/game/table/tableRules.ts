@@ -188,8 +188,10 @@ export function gateShut(touchAllowed: boolean, covered: boolean, shownShut: boo
 }
 
 /** The paused and reconnecting covers lie over the whole table and take every touch themselves. */
+export const isCover = (layer: TableLayer): boolean => layer === 'paused' || layer === 'reconnecting';
+
 export function coversTable(layers: readonly TableLayer[]): boolean {
-  return layers.includes('paused') || layers.includes('reconnecting');
+  return layers.some(isCover);
 }
 
 export function tableLayers(state: GameState): TableLayer[] {
