@@ -6,7 +6,7 @@ import { selectAtom } from 'jotai/utils';
 import type { GameCard, Seat, TableState } from '../../../data/models/gameModels';
 import type { GameState } from '../gameState';
 import { currentUserIdProvider, gameViewStateProvider } from '../gameControllerProvider';
-import { wildRankOf } from './tableCards';
+import { sameCards, wildRankOf } from './tableCards';
 import {
   dealText,
   dropPenalty,
@@ -79,9 +79,6 @@ export const tableLayersAtom = labelled(selectAtom(gameViewStateProvider, tableL
 export const touchAllowedAtom = labelled(atom((get) => touchAllowed(get(gameViewStateProvider))), 'touchAllowedAtom');
 
 export const wildRankAtom = labelled(atom((get) => wildRankOf(get(tableAtom)?.wildJoker)), 'wildRankAtom');
-
-const sameCards = (a: readonly GameCard[], b: readonly GameCard[]) =>
-  a.length === b.length && a.every((c, i) => c.id === b[i]!.id && c.code === b[i]!.code);
 
 /** The hand, kept as the same list while a new snapshot holds the same cards in the same order. */
 export const yourHandAtom = labelled(

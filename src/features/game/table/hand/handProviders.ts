@@ -7,6 +7,7 @@ import { wildRankFromCode } from '../../../../rules/cards';
 import { gameViewStateProvider } from '../../gameControllerProvider';
 import { orderedLoose } from '../../handGrouping';
 import type { GameState } from '../../gameState';
+import { sameCards } from '../tableCards';
 import { buildHandRows, keepEqualRows, type HandRow } from './handRows';
 
 const NO_CARDS: readonly GameCard[] = [];
@@ -20,9 +21,6 @@ type HandInput = Readonly<{
   lastDrawnId?: number;
   wildJoker?: string;
 }>;
-
-const sameCards = (a: readonly GameCard[], b: readonly GameCard[]) =>
-  a === b || (a.length === b.length && a.every((c, i) => c.id === b[i]!.id && c.code === b[i]!.code));
 
 const sameInput = (a: HandInput, b: HandInput) =>
   sameCards(a.hand, b.hand) &&

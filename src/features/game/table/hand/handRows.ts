@@ -2,6 +2,7 @@
 import type { GameCard } from '../../../../data/models/gameModels';
 import type { WildRank } from '../../../../rules/cards';
 import { isSequenceType } from '../../../../rules/meld';
+import { sameCards } from '../tableCards';
 import type { CardGroups } from '../../gameState';
 import { meldTypeOf, pointsOf, sectionLabel, type RowLabel } from './sectionLabel';
 
@@ -96,8 +97,7 @@ const sameRow = (a: HandRow, b: HandRow) =>
   a.key === b.key &&
   a.label.text === b.label.text &&
   a.label.tone === b.label.tone &&
-  a.cards.length === b.cards.length &&
-  a.cards.every((c, i) => c === b.cards[i] || (c.id === b.cards[i]!.id && c.code === b.cards[i]!.code));
+  sameCards(a.cards, b.cards);
 
 /**
  * The new rows, with each row equal to the one of the same key before given back as that very
