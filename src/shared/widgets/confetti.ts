@@ -59,14 +59,7 @@ export function paintBursts(
   now: number,
   drawn: DrawnBox = wholeCanvas(),
 ): number[] {
-  const w = Math.round(width * dpr);
-  const h = Math.round(height * dpr);
-  g.setTransform(1, 0, 0, 1, 0, 0);
-  const x0 = Math.max(0, drawn.x0);
-  const y0 = Math.max(0, drawn.y0);
-  const x1 = Math.min(w, drawn.x1);
-  const y1 = Math.min(h, drawn.y1);
-  if (x1 > x0 && y1 > y0) g.clearRect(x0, y0, x1 - x0, y1 - y0);
+  clearConfetti(g, width, height, dpr, drawn);
   Object.assign(drawn, { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity });
   const reach = PIECE_REACH * dpr;
   const going: number[] = [];
@@ -83,9 +76,14 @@ export function paintBursts(
   return going;
 }
 
-function clearConfetti(g: ConfettiContext, width: number, height: number, dpr: number): void {
+/** Clears what `box` covers of the canvas (all of it by default). */
+function clearConfetti(g: ConfettiContext, width: number, height: number, dpr: number, box = wholeCanvas()): void {
   g.setTransform(1, 0, 0, 1, 0, 0);
-  g.clearRect(0, 0, Math.round(width * dpr), Math.round(height * dpr));
+  const x0 = Math.max(0, box.x0);
+  const y0 = Math.max(0, box.y0);
+  const x1 = Math.min(Math.round(width * dpr), box.x1);
+  const y1 = Math.min(Math.round(height * dpr), box.y1);
+  if (x1 > x0 && y1 > y0) g.clearRect(x0, y0, x1 - x0, y1 - y0);
 }
 
 /** Draws the pieces of a burst at progress t; returns the pieces drawn. */
