@@ -35,26 +35,47 @@ export function afterFrameIdle(
   withoutIdle: 'frame' | 'task' = 'task',
   frames = 1,
 ): () => void {
+  const hasIdle = typeof requestIdleCallback === 'function';
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrames = onFrames(run, hasIdle ? Math.max(1, frames) : 1, () => {
+    if (hasIdle) idle = requestIdleCallback(() => run(), { timeout: timeoutMs });
+    else if (withoutIdle === 'frame') run();
+    else timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelFrames();
+    if (idle !== undefined) cancelIdleCallback(idle);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** Runs `run` in a task of its own after `frames` animation frames (in a task at once where none come). */
+export function afterFrames(run: () => void, frames: number): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrames = onFrames(run, frames, () => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelFrames();
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** Calls `last` in the `frames`th animation frame from now; where no frames come, runs `run` in a task instead. */
+function onFrames(run: () => void, frames: number, last: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
     const timer = setTimeout(run, 0);
     return () => clearTimeout(timer);
   }
   let frame: number | undefined;
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let left = typeof requestIdleCallback === 'function' ? Math.max(1, frames) : 1;
+  let left = frames;
   const onFrame = () => {
     frame = undefined;
     if (--left > 0) frame = requestAnimationFrame(onFrame);
-    else if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => run(), { timeout: timeoutMs });
-    else if (withoutIdle === 'frame') run();
-    else timer = setTimeout(run, 0);
+    else last();
   };
   frame = requestAnimationFrame(onFrame);
   return () => {
     if (frame !== undefined) cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    if (timer !== undefined) clearTimeout(timer);
   };
 }
 
@@ -102,16 +123,19 @@ export class IdleQueue {
     this.running = true;
     const since = this.clock.now();
     const attempt = () =>
-      this.clock.whenIdle(() => {
-        const waited = this.clock.now() - since;
-        if (!this.isFree() && waited < MAX_WAIT_MS) return attempt();
-        const entry = this.entries.shift()!;
-        const done = entry.signal?.aborted ? Promise.resolve() : entry.start();
-        void done.then(() => {
-          this.running = false;
-          this.next();
-        });
-      }, Math.max(1, MAX_WAIT_MS - (this.clock.now() - since)));
+      this.clock.whenIdle(
+        () => {
+          const waited = this.clock.now() - since;
+          if (!this.isFree() && waited < MAX_WAIT_MS) return attempt();
+          const entry = this.entries.shift()!;
+          const done = entry.signal?.aborted ? Promise.resolve() : entry.start();
+          void done.then(() => {
+            this.running = false;
+            this.next();
+          });
+        },
+        Math.max(1, MAX_WAIT_MS - (this.clock.now() - since)),
+      );
     attempt();
   }
 }

@@ -8,7 +8,7 @@
 import { useStore, type Atom } from 'jotai';
 import { startTransition, useEffect, useReducer } from 'react';
 import { flushSync } from 'react-dom';
-import { afterFrameIdle } from '../../../shared/idleQueue';
+import { afterFrameIdle, afterFrames } from '../../../shared/idleQueue';
 
 /** The longest a redraw waits for an idle moment after its frames. */
 export const IDLE_REDRAW_MS = 40;
@@ -57,27 +57,6 @@ function drawWaitingNow(): void {
   const redraws = takeWaiting();
   if (redraws.length > 0) flushSync(() => redraws.forEach((redraw) => redraw()));
   runWithMove();
-}
-
-/** Runs `run` in a task of its own after `frames` animation frames (at once where none come). */
-function afterFrames(run: () => void, frames: number): () => void {
-  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  let frame: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let left = frames;
-  const onFrame = () => {
-    frame = undefined;
-    if (--left > 0) frame = requestAnimationFrame(onFrame);
-    else timer = setTimeout(run, 0);
-  };
-  frame = requestAnimationFrame(onFrame);
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /** Starts counting the frames before the waiting redraws, unless they are counted already. */
