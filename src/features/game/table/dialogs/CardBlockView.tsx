@@ -17,19 +17,25 @@ function pictureOf(code: string, faceDown: boolean): string | undefined {
   return path === undefined ? undefined : assetUrl(path);
 }
 
-type BlockProps = Readonly<{ block: CardBlock; wildRank: WildRank }>;
+type BlockProps = Readonly<{
+  block: CardBlock;
+  wildRank: WildRank;
+  /** Laid out but not drawn yet: its place is taken from the first frame, so coming in later
+   * moves nothing else in the window. */
+  pending?: boolean;
+}>;
 
 // Each deal's result brings new block objects; a block that reads the same (a window drawn again
 // into the one kept built) is not drawn again.
 function sameBlock(a: BlockProps, b: BlockProps): boolean {
   const x = a.block;
   const y = b.block;
-  if (a.wildRank !== b.wildRank) return false;
+  if (a.wildRank !== b.wildRank || a.pending !== b.pending) return false;
   if (x === y) return true;
   return x.label === y.label && x.tone === y.tone && x.faceDown === y.faceDown && x.cards.length === y.cards.length && x.cards.every((c, i) => c === y.cards[i]);
 }
 
-export const CardBlockView = memo(function CardBlockView({ block, wildRank }: BlockProps) {
+export const CardBlockView = memo(function CardBlockView({ block, wildRank, pending = false }: BlockProps) {
   const n = block.cards.length;
   const step = blockStep(n);
   const names = block.faceDown ? `${n} hidden cards` : block.cards.map(cardName).join(', ');
@@ -37,21 +43,21 @@ export const CardBlockView = memo(function CardBlockView({ block, wildRank }: Bl
   // A picture found broken redraws the blocks, which then draw the kit card in its place.
   useSyncExternalStore(subscribePictureFailures, pictureFailureVersion, pictureFailureVersion);
   const key = pictures.join(' ');
-  useEffect(() => probePictures(key.split(' ').filter(Boolean)), [key]);
+  useEffect(() => (pending ? undefined : probePictures(key.split(' ').filter(Boolean))), [key, pending]);
   const wild = block.cards.map((code) => !block.faceDown && isWildCode(code, wildRank));
   const layered = !wild.includes(true) && pictures.every((p) => p !== undefined && !pictureFailed(p));
   return (
-    <div className="k-sw-block" role="group" aria-label={`${block.label}: ${names}`}>
+    <div className="k-sw-block" role="group" aria-label={`${block.label}: ${names}`} aria-hidden={pending || undefined} data-pending={pending || undefined}>
       {layered ? (
         <div
           className="k-sw-block-cards k-sw-layered"
           data-cards={n}
           data-codes={block.faceDown ? undefined : block.cards.join(' ')}
-          style={{ backgroundImage: layeredImages(pictures as string[]) }}
+          style={pending ? undefined : { backgroundImage: layeredImages(pictures as string[]) }}
         />
       ) : (
         <div className="k-sw-block-cards" style={{ width: blockWidth(n) }}>
-          {block.cards.map((code, i) => (
+          {!pending && block.cards.map((code, i) => (
             <BlockCard key={i} code={code} picture={pictures[i]} left={i * step} faceDown={block.faceDown} wild={wild[i] === true} />
           ))}
         </div>

@@ -271,6 +271,33 @@ describe('built ahead', () => {
     tick(15);
     expect(real.onClose).toHaveBeenCalledTimes(1);
   });
+  test('the blocks built ahead are laid out unseen; the first real window draws into those same elements, a few each frame', () => {
+    const rig = dialogRig();
+    rig.render(<OverlayHost />);
+    act(() => buildScoreWindowAhead(rig.store));
+    rowsIn();
+    const blocks = () => [...document.querySelectorAll<HTMLElement>('.k-sw-block')];
+    const drawn = () => blocks().filter((b) => !b.hasAttribute('data-pending'));
+    const pictured = () => document.querySelectorAll('.k-sw-block [style*="background-image"]').length;
+    const ahead = blocks();
+    expect(ahead.length).toBeGreaterThan(0);
+    expect(drawn()).toEqual([]);
+    expect(pictured()).toBe(0);
+    const hands = ['A', 'B', 'C'].map((name, i) =>
+      reviewHand({ userId: name, name, rank: i + 1, result: 'lost', melds: [{ type: 'pure', cards: ['AS', '2S', '3S'], points: 0 }, { type: 'set', cards: ['9C', '9D', '9S'], points: 0 }] }),
+    );
+    act(() => void openDialog<void>(rig.store, <ScoreWindow {...props({ hands })} />, { title: 'Score window', frameless: true, keepBuilt: 'score window' }));
+    expect(blocks()[0]).toBe(ahead[0]);
+    expect(blocks()).toHaveLength(6);
+    expect(drawn()).toEqual([]);
+    act(() => vi.advanceTimersToNextFrame());
+    const names = () => drawn().map((g) => `${g.closest('[role="row"]')!.getAttribute('aria-label')}:${g.getAttribute('aria-label')!.split(':')[0]}`);
+    expect(names()).toEqual(['A:Pure Seq', 'A:Set', 'B:Pure Seq']);
+    expect(pictured()).toBe(3);
+    rowsIn();
+    expect(names()).toEqual(['A', 'B', 'C'].flatMap((n) => [`${n}:Pure Seq`, `${n}:Set`]));
+    expect(pictured()).toBe(6);
+  });
 });
 
 describe('split and footers', () => {

@@ -112,8 +112,9 @@ export function ScoreWindow(props: ScoreWindowProps) {
     });
   }, [hands, props.wonByDeclaration]);
   const last = rows.at(-1);
-  // A window built ahead without cards has shown none: the first real one grows in from there.
-  const blocksShown = useGrowingCount(last === undefined ? 0 : last.offset + last.blocks.length, 0, BLOCKS_PER_FRAME);
+  // A window built ahead lays its blocks out unseen and draws none: the first real one refills
+  // them and they come in from there.
+  const blocksShown = useGrowingCount(last === undefined ? 0 : last.offset + last.blocks.length, 0, BLOCKS_PER_FRAME, opening.kept);
   const wildRank = wildRankFromCode(props.wildJoker);
 
   const latest = useRef(props);
@@ -285,7 +286,7 @@ const ScoreRow = memo(function ScoreRow({
 }: {
   hand: ReviewHand;
   blocks: readonly CardBlock[];
-  /** How many of the blocks are drawn yet (the rest follow in later frames). */
+  /** How many of the blocks are drawn yet (the rest, laid out already, follow in later frames). */
   blocksShown: number;
   mine: boolean;
   variant: string;
@@ -324,8 +325,8 @@ const ScoreRow = memo(function ScoreRow({
         </span>
       </span>
       <span role="cell" className="k-sw-cards">
-        {blocks.slice(0, blocksShown).map((block, i) => (
-          <CardBlockView key={i} block={block} wildRank={wildRank} />
+        {blocks.map((block, i) => (
+          <CardBlockView key={i} block={block} wildRank={wildRank} pending={i >= blocksShown} />
         ))}
       </span>
       <span role="cell" className="k-sw-c k-sw-points" data-tone={points.tone}>

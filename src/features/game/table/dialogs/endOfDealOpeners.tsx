@@ -114,15 +114,22 @@ export function showScoreboard(screen: TableScreen, state: GameState): void {
   keepHandle(screen, 'score', handle);
 }
 
-// The most rows a window has (a full pool table), each with no cards: its blocks come in over the
-// first real window's frames as they would in a window built then. The names hold a text already,
-// so the first window only changes it.
+// The most rows a window has (a full pool table), each with a declared hand's usual blocks (three
+// melds and the rest), laid out and not drawn: the first real window refills them and draws them
+// in over its frames, and the window has its width from its first frame. The names hold a text
+// already, so the first window only changes it.
+const AHEAD_MELDS: ReviewHand['melds'] = [
+  { type: 'pure', cards: ['2D', '3D', '4D'], points: 0 },
+  { type: 'seq', cards: ['6C', '7C', '8C'], points: 0 },
+  { type: 'set', cards: ['QH', 'QS', 'QC'], points: 0 },
+  { type: 'deadwood', cards: ['3H', '7S', '9D', 'KC'], points: 0 },
+];
 const AHEAD_HANDS: readonly ReviewHand[] = Array.from({ length: 6 }, (_, i) => ({
   userId: `ahead ${i}`,
   name: 'Player',
   rank: i + 1,
   cards: [],
-  melds: [],
+  melds: AHEAD_MELDS,
   points: 0,
   score: 0,
   result: i === 0 ? 'won' : 'lost',
