@@ -146,6 +146,8 @@ export function buildScoreWindowAhead(store: Store): void {
     store,
     <ScoreWindow
       hands={AHEAD_HANDS}
+      // As the winner's: its title's emoji needs a fallback font, found and shaped ahead then.
+      myUserId={AHEAD_HANDS[0]!.userId}
       wildJoker="AS"
       tableId=""
       variant="pool"
