@@ -5,15 +5,7 @@ import { useEffect, useRef } from 'react';
 import { COUNT_UP_MS, countUpValue, figureText } from './resultRules';
 import './resultDialogs.css';
 
-export function CountUpFigure({
-  amount,
-  prefix,
-  className,
-}: {
-  amount: number;
-  prefix: string;
-  className?: string;
-}) {
+export function CountUpFigure({ amount, prefix, className }: { amount: number; prefix: string; className?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const el = ref.current;
