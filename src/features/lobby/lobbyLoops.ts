@@ -75,7 +75,7 @@ if (canAnimate()) {
 
 // The loops of lobbies left, idle and aimed at no element, by kind. A lobby shown again takes
 // them back and aims them at its own elements: a copy of a template clones its keyframes and
-// rebuilds their interpolations, the most of what Blink allocated per lobby visit.
+// rebuilds their interpolations, about half of what Blink allocated per lobby visit.
 const idle = new Map<LoopName, Animation[]>();
 
 function loopFor(name: LoopName, el: Element): Animation | undefined {
