@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { screenshot, setupApp, touchDrag } from '../support';
-import { lobbyPage, realErrors, runningTable } from './lobbyHelpers';
+import { goInside, lobbyPage, realErrors, runningTable } from './lobbyHelpers';
 
 const app = setupApp();
 
@@ -76,7 +76,7 @@ test('a running match pushed by the server shows the banner; its tap opens the t
   expect(realErrors(errors)).toEqual([]);
 });
 
-test('the tiles loop on one clock at their phases as Web Animations, never CSS ones, and rest for reduced motion', async () => {
+test('the tiles loop on one clock at their phases as Web Animations, never CSS ones, rest for reduced motion, and run again in phase in a lobby shown again', async () => {
   const { page, errors } = await lobbyPage(app);
   // Plain text: the test's own functions are transformed for Node and would not run in the page.
   const loops = () =>
@@ -91,21 +91,44 @@ test('the tiles loop on one clock at their phases as Web Animations, never CSS o
         at: ((a.currentTime - a.effect.getTiming().delay) % 4000 + 4000) % 4000,
       }))`) as Promise<{ kind: string; state: string; target: string; tile: string | null; at: number }[]>;
 
-  const running = await loops();
-  // Per tile: bob, glow, shine and six sparkles; and the sibling game's sway and glow.
-  expect(running).toHaveLength(3 * 9 + 2);
-  // A CSS animation raises an event at each iteration's end, and every one costs the page a frame.
-  expect(running.filter((a) => a.kind !== 'Animation')).toEqual([]);
-  expect(new Set(running.map((a) => a.state))).toEqual(new Set(['running']));
-  const bob = (tile: string) => running.find((a) => a.tile === tile && a.target === 'lobby-tile-bob')!.at;
-  const apart = (a: number, b: number) => (((b - a) % 4000) + 4000) % 4000;
-  // Phases 0, 0.33 and 0.66 of the cycle: each tile a third of it ahead of the one before.
-  expect(Math.abs(apart(bob('Points'), bob('Pool')) - 1320)).toBeLessThan(20);
-  expect(Math.abs(apart(bob('Points'), bob('Deals')) - 2640)).toBeLessThan(20);
+  const expectRunningInPhase = (running: Awaited<ReturnType<typeof loops>>) => {
+    // Per tile: bob, glow, shine and six sparkles; and the sibling game's sway and glow.
+    expect(running).toHaveLength(3 * 9 + 2);
+    // A CSS animation raises an event at each iteration's end, and every one costs the page a frame.
+    expect(running.filter((a) => a.kind !== 'Animation')).toEqual([]);
+    expect(new Set(running.map((a) => a.state))).toEqual(new Set(['running']));
+    const bob = (tile: string) => running.find((a) => a.tile === tile && a.target === 'lobby-tile-bob')!.at;
+    const apart = (a: number, b: number) => (((b - a) % 4000) + 4000) % 4000;
+    // Phases 0, 0.33 and 0.66 of the cycle: each tile a third of it ahead of the one before.
+    expect(Math.abs(apart(bob('Points'), bob('Pool')) - 1320)).toBeLessThan(20);
+    expect(Math.abs(apart(bob('Points'), bob('Deals')) - 2640)).toBeLessThan(20);
+  };
+  expectRunningInPhase(await loops());
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await expect.poll(async () => new Set((await loops()).map((a) => a.state))).toEqual(new Set(['paused']));
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   await expect.poll(async () => new Set((await loops()).map((a) => a.state))).toEqual(new Set(['running']));
+
+  // A lobby left keeps its loops idle and aimed at nothing, so they hold none of its elements;
+  // the lobby shown again runs those same loops on its own elements, in phase.
+  await page.evaluate(
+    `window.__shown = document.getAnimations().filter((a) => a.effect && a.effect.target && a.effect.target.closest('[data-page="Lobby"]'))`,
+  );
+  await goInside(page, '/wallet');
+  await page.locator('[data-page="Lobby"]').waitFor({ state: 'detached' });
+  expect(
+    await page.evaluate(
+      `[...new Set(window.__shown.map((a) => a.playState + (a.effect.target ? ' aimed' : '')))]`,
+    ),
+  ).toEqual(['idle']);
+  await goInside(page, '/lobby');
+  await page.locator('[data-page="Lobby"][data-loops]').waitFor();
+  expectRunningInPhase(await loops());
+  expect(
+    await page.evaluate(
+      `document.getAnimations().filter((a) => a.effect && a.effect.target && a.effect.target.closest('[data-page="Lobby"]')).every((a) => window.__shown.includes(a))`,
+    ),
+  ).toBe(true);
   expect(realErrors(errors)).toEqual([]);
 });

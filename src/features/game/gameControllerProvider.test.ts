@@ -1,14 +1,16 @@
 import { createStore } from 'jotai';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { audioPlayersProvider } from '../../core/audio/audioServiceProvider';
 import type { SocketService } from '../../core/network/socketService';
 import { RecordingAudioPlayer } from '../../core/platform/audioFake';
 import { practiceTransportProvider, socketServiceProvider } from '../../providers';
 import { startPractice } from '../practice/PracticeEntryScreen';
 import { PracticeTransport } from '../practice/practiceTransport';
-import { gameControllerFor, gameControllerProvider } from './gameControllerProvider';
+import { TableState } from '../../data/models/gameModels';
+import { changesTableAlone, gameControllerFor, gameControllerProvider } from './gameControllerProvider';
+import { GameState } from './gameState';
 import { FakeTransport } from './testing/fakeTransport';
-import { tableJson } from './testing/hands';
+import { ME, tableJson } from './testing/hands';
 
 beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
@@ -103,4 +105,68 @@ test('a second practice match after a leave shows its "starting" snapshot at onc
   } finally {
     vi.useRealTimers();
   }
+});
+
+const fresh = GameState.fresh(ME);
+const seated = (extra: Record<string, unknown> = {}) =>
+  fresh.copyWith({ table: TableState.fromJson(tableJson({ turnSeat: 1, ...extra })) });
+
+test.each([
+  ['the turn moving on', seated({ turnSeat: 2 }), true],
+  ['a new open card', seated({ openDeckTop: { id: 9, code: 'KS' } }), true],
+  ['a new deal', seated({ dealNo: 2 }), false],
+  ['the table paused', seated({ paused: true }), false],
+  ['a declaration under way', seated({ phase: 'DECLARE' }), false],
+  ['the match finished', seated({ status: 'completed' }), false],
+  [
+    'the player dropped',
+    seated({ seats: [{ seat: 1, userId: ME, name: 'Me', dropped: true }, { seat: 2, userId: '8', name: 'Ann' }] }),
+    false,
+  ],
+  ['a message with it', seated({ turnSeat: 2 }).copyWith({ error: 'Low Network, Please Wait' }), false],
+  ['a new move with it', seated({ turnSeat: 2 }).copyWith({ oppMove: { seq: 1, move: { seat: 2, kind: 'draw' } } }), false],
+  ['no table left', fresh, false],
+])('changesTableAlone: %s', (_name, next, expected) => {
+  expect(changesTableAlone(seated(), next)).toBe(expected);
+});
+
+describe('a snapshot arriving while an opponent`s move is drawn', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function movedTo(seat: number) {
+    const { store, socket } = storeWithFakes();
+    const game = gameControllerFor(store);
+    socket.receive('table_state', tableJson({ turnSeat: 1 }));
+    socket.receive('opp_move', { seat: 2, kind: 'draw', source: 'closed' });
+    socket.receive('table_state', tableJson({ turnSeat: seat }));
+    return { store, socket, game, turn: () => store.get(gameControllerProvider).table?.turnSeat };
+  }
+
+  test('changing the table alone, it is published after the move`s frames, the latest of several', () => {
+    const { socket, game, turn } = movedTo(2);
+    socket.receive('table_state', tableJson({ turnSeat: 3 }));
+    // The controller acts on it at once; the screens draw it with the move's redraw.
+    expect(game.current.table?.turnSeat).toBe(3);
+    expect(turn()).toBe(1);
+    vi.advanceTimersByTime(0);
+    expect(turn()).toBe(3);
+  });
+
+  test('a state that is more than a table change is published at once, and the held one never follows it', () => {
+    const { store, socket, turn } = movedTo(2);
+    socket.receive('declare_alert', { userId: '8', name: 'Ann' });
+    expect(store.get(gameControllerProvider).declareAlert).toBeDefined();
+    expect(turn()).toBe(2);
+    vi.advanceTimersByTime(0);
+    expect(store.get(gameControllerProvider).declareAlert).toBeDefined();
+    expect(turn()).toBe(2);
+  });
+
+  test('after the move`s frames a snapshot is published at once again', () => {
+    const { socket, turn } = movedTo(2);
+    vi.advanceTimersByTime(0);
+    socket.receive('table_state', tableJson({ turnSeat: 3 }));
+    expect(turn()).toBe(3);
+  });
 });

@@ -9,7 +9,7 @@ import { afterFrameIdle } from '../../shared/idleQueue';
 import { authControllerProvider } from '../auth/authController';
 import { PracticeTransport } from '../practice/practiceTransport';
 import { walletBalanceProvider } from '../wallet/walletProviders';
-import { afterMoveFrames, moveArrived } from './table/useFrameAtomValue';
+import { afterMoveFrames, beforeMoveRedraws, moveArrived } from './table/useFrameAtomValue';
 import { GameController } from './gameController';
 import { GameState } from './gameState';
 
@@ -36,6 +36,23 @@ export function sameApartFromOppMove(a: GameState, b: GameState): boolean {
   }
   for (const key of Object.keys(y)) if (key !== 'oppMove') count--;
   return count === 0;
+}
+
+/**
+ * Whether `next` changes nothing since `shown` but the running table's snapshot: the same deal,
+ * status, phase and pause, the player's seat still in play, every other field the same. Such a
+ * state opens no cover, window or deal; it changes only what the table draws.
+ */
+export function changesTableAlone(shown: GameState, next: GameState): boolean {
+  const a = shown.table;
+  const b = next.table;
+  if (a === undefined || b === undefined || a === b) return false;
+  if (a.dealNo !== b.dealNo || a.status !== b.status || a.phase !== b.phase || a.paused !== b.paused) return false;
+  if (shown.amEliminated !== next.amEliminated || shown.amDropped !== next.amDropped) return false;
+  const x = shown as unknown as Readonly<Record<string, unknown>>;
+  const y = next as unknown as Readonly<Record<string, unknown>>;
+  const keys = Object.keys(y);
+  return keys.length === Object.keys(x).length && keys.every((key) => key === 'table' || Object.is(x[key], y[key]));
 }
 
 const FRESH_STATE = GameState.fresh();
@@ -82,6 +99,28 @@ function takePractice(store: Store): PracticeTransport | null {
 export function gameControllerFor(store: Store): GameController {
   const existing = controllers.get(store);
   if (existing) return existing;
+  // A snapshot that changes only the table while an opponent's move is being drawn is held back
+  // from the move's frames and published right after them, ahead of the table's redraw of it:
+  // its recompute of the views would otherwise run between the move's two frames. Only the
+  // latest held state is published; a state that is more than a table change ends the hold.
+  let held: GameState | undefined;
+  const publishHeld = () => {
+    const state = held;
+    held = undefined;
+    if (state !== undefined) write(state);
+  };
+  const write = (state: GameState) => {
+    // A new deal redraws much of the table (hand, piles, player block): drawn as a transition,
+    // that render is made in slices after the message's frame instead of inside it. The motion
+    // and the backs follow the state on their own and start at once.
+    const previous = store.get(gameStateAtom);
+    if (state.oppMove !== undefined && state.oppMove !== previous.oppMove) moveArrived();
+    const before = previous.table;
+    const after = state.table;
+    if (after && before && after.dealNo !== before.dealNo)
+      startTransition(() => store.set(gameStateAtom, state));
+    else store.set(gameStateAtom, state);
+  };
   const controller = new GameController({
     currentUserId: () => store.get(currentUserIdProvider),
     transport: () => store.get(gameTransportProvider),
@@ -128,16 +167,12 @@ export function gameControllerFor(store: Store): GameController {
     },
     invalidateWalletBalance: () => invalidate(store, walletBalanceProvider),
     publish: (state) => {
-      // A new deal redraws much of the table (hand, piles, player block): drawn as a transition,
-      // that render is made in slices after the message's frame instead of inside it. The motion
-      // and the backs follow the state on their own and start at once.
-      const previous = store.get(gameStateAtom);
-      if (state.oppMove !== undefined && state.oppMove !== previous.oppMove) moveArrived();
-      const before = previous.table;
-      const after = state.table;
-      if (after && before && after.dealNo !== before.dealNo)
-        startTransition(() => store.set(gameStateAtom, state));
-      else store.set(gameStateAtom, state);
+      if (changesTableAlone(store.get(gameStateAtom), state) && (held !== undefined || beforeMoveRedraws(publishHeld))) {
+        held = state;
+        return;
+      }
+      held = undefined;
+      write(state);
     },
     log: developmentLog,
   });

@@ -73,25 +73,42 @@ if (canAnimate()) {
   SPARKLE_LOOPS.forEach((_, i) => template(i));
 }
 
+// The loops of lobbies left, idle and aimed at no element, by kind. A lobby shown again takes
+// them back and aims them at its own elements: a copy of a template clones its keyframes and
+// rebuilds their interpolations, about half of what Blink allocated per lobby visit.
+const idle = new Map<LoopName, Animation[]>();
+
+function loopFor(name: LoopName, el: Element): Animation | undefined {
+  const kept = idle.get(name)?.pop();
+  if (kept) {
+    (kept.effect as KeyframeEffect).target = el;
+    return kept;
+  }
+  const source = template(name);
+  if (!source) return undefined;
+  const effect = new KeyframeEffect(source);
+  effect.target = el;
+  return new Animation(effect, document.timeline);
+}
+
 /**
  * Starts every loop under `root` (tiles carry their phase in data-phase) on one clock, so the
  * tiles keep their phases; paused while the player asks for reduced motion, each then showing
- * its pose at its phase. Returns the stop.
+ * its pose at its phase. Returns the stop, which leaves the loops idle for the next lobby.
  */
 export function startLoops(root: HTMLElement): () => void {
   if (!canAnimate()) return () => undefined;
   const animations: Animation[] = [];
+  const names: LoopName[] = [];
   const origin = document.timeline.currentTime;
   const run = (el: Element | null | undefined, name: LoopName, delay: number) => {
-    const source = el && template(name);
-    if (!source) return;
-    const effect = new KeyframeEffect(source);
-    effect.target = el;
-    effect.updateTiming({ delay });
-    const animation = new Animation(effect, document.timeline);
+    const animation = el && loopFor(name, el);
+    if (!animation) return;
+    animation.effect!.updateTiming({ delay });
     if (origin === null) animation.play();
     else animation.startTime = origin;
     animations.push(animation);
+    names.push(name);
   };
 
   for (const tile of root.querySelectorAll<HTMLElement>('[data-phase]')) {
@@ -112,7 +129,14 @@ export function startLoops(root: HTMLElement): () => void {
   root.dataset.loops = 'on';
   return () => {
     reduce?.removeEventListener?.('change', follow);
-    animations.forEach((a) => a.cancel());
+    animations.forEach((a, i) => {
+      a.cancel();
+      // Aimed at nothing while idle, so a kept loop holds no element of the lobby left.
+      (a.effect as KeyframeEffect).target = null;
+      const kept = idle.get(names[i]!);
+      if (kept) kept.push(a);
+      else idle.set(names[i]!, [a]);
+    });
     delete root.dataset.loops;
   };
 }

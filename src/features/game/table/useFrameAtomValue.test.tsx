@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { atom, createStore, Provider } from 'jotai';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { afterMoveFrames, holdFrameRedraws, moveArrived, useFrameAtomValue } from './useFrameAtomValue';
+import { afterMoveFrames, beforeMoveRedraws, holdFrameRedraws, moveArrived, useFrameAtomValue } from './useFrameAtomValue';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -239,6 +239,47 @@ test('what goes with an opponent`s move runs after its redraw, in the task after
     act(() => vi.advanceTimersByTime(34));
     expect(ran).toEqual(['seat 2', 'sound']);
     expect(idle).toHaveLength(0);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
+test('a write held back from an opponent`s frames is made before their redraw, which draws it; also under a window opening, or with no part left', async () => {
+  const { idle, store, seats, view } = seatsWithIdleMoments();
+  try {
+    expect(beforeMoveRedraws(() => store.set(seats, 'no move'))).toBe(false);
+    expect(view.container.textContent).toBe('seat 1');
+
+    act(() => {
+      moveArrived();
+      expect(beforeMoveRedraws(() => store.set(seats, 'seat 2'))).toBe(true);
+    });
+    act(() => vi.advanceTimersByTime(31));
+    expect(view.container.textContent).toBe('seat 1');
+    act(() => vi.advanceTimersByTime(2));
+    expect(view.container.textContent).toBe('seat 2');
+    expect(idle).toHaveLength(0);
+
+    // A window opening over the move: the write goes with the redraws it holds back.
+    act(() => {
+      moveArrived();
+      beforeMoveRedraws(() => store.set(seats, 'seat 3'));
+      holdFrameRedraws();
+    });
+    await act(async () => {});
+    act(() => vi.advanceTimersByTime(50));
+    expect(view.container.textContent).toBe('seat 2');
+    act(() => idle.shift()!());
+    expect(view.container.textContent).toBe('seat 3');
+
+    let written = false;
+    act(() => {
+      moveArrived();
+      beforeMoveRedraws(() => (written = true));
+    });
+    view.unmount();
+    act(() => vi.advanceTimersByTime(34));
+    expect(written).toBe(true);
   } finally {
     vi.unstubAllGlobals();
   }

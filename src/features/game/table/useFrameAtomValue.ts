@@ -34,6 +34,8 @@ let heldFrames: number | undefined;
 let countingMove = false;
 /** What goes with that move once its frames are drawn (its sound): run after the redraws. */
 const withMove: (() => void)[] = [];
+/** Writes held back from that move's frames (a snapshot that came during them): made before the redraws. */
+const beforeRedraws: (() => void)[] = [];
 
 function takeWaiting(): (() => void)[] {
   cancelWaiting = undefined;
@@ -48,12 +50,14 @@ function runWithMove(): void {
 }
 
 function drawWaiting(): void {
+  for (const run of beforeRedraws.splice(0)) run();
   const redraws = takeWaiting();
   startTransition(() => redraws.forEach((redraw) => redraw()));
   runWithMove();
 }
 
 function drawWaitingNow(): void {
+  for (const run of beforeRedraws.splice(0)) run();
   const redraws = takeWaiting();
   if (redraws.length > 0) flushSync(() => redraws.forEach((redraw) => redraw()));
   runWithMove();
@@ -93,6 +97,17 @@ export function afterMoveFrames(run: () => void): boolean {
 }
 
 /**
+ * Runs `run` in the task after the frames of the opponent's move being drawn now, before its
+ * redraw, so what `run` writes is drawn by it; false (and nothing done) when no move's frames are
+ * being counted.
+ */
+export function beforeMoveRedraws(run: () => void): boolean {
+  if (!countingMove) return false;
+  beforeRedraws.push(run);
+  return true;
+}
+
+/**
  * A window is opening over the table in this task: the redraws waiting now, or asked for before the
  * task ends (the same snapshot's), are drawn after its frames (WINDOW_FRAMES), not between them.
  */
@@ -107,7 +122,7 @@ export function holdFrameRedraws(): void {
 
 function forget(redraw: () => void): void {
   waiting.delete(redraw);
-  if (waiting.size > 0 || withMove.length > 0 || cancelWaiting === undefined) return;
+  if (waiting.size > 0 || withMove.length > 0 || beforeRedraws.length > 0 || cancelWaiting === undefined) return;
   cancelWaiting();
   cancelWaiting = undefined;
   countingMove = false;

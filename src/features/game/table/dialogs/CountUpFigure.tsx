@@ -3,6 +3,7 @@
 // renders and no rebuilt text: the dialog's first frame lays out once.
 import { useEffect, useRef } from 'react';
 import { COUNT_UP_MS, countUpValue, figureText } from './resultRules';
+import './resultDialogs.css';
 
 export function CountUpFigure({ amount, prefix, className }: { amount: number; prefix: string; className?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
@@ -22,9 +23,14 @@ export function CountUpFigure({ amount, prefix, className }: { amount: number; p
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, [amount, prefix]);
+  // The count sits in a box of its own inside the figure: the figure is a flex item, which the
+  // browser always lays out again with its flex container (and that one with its own), while a
+  // sized, contained block inside it is laid out alone each frame of the count.
   return (
-    <span ref={ref} className={className} aria-label={prefix + figureText(amount, amount)}>
-      {prefix + figureText(0, amount)}
+    <span className={className}>
+      <span ref={ref} className="k-count-up" aria-label={prefix + figureText(amount, amount)}>
+        {prefix + figureText(0, amount)}
+      </span>
     </span>
   );
 }

@@ -41,7 +41,9 @@ export function LoserResult({ amount, onResults, onLobby, onRejoin }: LoserResul
           </button>
         )}
       </div>
-      <p className="k-result-countdown">Returning to lobby in {seconds}s</p>
+      <p className="k-result-countdown">
+        <span className="k-result-countdown-text">Returning to lobby in {seconds}s</span>
+      </p>
     </div>
   );
 }

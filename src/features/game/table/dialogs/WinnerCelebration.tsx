@@ -70,7 +70,9 @@ export function WinnerCelebration({ amount, onDone, onRejoin }: WinnerCelebratio
           </button>
         </div>
       )}
-      <p className="k-result-countdown">Returning to lobby in {seconds}s</p>
+      <p className="k-result-countdown">
+        <span className="k-result-countdown-text">Returning to lobby in {seconds}s</span>
+      </p>
     </div>
   );
 }

@@ -2,12 +2,13 @@
 // moves it by its transform, so a move renders nothing. It is built, unseen, when a card is first
 // pressed and stays built: a drag's start only places and shows it (the session marks it
 // dragging), and its end only hides it.
-import { useCallback, useSyncExternalStore } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { PlayingCard } from '../../../../shared/widgets/PlayingCard';
 import type { DragSession } from './dragSession';
 
-export function DragGhost({ session }: { session: DragSession }) {
+/** Memoised: a drop redraws the hand around it, and the ghost draws only from its session. */
+export const DragGhost = memo(function DragGhost({ session }: { session: DragSession }) {
   const ghost = useSyncExternalStore(session.subscribe, () => session.ghostCard());
   const attach = useCallback((el: HTMLDivElement | null) => session.setGhostElement(el), [session]);
   if (!ghost) return null;
@@ -18,4 +19,4 @@ export function DragGhost({ session }: { session: DragSession }) {
     </div>,
     document.body,
   );
-}
+});

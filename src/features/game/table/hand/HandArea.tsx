@@ -4,6 +4,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { Fragment, memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { clamp01, easeOutBack } from '../motion/easing';
 import { DragGhost } from './DragGhost';
+import { pageDropRehearsal } from './dropWarmUp';
+import { gameViewStateProvider } from '../../gameControllerProvider';
 import type { HandActions } from './handActions';
 import { flipDelayMs, handBandHeight, handFit } from './handGeometry';
 import { flipInAll } from '../motion/FlipInCard';
@@ -35,16 +37,24 @@ export type HandAreaProps = Readonly<{
  * The live value, or while hidden the one caught up to in a render of its own after the one that
  * brought the change; and whether the value drawn is the live one. Not `useDeferredValue`: inside a
  * transition (a new deal arrives as one) that gives the live value at once, and the hand's rebuild
- * would join the new deal's commit.
+ * would join the new deal's commit. A shown hand keeps no state of it: a state set in its render
+ * would render the hand twice for every edit of its rows.
  */
 function useLiveUnlessHidden<T>(live: T, hidden: boolean): [T, boolean] {
-  const [caught, setCaught] = useState(live);
-  // A shown hand draws the live value; kept here in the same render, so hiding starts from it.
-  if (!hidden && caught !== live) setCaught(live);
+  const [caught, setCaught] = useState<{ value: T } | undefined>(hidden ? { value: live } : undefined);
+  // The value last committed while shown: hiding starts from it.
+  const shown = useRef(live);
+  useLayoutEffect(() => {
+    if (!hidden) shown.current = live;
+  }, [hidden, live]);
+  // Set only when the hand hides or shows again, not on a change while shown.
+  if (hidden && caught === undefined) setCaught({ value: shown.current });
+  if (!hidden && caught !== undefined) setCaught(undefined);
+  const drawn = hidden ? (caught?.value ?? shown.current) : live;
   useEffect(() => {
-    if (hidden && caught !== live) startTransition(() => setCaught(live));
+    if (hidden && caught !== undefined && caught.value !== live) startTransition(() => setCaught({ value: live }));
   }, [hidden, caught, live]);
-  return [hidden ? caught : live, caught === live];
+  return [drawn, drawn === live];
 }
 
 const SPREAD_MS = 900;
@@ -101,6 +111,9 @@ export const HandArea = memo(function HandArea({ cardWidth: w, actions, flipIn =
     return () => ro?.disconnect();
   }, []);
   useLayoutEffect(() => () => session.cancel(), [session]);
+  const store = useStore();
+  // Once a hand shows, so that the first drop finds its code compiled.
+  useEffect(() => (waiting ? undefined : pageDropRehearsal.whenIdle(() => store.get(gameViewStateProvider))), [waiting, store]);
   useFaceDownAsDealt(area, waiting && dealing && rowsLive, rows);
   // The turn is played on the cards' elements: starting and ending it renders no card.
   useLayoutEffect(() => {
