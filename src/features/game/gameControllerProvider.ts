@@ -22,20 +22,23 @@ export const SFX_IDLE_WAIT_MS = 60;
  */
 const SFX_AFTER_FRAMES = 2;
 
-/** Whether two states differ in nothing but the opponent-move signal, which only the card motion follows. */
-export function sameApartFromOppMove(a: GameState, b: GameState): boolean {
-  if (a === b) return true;
-  const fieldsOf = (s: GameState) => s as unknown as Readonly<Record<string, unknown>>;
-  const x = fieldsOf(a);
-  const y = fieldsOf(b);
+/** Whether two states have the same fields, each the same value, but for `except`. */
+function sameFieldsBut(a: GameState, b: GameState, except: keyof GameState): boolean {
+  const x = a as unknown as Readonly<Record<string, unknown>>;
+  const y = b as unknown as Readonly<Record<string, unknown>>;
   let count = 0;
   for (const key of Object.keys(x)) {
-    if (key === 'oppMove') continue;
+    if (key === except) continue;
     count++;
     if (!Object.is(x[key], y[key])) return false;
   }
-  for (const key of Object.keys(y)) if (key !== 'oppMove') count--;
+  for (const key of Object.keys(y)) if (key !== except) count--;
   return count === 0;
+}
+
+/** Whether two states differ in nothing but the opponent-move signal, which only the card motion follows. */
+export function sameApartFromOppMove(a: GameState, b: GameState): boolean {
+  return a === b || sameFieldsBut(a, b, 'oppMove');
 }
 
 /**
@@ -49,10 +52,7 @@ export function changesTableAlone(shown: GameState, next: GameState): boolean {
   if (a === undefined || b === undefined || a === b) return false;
   if (a.dealNo !== b.dealNo || a.status !== b.status || a.phase !== b.phase || a.paused !== b.paused) return false;
   if (shown.amEliminated !== next.amEliminated || shown.amDropped !== next.amDropped) return false;
-  const x = shown as unknown as Readonly<Record<string, unknown>>;
-  const y = next as unknown as Readonly<Record<string, unknown>>;
-  const keys = Object.keys(y);
-  return keys.length === Object.keys(x).length && keys.every((key) => key === 'table' || Object.is(x[key], y[key]));
+  return sameFieldsBut(shown, next, 'table');
 }
 
 const FRESH_STATE = GameState.fresh();
