@@ -7,7 +7,7 @@ import type { GameState } from '../../gameState';
 import * as grouping from '../../handGrouping';
 import { liveScoreOf } from '../tableRules';
 import { dropCall, slotFor } from './handDrop';
-import { buildHandRows, keepEqualRows, type HandRow } from './handRows';
+import { keepEqualRows, rowsOfArrangement, type HandRow } from './handRows';
 
 /** Only a moment with this much idle time ahead takes the rehearsal: a shorter one is a gap between frames. */
 export const MIN_IDLE_MS = 30;
@@ -20,14 +20,7 @@ export function rehearseDrops(state: GameState): void {
   if (table === undefined || table.yourHand.length < 2) return;
   const wildRank = wildRankFromCode(table.wildJoker);
   const rowsOf = (groups: GameState['groups'], looseOrder: readonly number[]): HandRow[] =>
-    buildHandRows({
-      hand: table.yourHand,
-      groups,
-      looseOrder,
-      orderedLoose: looseOrder.length > 0 ? grouping.orderedLoose(table, groups, looseOrder, state.lastDrawnId) : [],
-      lastDrawnId: state.lastDrawnId,
-      wildRank,
-    });
+    rowsOfArrangement({ table, hand: table.yourHand, groups, looseOrder, lastDrawnId: state.lastDrawnId, wildRank });
   const settle = (before: readonly HandRow[], groups: GameState['groups'], looseOrder: readonly number[]) => {
     keepEqualRows(before, rowsOf(groups, looseOrder));
     liveScoreOf(table.yourHand, groups, wildRank);

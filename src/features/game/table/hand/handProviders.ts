@@ -5,10 +5,9 @@ import { selectAtom } from 'jotai/utils';
 import type { GameCard, TableState } from '../../../../data/models/gameModels';
 import { wildRankFromCode } from '../../../../rules/cards';
 import { gameViewStateProvider } from '../../gameControllerProvider';
-import { orderedLoose } from '../../handGrouping';
 import type { GameState } from '../../gameState';
 import { sameCards } from '../tableCards';
-import { buildHandRows, keepEqualRows, type HandRow } from './handRows';
+import { keepEqualRows, rowsOfArrangement, type HandRow } from './handRows';
 
 const NO_CARDS: readonly GameCard[] = [];
 
@@ -47,15 +46,7 @@ export const handWildRankProvider = atom((get) => wildRankFromCode(get(handInput
 handWildRankProvider.debugLabel = 'handWildRankProvider';
 
 const builtRowsProvider = atom((get) => {
-  const i = get(handInputProvider);
-  return buildHandRows({
-    hand: i.hand,
-    groups: i.groups,
-    looseOrder: i.looseOrder,
-    orderedLoose: i.looseOrder.length > 0 ? orderedLoose(i.table, i.groups, i.looseOrder, i.lastDrawnId) : [],
-    lastDrawnId: i.lastDrawnId,
-    wildRank: get(handWildRankProvider),
-  });
+  return rowsOfArrangement({ ...get(handInputProvider), wildRank: get(handWildRankProvider) });
 });
 builtRowsProvider.debugLabel = 'builtRowsProvider';
 

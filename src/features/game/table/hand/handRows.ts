@@ -1,9 +1,10 @@
 // The hand laid out as rows, left to right: the shown groups, the loose cards, the card just drawn.
-import type { GameCard } from '../../../../data/models/gameModels';
+import type { GameCard, TableState } from '../../../../data/models/gameModels';
 import type { WildRank } from '../../../../rules/cards';
 import { isSequenceType } from '../../../../rules/meld';
 import { sameCards } from '../tableCards';
 import type { CardGroups } from '../../gameState';
+import { orderedLoose } from '../../handGrouping';
 import { meldTypeOf, pointsOf, sectionLabel, type RowLabel } from './sectionLabel';
 
 export type HandRowKind = 'group' | 'loose' | 'picked';
@@ -40,6 +41,20 @@ export function defaultLooseKey(code: string): number {
 }
 
 const UNLISTED = 2 ** 30;
+
+/** The rows of an arrangement, with the controller's loose order asked for only while the player has set one. */
+export function rowsOfArrangement(
+  a: Readonly<{ table?: TableState; hand: readonly GameCard[]; groups: CardGroups; looseOrder: readonly number[]; lastDrawnId?: number; wildRank: WildRank }>,
+): HandRow[] {
+  return buildHandRows({
+    hand: a.hand,
+    groups: a.groups,
+    looseOrder: a.looseOrder,
+    orderedLoose: a.looseOrder.length > 0 ? orderedLoose(a.table, a.groups, a.looseOrder, a.lastDrawnId) : [],
+    lastDrawnId: a.lastDrawnId,
+    wildRank: a.wildRank,
+  });
+}
 
 export function buildHandRows(input: HandRowsInput): HandRow[] {
   const { hand, groups, wildRank } = input;
